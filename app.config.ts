@@ -1,0 +1,80 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Deployment settings come from CORVANE_* variables at build/start time.
+// Only the keys that are set reach the bundle, so an unset test-account
+// shortcut leaves no trace of itself in a build.
+const env = process.env;
+const DEFAULT_BASE = 'http://127.0.0.1:8090/api/';
+const isDevBuild = env.NODE_ENV !== 'production' || env.CORVANE_DEV_BUILD === '1';
+
+function pick(name: string): string | undefined {
+  const v = env[name];
+  return v === undefined || v === '' ? undefined : v;
+}
+
+function corvaneExtra() {
+  const extra: Record<string, string> = {
+    base: pick('CORVANE_BASE') ?? DEFAULT_BASE,
+    wechatAppid: pick('CORVANE_WECHAT_APPID') ?? '',
+    alipayAppid: pick('CORVANE_ALIPAY_APPID') ?? '',
+    noPicture: pick('CORVANE_NO_PICTURE') ?? '',
+    requestTimeoutMs: pick('CORVANE_REQUEST_TIMEOUT_MS') ?? '30000',
+  };
+  const trigger = pick('CORVANE_TEST_ACCOUNT_TRIGGER');
+  if (trigger !== undefined) {
+    extra.testAccountTrigger = trigger;
+    extra.testAccountMobile = pick('CORVANE_TEST_ACCOUNT_MOBILE') ?? '';
+    extra.testAccountPassword = pick('CORVANE_TEST_ACCOUNT_PASSWORD') ?? '';
+    extra.testAccountCode = pick('CORVANE_TEST_ACCOUNT_CODE') ?? '';
+  }
+  return extra;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Corvane',
+  slug: 'corvane',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './src/asset/img/img/app_icon.png',
+  userInterfaceStyle: 'light',
+  scheme: 'corvane',
+  splash: {
+    image: './src/asset/img/img/splash.png',
+    resizeMode: 'contain',
+    backgroundColor: '#5a89f5',
+  },
+  ios: {
+    bundleIdentifier: 'com.corvane.merchant',
+    supportsTablet: false,
+    infoPlist: {
+      // Plain HTTP only reaches a development back end.
+      NSAppTransportSecurity: { NSAllowsArbitraryLoads: isDevBuild },
+      LSApplicationQueriesSchemes: ['tel', 'alipay', 'weixin'],
+    },
+  },
+  android: {
+    package: 'com.corvane.merchant',
+    allowBackup: false,
+    permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'CAMERA'],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Corvane',
+    shortName: 'Corvane',
+    lang: 'zh-CN',
+    themeColor: '#5a89f5',
+    backgroundColor: '#f0f0f0',
+    favicon: './src/asset/img/img/app_icon.png',
+  },
+  plugins: [
+    // Plain HTTP only reaches a development back end.
+    ['expo-build-properties', { android: { usesCleartextTraffic: isDevBuild } }],
+    ['expo-splash-screen', { image: './src/asset/img/img/splash.png', backgroundColor: '#5a89f5', imageWidth: 160 }],
+  ],
+  extra: {
+    ...(config.extra ?? {}),
+    corvane: corvaneExtra(),
+  },
+});
