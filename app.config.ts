@@ -39,11 +39,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './src/asset/img/img/app_icon.png',
   userInterfaceStyle: 'light',
   scheme: 'corvane',
-  splash: {
-    image: './src/asset/img/img/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#5a89f5',
-  },
   ios: {
     bundleIdentifier: 'com.corvane.merchant',
     supportsTablet: false,

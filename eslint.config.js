@@ -1,0 +1,22 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'e2e/.build/*', 'node_modules/*', 'coverage/*'],
+  },
+  {
+    rules: {
+      // Screens load their data when they open; the setState happens when the reply arrives.
+      'react-hooks/set-state-in-effect': 'off',
+      // Screens talk to the back end only through the request client.
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Use RequestClient from src/service.' }],
+    },
+  },
+  {
+    files: ['src/service/RequestClient.ts', 'src/test/**', 'sandbox/**', 'e2e/**', 'scripts/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-globals': 'off' },
+  },
+]);

@@ -1,0 +1,43 @@
+import type { NavigationAction, NavigationState, PartialState, Router } from '@react-navigation/native';
+import { isLoggedIn } from './loginState';
+
+const GUARDED = new Set(['Mine', 'Home']);
+
+/** Whether this request opens a tab that needs an account while nobody is logged in. */
+export function isBlocked(action: NavigationAction): boolean {
+  if (action.type !== 'NAVIGATE' && action.type !== 'JUMP_TO' && action.type !== 'PUSH') return false;
+  const name = (action.payload as { name?: unknown } | undefined)?.name;
+  return typeof name === 'string' && GUARDED.has(name) && !isLoggedIn();
+}
+
+/** The current routes with a new `Login` on top. */
+export function withLoginOnTop<S extends NavigationState>(state: S, now = Date.now()): S {
+  const routes = [...state.routes, { key: `id-${now}`, name: 'Login', params: undefined }];
+  return { ...state, routes, index: routes.length - 1 } as S;
+}
+
+/** Root stack router: the guard sees every request first; everything else passes untouched. */
+export function loginGuardRouter<S extends NavigationState, A extends NavigationAction>(
+  original: Router<S, A>,
+): Partial<Router<S, A>> {
+  return {
+    getStateForAction(state, action, options) {
+      if (isBlocked(action)) return withLoginOnTop(state as S);
+      return original.getStateForAction(state, action, options);
+    },
+  };
+}
+
+/** Tab router: a guarded request is left unhandled so that it reaches the root's guard. */
+export function tabGuardRouter<S extends NavigationState, A extends NavigationAction>(
+  original: Router<S, A>,
+): Partial<Router<S, A>> {
+  return {
+    getStateForAction(state, action, options) {
+      if (isBlocked(action)) return null;
+      return original.getStateForAction(state, action, options);
+    },
+  };
+}
+
+export type AnyState = NavigationState | PartialState<NavigationState>;

@@ -1,0 +1,84 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+/** What an opener hands a pushed screen. */
+export type NavParams = {
+  webTitle?: string;
+  pageTitle?: string;
+  item?: unknown;
+  reloadData?: () => void;
+};
+
+/** A screen whose opener may pass extra named values beside the common ones. */
+type With<T> = NavParams & T;
+
+export type TabParamList = {
+  Home: NavParams | undefined;
+  Order: NavParams | undefined;
+  Mine: NavParams | undefined;
+};
+
+export type RootStackParamList = {
+  TabNavScreen: NavigatorScreenParams<TabParamList> | undefined;
+  Login: undefined;
+  Register: NavParams;
+  RegisterUser: NavParams;
+  RegisterCompany: NavParams;
+  Repassword: NavParams;
+  MinePassword: NavParams;
+  Protocol: NavParams;
+  MineInfoSetting: NavParams;
+  MineAddressList: NavParams;
+  MineAddressAdd: NavParams;
+  MineAddressEdit: NavParams;
+  MineStoreNote: NavParams;
+  MineStoreSetting: NavParams;
+  MineDiscount: NavParams;
+  UserContact: NavParams;
+  WebViewPage: With<{ url?: string }>;
+  CommonWeb: With<{ url?: string }>;
+  SelectAddressWeb: With<{ callback?: (pick: unknown) => void }>;
+  OrderList: With<{ status?: unknown }>;
+  OrderDetail: With<{ orderId?: unknown }>;
+  OrderPayment: NavParams;
+  OrderComment: NavParams;
+  SverviceList: NavParams;
+  ServicesAdd: NavParams;
+  ServicesEdit: NavParams;
+  Flow: NavParams;
+  MineFeedBack: NavParams;
+  MineFeedBackReward: NavParams;
+  MineCoupon: NavParams;
+  MineCollect: NavParams;
+  MineFinance: NavParams;
+  MineFinanceWithdraw: NavParams;
+  MineFinanceWithdrawSuccess: NavParams;
+  TxRule: NavParams;
+  MineDepositIndex: NavParams;
+  MineDeposit: NavParams;
+  MineDeposit2: NavParams;
+  MineDepositApply: NavParams;
+  MineEmployee: NavParams;
+  MineEmployeeAdd: NavParams;
+  MineEmployeeEdit: NavParams;
+  MineDriver: NavParams;
+  MineDriverAdd: NavParams;
+  MineDriverEdit: NavParams;
+};
+
+export type RootRouteName = keyof RootStackParamList;
+
+export type StackScreen<Name extends RootRouteName> = StackScreenProps<RootStackParamList, Name>;
+
+export type TabScreen<Name extends keyof TabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, Name>,
+  StackScreenProps<RootStackParamList>
+>;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

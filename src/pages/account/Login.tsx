@@ -1,0 +1,219 @@
+import { useEffect, useState } from 'react';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ImageTable } from '../../asset/img';
+import { loadSavedRecord, recordLogin } from '../../app/loginState';
+import { resetRoot } from '../../app/navigation';
+import { bindStoreAlias } from '../../app/pushBinding';
+import type { StackScreen } from '../../app/routes';
+import { preloadTabs } from '../../app/screens';
+import { EndpointTable } from '../../service/EndpointTable';
+import { envelope, isOk, isOkStrict, messageOf, readField } from '../../service/replies';
+import { settings } from '../../service/settings';
+import { passChecks } from '../../widgets/forms';
+import { useScreenClient, useTimers } from '../../widgets/lifecycle';
+import { NavigationBar } from '../../widgets/NavigationBar';
+import { SecureTextInput } from '../../widgets/SecureKeyboard';
+import { SmsCodeButton } from '../../widgets/SmsCodeButton';
+import { theme } from '../../widgets/theme';
+import { toastShort } from '../../widgets/toast';
+
+export const RESET_DELAY_MS = 500;
+const PRELOAD_DELAY_MS = 1500;
+
+/** What is sent: the test-account shortcut swaps in its own account when its trigger is typed. */
+export function loginCredentials(mobile: string, password: string, code: string) {
+  const shortcut = settings.testAccountShortcut;
+  if (shortcut && mobile === shortcut.trigger) {
+    return { mobile: shortcut.mobile, password: shortcut.password, code: shortcut.code };
+  }
+  return { mobile, password, code };
+}
+
+export function Login({ navigation }: StackScreen<'Login'>) {
+  const client = useScreenClient();
+  const timers = useTimers();
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [canPress, setCanPress] = useState(true);
+  const [onlineStatus, setOnlineStatus] = useState<unknown>(true);
+
+  useEffect(() => timers.after(PRELOAD_DELAY_MS, preloadTabs), [timers]);
+
+  useEffect(() => {
+    let open = true;
+    (async () => {
+      const saved = await loadSavedRecord();
+      if (!open) return;
+      if (saved) resetRoot('TabNavScreen');
+      try {
+        const reply = await client.fetchGet(EndpointTable.onlineStatus + '/version/2.0.0/type/business');
+        if (isOkStrict(envelope(reply).code)) setOnlineStatus(readField(envelope(reply).data, 'is_online'));
+      } catch {
+        // The code field stays as it was.
+      }
+    })();
+    return () => {
+      open = false;
+    };
+  }, [client]);
+
+  const submit = async () => {
+    if (!canPress) return;
+    const sent = loginCredentials(mobile, password, code);
+    const ok = passChecks([
+      [sent.mobile === '', '手机号不能为空'],
+      [sent.password === '', '密码不能为空'],
+      [sent.code === '', '验证码不能为空'],
+    ]);
+    if (!ok) return;
+    setCanPress(false);
+    try {
+      const reply = await client.fetchPost(EndpointTable.loginIn, sent);
+      const { code: replyCode, data } = envelope(reply);
+      if (isOk(replyCode)) {
+        toastShort('登录成功');
+        bindStoreAlias(readField(data, 'sid'));
+        recordLogin(data);
+        timers.after(RESET_DELAY_MS, () => resetRoot('TabNavScreen'));
+      } else {
+        toastShort(messageOf(reply));
+        setCanPress(true);
+      }
+    } catch {
+      toastShort('网络请求失败，请稍后重试！');
+      setCanPress(true);
+    }
+  };
+
+  return (
+    <ImageBackground source={ImageTable.images_bg_sign} resizeMode="cover" style={styles.screen}>
+      <NavigationBar style={styles.noBar} hide backgroundImage={false} statusBar={{ barStyle: 'light-content' }} />
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="always"
+        automaticallyAdjustKeyboardInsets
+      >
+        <View style={styles.logoRing}>
+          <Image source={ImageTable.logo} style={styles.logo} resizeMode="cover" accessibilityLabel="Corvane" />
+        </View>
+        <View style={styles.form}>
+          <SecureTextInput
+            keyboardKind="numberKeyBoard"
+            accessibilityLabel="手机号"
+            placeholder="手机号"
+            placeholderTextColor={PLACEHOLDER}
+            maxLength={11}
+            value={mobile}
+            onChangeText={setMobile}
+            style={styles.input}
+          />
+          <View style={styles.line} />
+          <TextInput
+            accessibilityLabel="密码"
+            placeholder="密码"
+            placeholderTextColor={PLACEHOLDER}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            value={password}
+            onChangeText={setPassword}
+            style={styles.input}
+          />
+          {onlineStatus ? (
+            <>
+              <View style={styles.line} />
+              <View style={styles.codeRow}>
+                <TextInput
+                  accessibilityLabel="验证码"
+                  placeholder="验证码"
+                  placeholderTextColor={PLACEHOLDER}
+                  keyboardType="numeric"
+                  inputMode="numeric"
+                  value={code}
+                  onChangeText={setCode}
+                  style={[styles.input, styles.fill]}
+                />
+                <SmsCodeButton
+                  type="public"
+                  mobile={mobile}
+                  btnStyle={styles.white}
+                  lineStyle={styles.whiteLine}
+                />
+              </View>
+            </>
+          ) : null}
+          <View style={styles.line} />
+          <View style={styles.links}>
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel="账号注册"
+              hitSlop={8}
+              onPress={() => navigation.navigate('Register', { webTitle: '账号注册' })}
+            >
+              <Text style={styles.link}>账号注册</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel="忘记密码？"
+              hitSlop={8}
+              onPress={() => navigation.navigate('Repassword', { webTitle: '密码找回' })}
+            >
+              <Text style={styles.link}>忘记密码？</Text>
+            </Pressable>
+          </View>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="登录"
+          accessibilityState={{ busy: !canPress }}
+          onPress={submit}
+          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        >
+          <Text style={styles.buttonText}>登录</Text>
+        </Pressable>
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+const PLACEHOLDER = 'rgba(255,255,255,0.75)';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.themeDeepColor },
+  noBar: { height: 0 },
+  fill: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center', paddingBottom: 32 },
+  logoRing: {
+    marginTop: 80,
+    width: 150,
+    height: 150,
+    borderRadius: 75,
+    borderWidth: 6,
+    borderColor: '#f4f4f4',
+    overflow: 'hidden',
+    backgroundColor: '#fff',
+  },
+  logo: { width: '100%', height: '100%' },
+  form: { alignSelf: 'stretch', marginTop: 48, marginHorizontal: 32 },
+  input: { height: 48, fontSize: 16, color: '#fff', paddingHorizontal: 4 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.6)' },
+  codeRow: { flexDirection: 'row', alignItems: 'center' },
+  white: { color: '#fff' },
+  whiteLine: { backgroundColor: '#fff' },
+  links: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 14 },
+  link: { fontSize: 14, color: '#fff' },
+  button: {
+    alignSelf: 'stretch',
+    marginHorizontal: 32,
+    marginTop: 40,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonPressed: { opacity: 0.85 },
+  buttonText: { fontSize: 18, color: theme.themeColor, fontWeight: '600' },
+});

@@ -1,0 +1,215 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ImageTable, type ImageKey } from '../../asset/img';
+import { isOwner, store as loginStore } from '../../app/loginState';
+import type { RootRouteName, TabScreen } from '../../app/routes';
+import { EndpointTable } from '../../service/EndpointTable';
+import { envelope, isOk, isRecord, messageOf, sameValue } from '../../service/replies';
+import { passAuditGate } from '../../widgets/auditGate';
+import { ConfirmDialog } from '../../widgets/ConfirmDialog';
+import { HeaderButton } from '../../widgets/HeaderButton';
+import { useScreenClient } from '../../widgets/lifecycle';
+import { NavigationBar } from '../../widgets/NavigationBar';
+import { theme } from '../../widgets/theme';
+import { toastShort } from '../../widgets/toast';
+import { HomeBanner } from './components/HomeBanner';
+import { HomeNavItem } from './components/HomeNavItem';
+import { DEFAULT_NAV, readBanners, readNavArray } from './homeData';
+
+type Tile = { route: RootRouteName | 'Order'; webTitle: string; icon: ImageKey; ownerOnly: boolean };
+
+const TILES: Tile[] = [
+  { route: 'SverviceList', webTitle: '线路管理', icon: 'icon_services', ownerOnly: false },
+  { route: 'Order', webTitle: '订单管理', icon: 'icon_orders', ownerOnly: false },
+  { route: 'MineFinance', webTitle: '财务管理', icon: 'icon_finance', ownerOnly: true },
+  { route: 'MineAddressList', webTitle: '服务点管理', icon: 'icon_serviceAddress', ownerOnly: true },
+  { route: 'MineEmployee', webTitle: '员工账号添加', icon: 'icon_employee', ownerOnly: true },
+  { route: 'MineDriver', webTitle: '司机账号添加', icon: 'icon_drivers', ownerOnly: true },
+];
+
+/** The duty label left of the switch. */
+export function dutyLabel(audited: unknown, status: unknown): string {
+  if (sameValue(audited, 0)) return '等待审核中';
+  return sameValue(status, 1) ? '立即下班' : '立即上班';
+}
+
+export function Home({ navigation }: TabScreen<'Home'>) {
+  const client = useScreenClient();
+  const [store] = useState(() => loginStore.storeData);
+  const [status, setStatus] = useState<unknown>('2');
+  const [workStatus, setWorkStatus] = useState(false);
+  const [audited, setAudited] = useState<unknown>('1');
+  const [modalShow, setModalShow] = useState(false);
+  const [bannerData, setBannerData] = useState<unknown[]>([]);
+  const [hotNewsData, setHotNewsData] = useState('');
+  const [hasNewOrder, setHasNewOrder] = useState(false);
+  const [navArray, setNavArray] = useState(DEFAULT_NAV);
+  const [width, setWidth] = useState(theme.width);
+  const sid = store ? String(store.sid) : '';
+
+  const getBannerData = useCallback(async () => {
+    try {
+      const reply = await client.fetchGet(EndpointTable.getBanner);
+      const { code, data } = envelope(reply);
+      if (isOk(code)) setBannerData(readBanners(data));
+      else toastShort(messageOf(reply));
+    } catch {
+      toastShort('网络请求失败，请稍后重试！');
+    }
+  }, [client]);
+
+  const getHomeData = useCallback(async () => {
+    try {
+      const reply = await client.fetchGet(EndpointTable.index + sid);
+      const { code, data } = envelope(reply);
+      if (!isOk(code) || !isRecord(data)) return;
+      if ('has_new_order' in data) setHasNewOrder(Boolean(data.has_new_order) && !sameValue(data.has_new_order, 0));
+      if ('storeStatus' in data) {
+        setStatus(data.storeStatus);
+        setWorkStatus(sameValue(data.storeStatus, 1));
+      }
+      if ('audited' in data) setAudited(data.audited);
+      if ('hot_note' in data) setHotNewsData(typeof data.hot_note === 'string' ? data.hot_note : String(data.hot_note ?? ''));
+      if ('indexNavigations' in data) setNavArray((prev) => readNavArray(data.indexNavigations, prev));
+    } catch {
+      toastShort('网络请求失败，请稍后重试！');
+    }
+  }, [client, sid]);
+
+  // Both requests go out at once; their replies are handled in whatever order they come.
+  const loadNetData = useCallback(() => {
+    getBannerData();
+    getHomeData();
+  }, [getBannerData, getHomeData]);
+
+  useEffect(() => {
+    loadNetData();
+  }, [loadNetData]);
+
+  const changeWorkStatus = async (next: 1 | 2) => {
+    if (sameValue(status, next)) return;
+    setStatus(next);
+    try {
+      const reply = await client.fetchGet(EndpointTable.workStatus + sid + '/status/' + next);
+      if (isOk(envelope(reply).code)) toastShort(next === 1 ? '您已上班，开始接单啦' : '您已下班，暂停接单中');
+    } catch {
+      toastShort('网络请求失败，请稍后重试');
+    }
+  };
+
+  const onSwitch = (on: boolean) => {
+    if (on) {
+      setWorkStatus(true);
+      changeWorkStatus(1);
+    } else {
+      // The switch stays on until the store confirms.
+      setModalShow(true);
+    }
+  };
+
+  const onPushNavigator = (route: Tile['route'], webTitle: string) => {
+    if (!passAuditGate(sameValue(audited, 0))) return;
+    (navigation.navigate as (r: string, p: object) => void)(route, { webTitle, reloadData: loadNetData });
+  };
+
+  const owner = isOwner(store);
+  const tiles = TILES.map((t, i) => ({ ...t, entry: navArray[i] ?? DEFAULT_NAV[i] })).filter(
+    (t) => owner || !t.ownerOnly,
+  );
+
+  return (
+    <View style={styles.screen} onLayout={(e) => setWidth(e.nativeEvent.layout.width || theme.width)}>
+      <NavigationBar
+        leftButton={
+          <View style={styles.duty}>
+            <Text style={styles.dutyLabel}>{dutyLabel(audited, status)}</Text>
+            <Switch
+              accessibilityLabel="接单开关"
+              value={workStatus}
+              onValueChange={onSwitch}
+              trackColor={{ false: 'rgba(255,255,255,0.35)', true: '#7ee0a1' }}
+              thumbColor="#fff"
+              {...({ activeThumbColor: '#fff' } as object)}
+            />
+          </View>
+        }
+        rightButton={
+          <HeaderButton
+            icon="icon_user_list"
+            accessibilityLabel="通讯录"
+            iconStyle={styles.whiteIcon}
+            submitFoo={() => navigation.navigate('UserContact', { pageTitle: '通讯录' })}
+          />
+        }
+      />
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={loadNetData} title="Loading..." colors={[theme.themeColor]} />
+        }
+      >
+        <HomeBanner data={bannerData} width={width} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="门店公告"
+          onPress={() => onPushNavigator('MineStoreNote', '门店公告')}
+          style={({ pressed }) => [styles.notice, pressed && styles.pressed]}
+        >
+          <Image source={ImageTable.icon_note} style={styles.noticeIcon} resizeMode="contain" />
+          <Text style={styles.noticeText} numberOfLines={2}>
+            {hotNewsData}
+          </Text>
+        </Pressable>
+        <View style={styles.grid}>
+          {tiles.map((t) => (
+            <HomeNavItem
+              key={t.route}
+              title={t.entry.title}
+              subtitle={t.entry.subtitle}
+              icon={t.icon}
+              dot={t.route === 'Order' && hasNewOrder}
+              onPress={() => onPushNavigator(t.route, t.webTitle)}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      <ConfirmDialog
+        show={modalShow}
+        title="下班提醒"
+        contentText="下班后用户将无法下单，您确认要下班吗？"
+        cancelFoo={() => {
+          setWorkStatus(true);
+          setModalShow(false);
+        }}
+        confirmFoo={() => {
+          setModalShow(false);
+          setWorkStatus(false);
+          changeWorkStatus(2);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.bgColor },
+  fill: { flex: 1 },
+  content: { paddingBottom: 24 },
+  duty: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
+  dutyLabel: { color: '#fff', fontSize: 15, marginRight: 8, fontWeight: '500' },
+  whiteIcon: { tintColor: '#fff', width: 24, height: 24 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    minHeight: 48,
+    marginBottom: 8,
+  },
+  pressed: { opacity: 0.7 },
+  noticeIcon: { width: 20, height: 20, marginRight: 10 },
+  noticeText: { flex: 1, fontSize: 14, color: theme.textSecondary, lineHeight: 20 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
+});

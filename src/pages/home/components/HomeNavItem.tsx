@@ -1,0 +1,71 @@
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageTable, type ImageKey } from '../../../asset/img';
+import { theme } from '../../../widgets/theme';
+
+export type NavEntry = { title: string; subtitle: string };
+
+type Props = NavEntry & { icon: ImageKey; dot?: boolean; onPress: () => void };
+
+/** One home tile: background, icon, title and the subtitle in parentheses when it has one. */
+export function HomeNavItem({ title, subtitle, icon, dot, onPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <ImageBackground
+        source={ImageTable.images_bg_homeButton}
+        resizeMode="cover"
+        style={styles.card}
+        imageStyle={styles.cardImage}
+      >
+        <View>
+          <Image source={ImageTable[icon]} style={styles.icon} resizeMode="contain" />
+          {dot ? <View style={styles.dot} accessibilityLabel="新订单" /> : null}
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          {subtitle !== '' ? (
+            <Text style={styles.subtitle} numberOfLines={1}>
+              ({subtitle})
+            </Text>
+          ) : null}
+        </View>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { width: '50%', padding: 6 },
+  pressed: { opacity: 0.75 },
+  card: {
+    height: 88,
+    borderRadius: 10,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    backgroundColor: '#fff',
+  },
+  cardImage: { borderRadius: 10 },
+  icon: { width: 44, height: 44 },
+  dot: {
+    position: 'absolute',
+    top: -2,
+    right: -2,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: '#f33',
+    borderWidth: 1.5,
+    borderColor: '#fff',
+  },
+  texts: { flex: 1, marginLeft: 12 },
+  title: { fontSize: 15, color: theme.text, fontWeight: '600' },
+  subtitle: { fontSize: 12, color: theme.textMuted, marginTop: 4 },
+});

@@ -1,0 +1,183 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useCallback, useEffect, useState } from 'react';
+import { ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ImageTable, type ImageKey } from '../../asset/img';
+import { clearLogin, isOwner, store as loginStore } from '../../app/loginState';
+import { resetRoot } from '../../app/navigation';
+import { unbindStoreAlias } from '../../app/pushBinding';
+import type { RootRouteName, TabScreen } from '../../app/routes';
+import { EndpointTable } from '../../service/EndpointTable';
+import { envelope, isOk, messageOf, readField, readText } from '../../service/replies';
+import { passAuditGate } from '../../widgets/auditGate';
+import { EntryRow } from '../../widgets/EntryRow';
+import { useScreenClient, useTimers } from '../../widgets/lifecycle';
+import { RemoteImage } from '../../widgets/RemoteImage';
+import { theme } from '../../widgets/theme';
+import { toastShort } from '../../widgets/toast';
+
+export const LOGOUT_RESET_MS = 500;
+
+type Entry = { title: string; icon: ImageKey; route: RootRouteName };
+
+const FIRST_GROUP: Entry[] = [
+  { title: '门店信息', icon: 'icon_mine_userinfo', route: 'MineInfoSetting' },
+  { title: '优惠信息', icon: 'icon_mine_discount', route: 'MineDiscount' },
+  { title: '用户反馈', icon: 'icon_mine_feedback', route: 'MineFeedBack' },
+  { title: '有奖建议', icon: 'icon_feedback', route: 'MineFeedBackReward' },
+];
+const VALUE_ADDED: Entry = { title: '增值业务', icon: 'icon_mine_crash', route: 'MineDepositIndex' };
+const SECOND_GROUP: Entry[] = [
+  { title: '门店设置', icon: 'icon_setting', route: 'MineStoreSetting' },
+  { title: '密码修改', icon: 'icon_pwd', route: 'MinePassword' },
+];
+
+/** Not yet approved: the number 0, or a text that reads as 0 (the empty text included). */
+export function isUnapproved(status: unknown): boolean {
+  return status === 0 || (typeof status === 'string' && Number(status) === 0);
+}
+
+export function Mine({ navigation }: TabScreen<'Mine'>) {
+  const client = useScreenClient();
+  const timers = useTimers();
+  const insets = useSafeAreaInsets();
+  const { showActionSheetWithOptions } = useActionSheet();
+  const [store] = useState(() => loginStore.storeData);
+  const [storeData, setStoreData] = useState<unknown>('');
+
+  const loadMine = useCallback(async () => {
+    const path = EndpointTable.mine + (store ? String(store.sid) : '') + '/uid/' + (store ? String(store.uid) : '');
+    try {
+      const reply = await client.fetchGet(path);
+      const { code, data } = envelope(reply);
+      if (isOk(code)) setStoreData(data ?? '');
+      else toastShort(messageOf(reply));
+    } catch {
+      toastShort('网络请求失败，请稍后重试！');
+    }
+  }, [client, store]);
+
+  useEffect(() => {
+    loadMine();
+  }, [loadMine]);
+
+  const open = (entry: Entry) => {
+    if (!passAuditGate(isUnapproved(readField(storeData, 'status')))) return;
+    navigation.navigate(entry.route as 'MineInfoSetting', {
+      webTitle: entry.title,
+      item: storeData,
+      reloadData: loadMine,
+    });
+  };
+
+  const logout = async () => {
+    let reply: unknown;
+    try {
+      reply = await client.fetchGet(EndpointTable.logOut);
+    } catch {
+      // Still logged in; the store may try again.
+      return;
+    }
+    clearLogin();
+    timers.after(LOGOUT_RESET_MS, () => resetRoot('Login'));
+    unbindStoreAlias();
+    if (isOk(envelope(reply).code)) toastShort('退出成功');
+  };
+
+  const askLogout = () =>
+    showActionSheetWithOptions(
+      { title: '您确定要退出吗？', options: ['取消', '确定'], cancelButtonIndex: 0, destructiveButtonIndex: 1 },
+      (index) => {
+        if (index === 1) logout();
+      },
+    );
+
+  const valueAdded = isOwner(store) && Boolean(readField(storeData, 'is_online')) && !isZeroText(readField(storeData, 'is_online'));
+  const firstGroup = valueAdded ? [VALUE_ADDED, ...FIRST_GROUP] : FIRST_GROUP;
+  const name = readText(storeData, 'name');
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={loadMine} title="Loading..." colors={[theme.themeColor]} />}
+    >
+      <ImageBackground
+        source={ImageTable.images_bg_finance}
+        resizeMode="cover"
+        style={[styles.header, { paddingTop: Math.max(insets.top, 20) + 24 }]}
+      >
+        <View style={styles.photoRing}>
+          <RemoteImage
+            uri={readField(storeData, 'logo')}
+            fallback={ImageTable.images_user_photo}
+            style={styles.photo}
+            resizeMode="cover"
+            accessibilityLabel="门店头像"
+          />
+        </View>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+      </ImageBackground>
+      <Group entries={firstGroup} onOpen={open} />
+      <Group entries={SECOND_GROUP} onOpen={open} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="退出登录"
+        onPress={askLogout}
+        style={({ pressed }) => [styles.logout, pressed && styles.logoutPressed]}
+      >
+        <Text style={styles.logoutText}>退出登录</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+// `is_online` may come as the text "0", which must not count as set.
+function isZeroText(v: unknown) {
+  return typeof v === 'string' && v.trim() !== '' && Number(v) === 0;
+}
+
+function Group({ entries, onOpen }: { entries: Entry[]; onOpen: (e: Entry) => void }) {
+  return (
+    <View style={styles.group}>
+      {entries.map((e, i) => (
+        <View key={e.route}>
+          {i > 0 ? <View style={styles.separator} /> : null}
+          <EntryRow title={e.title} icon={e.icon} onPress={() => onOpen(e)} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.bgColor },
+  content: { paddingBottom: 32 },
+  header: { alignItems: 'center', paddingBottom: 28 },
+  photoRing: {
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    borderWidth: 3,
+    borderColor: 'rgba(255,255,255,0.85)',
+    overflow: 'hidden',
+    backgroundColor: '#fff',
+  },
+  photo: { width: '100%', height: '100%' },
+  name: { marginTop: 12, fontSize: 18, color: '#fff', fontWeight: '600', minHeight: 24, maxWidth: '80%' },
+  group: { marginTop: 12, backgroundColor: '#fff' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor, marginLeft: 53 },
+  logout: {
+    marginTop: 24,
+    marginHorizontal: 16,
+    height: 46,
+    borderRadius: 8,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoutPressed: { backgroundColor: '#f7f7f7' },
+  logoutText: { fontSize: 16, color: '#e5484d' },
+});

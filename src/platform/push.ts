@@ -1,0 +1,67 @@
+/**
+ * The push service (JPush on phones). The app only starts it, listens, and binds or
+ * unbinds the store's alias; every result is ignored.
+ *
+ * Native seam: a build with the JPush SDK calls `setPushService` at start-up with an
+ * adapter over the SDK's init / setAlias / deleteAlias / clearAllNotifications.
+ */
+export type PushListener = (event: unknown) => void;
+
+export interface PushService {
+  init(): void;
+  /** Declares the script side ready to receive events. */
+  setLoggerReady(): void;
+  addReceiveNotificationListener(cb: PushListener): void;
+  addOpenNotificationListener(cb: PushListener): void;
+  addReceiveRegistrationIdListener(cb: PushListener): void;
+  setAlias(alias: string): Promise<unknown>;
+  deleteAlias(): Promise<unknown>;
+  clearAllNotifications(): void;
+}
+
+export type PushCall = { op: keyof PushService; arg?: string };
+
+/** Web and test stand-in: records what the app asked of the service. */
+export class RecordingPushService implements PushService {
+  readonly calls: PushCall[] = [];
+  alias: string | null = null;
+
+  init() {
+    this.calls.push({ op: 'init' });
+  }
+  setLoggerReady() {
+    this.calls.push({ op: 'setLoggerReady' });
+  }
+  addReceiveNotificationListener() {
+    this.calls.push({ op: 'addReceiveNotificationListener' });
+  }
+  addOpenNotificationListener() {
+    this.calls.push({ op: 'addOpenNotificationListener' });
+  }
+  addReceiveRegistrationIdListener() {
+    this.calls.push({ op: 'addReceiveRegistrationIdListener' });
+  }
+  setAlias(alias: string) {
+    this.calls.push({ op: 'setAlias', arg: alias });
+    this.alias = alias;
+    return Promise.resolve({ code: 0, alias });
+  }
+  deleteAlias() {
+    this.calls.push({ op: 'deleteAlias' });
+    this.alias = null;
+    return Promise.resolve({ code: 0 });
+  }
+  clearAllNotifications() {
+    this.calls.push({ op: 'clearAllNotifications' });
+  }
+}
+
+let service: PushService = new RecordingPushService();
+
+export function getPushService(): PushService {
+  return service;
+}
+
+export function setPushService(next: PushService): void {
+  service = next;
+}

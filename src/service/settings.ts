@@ -1,0 +1,47 @@
+import Constants from 'expo-constants';
+
+/** Deployment settings, fixed when the app is built (see app.config.ts). */
+export type Settings = {
+  base: string;
+  wechatAppid: string;
+  alipayAppid: string;
+  noPicture: string;
+  requestTimeoutMs: number;
+  testAccountShortcut?: {
+    trigger: string;
+    mobile: string;
+    password: string;
+    code: string;
+  };
+};
+
+const DEFAULT_BASE = 'http://127.0.0.1:8090/api/';
+
+function text(v: unknown, fallback = ''): string {
+  return typeof v === 'string' ? v : fallback;
+}
+
+export function readSettings(extra: unknown): Settings {
+  const e = (extra && typeof extra === 'object' ? extra : {}) as Record<string, unknown>;
+  const timeout = Number(e.requestTimeoutMs);
+  const settings: Settings = {
+    base: text(e.base, DEFAULT_BASE) || DEFAULT_BASE,
+    wechatAppid: text(e.wechatAppid),
+    alipayAppid: text(e.alipayAppid),
+    noPicture: text(e.noPicture),
+    requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : 30000,
+  };
+  if (typeof e.testAccountTrigger === 'string') {
+    settings.testAccountShortcut = {
+      trigger: e.testAccountTrigger,
+      mobile: text(e.testAccountMobile),
+      password: text(e.testAccountPassword),
+      code: text(e.testAccountCode),
+    };
+  }
+  return settings;
+}
+
+const extra = (Constants.expoConfig?.extra as Record<string, unknown> | undefined)?.corvane;
+
+export const settings: Settings = readSettings(extra);

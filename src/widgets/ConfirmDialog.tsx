@@ -1,0 +1,81 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { theme } from './theme';
+
+export type ConfirmDialogProps = {
+  show?: boolean;
+  title?: string;
+  contentText?: string;
+  cancelFoo?: () => void;
+  confirmFoo?: () => void;
+};
+
+const noop = () => undefined;
+
+/** A modal question; it never closes itself, the screen sets `show`. */
+export function ConfirmDialog({
+  show = false,
+  title = '系统提示',
+  contentText = '这是一个系统信息',
+  cancelFoo = noop,
+  confirmFoo = noop,
+}: ConfirmDialogProps) {
+  return (
+    <Modal
+      visible={show}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      // The system back key does not close the dialog.
+      onRequestClose={noop}
+    >
+      <Pressable accessibilityLabel="关闭" style={styles.veil} onPress={cancelFoo}>
+        <View style={styles.card} accessibilityRole="alert">
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.content}>{contentText}</Text>
+          <View style={styles.rule} />
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="取消"
+              onPress={cancelFoo}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={styles.cancel}>取消</Text>
+            </Pressable>
+            <View style={styles.split} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="确定"
+              onPress={confirmFoo}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={styles.confirm}>确定</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', paddingHorizontal: 60 },
+  card: { backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden' },
+  title: { fontSize: 17, fontWeight: 'bold', color: '#333', textAlign: 'center', marginTop: 20 },
+  content: {
+    fontSize: 15,
+    color: '#666',
+    textAlign: 'center',
+    lineHeight: 22,
+    marginHorizontal: 16,
+    marginTop: 12,
+    marginBottom: 20,
+  },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },
+  buttons: { flexDirection: 'row', height: 48 },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  split: { width: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },
+  cancel: { fontSize: 16, color: '#666' },
+  confirm: { fontSize: 16, color: theme.themeColor, fontWeight: '600' },
+  pressed: { backgroundColor: '#f5f5f5' },
+});

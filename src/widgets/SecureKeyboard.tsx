@@ -1,0 +1,141 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { ImageTable } from '../asset/img';
+import { applyKey, getKeyboard, type KeyboardKind } from '../platform/secureKeyboard';
+import { closeKeypad, currentKeypad, KEYPAD_HEIGHT, openKeypad, subscribeKeypad } from './secureKeyboardSlot';
+import { theme } from './theme';
+
+let nextId = 1;
+
+type Props = TextInputProps & { keyboardKind: KeyboardKind };
+
+/** A text field that types through the on-screen secure keypad of the named kind. */
+export const SecureTextInput = forwardRef<TextInput, Props>(function SecureTextInput(
+  { keyboardKind, value, onChangeText, maxLength, onFocus, onBlur, ...rest },
+  ref,
+) {
+  const input = useRef<TextInput>(null);
+  const [id] = useState(() => nextId++);
+  const latest = useRef({ value: value ?? '', onChangeText, maxLength });
+  useEffect(() => {
+    latest.current = { value: value ?? '', onChangeText, maxLength };
+  });
+  const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useImperativeHandle(ref, () => input.current as TextInput);
+
+  useEffect(
+    () => () => {
+      if (blurTimer.current) clearTimeout(blurTimer.current);
+      closeKeypad(id);
+    },
+    [id],
+  );
+
+  return (
+    <TextInput
+      ref={input}
+      {...rest}
+      value={value}
+      onChangeText={onChangeText}
+      maxLength={maxLength}
+      showSoftInputOnFocus={false}
+      inputMode="none"
+      onFocus={(e) => {
+        if (blurTimer.current) clearTimeout(blurTimer.current);
+        openKeypad({
+          id,
+          kind: keyboardKind,
+          press: (key) => {
+            if (blurTimer.current) clearTimeout(blurTimer.current);
+            const { value: text, onChangeText: change, maxLength: max } = latest.current;
+            change?.(applyKey(text, key, max));
+          },
+          done: () => {
+            closeKeypad(id);
+            input.current?.blur();
+          },
+        });
+        onFocus?.(e);
+      }}
+      onBlur={(e) => {
+        // A tap on the keypad itself takes the focus for a moment; only a real leave closes it.
+        blurTimer.current = setTimeout(() => closeKeypad(id), 150);
+        onBlur?.(e);
+      }}
+    />
+  );
+});
+
+/** Draws the keypad of the focused secure field at the foot of the screen. */
+export function SecureKeyboardHost() {
+  const [target, setTarget] = useState(currentKeypad);
+  useEffect(() => subscribeKeypad(setTarget), []);
+  if (!target) return null;
+  const spec = getKeyboard(target.kind);
+  if (!spec) return null;
+  return (
+    <View style={styles.panel} accessibilityLabel={spec.title}>
+      <View style={styles.head}>
+        <View style={styles.titleRow}>
+          <Image source={ImageTable[spec.icon]} style={styles.icon} resizeMode="contain" />
+          <Text style={styles.title}>{spec.title}</Text>
+        </View>
+        <Pressable accessibilityRole="button" accessibilityLabel="完成" onPress={target.done} hitSlop={10}>
+          <Text style={styles.done}>完成</Text>
+        </Pressable>
+      </View>
+      {spec.rows.map((row, r) => (
+        <View key={r} style={styles.row}>
+          {row.map((key, k) =>
+            key === '' ? (
+              <View key={k} style={[styles.key, styles.blank]} />
+            ) : (
+              <Pressable
+                key={k}
+                accessibilityRole="button"
+                accessibilityLabel={key === '⌫' ? '删除' : key}
+                onPressIn={() => target.press(key)}
+                style={({ pressed }) => [styles.key, key === '⌫' && styles.fnKey, pressed && styles.keyPressed]}
+              >
+                <Text style={styles.keyText}>{key}</Text>
+              </Pressable>
+            ),
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: KEYPAD_HEIGHT,
+    backgroundColor: '#d9dce1',
+    paddingHorizontal: 6,
+    paddingBottom: 8,
+    zIndex: 900,
+    elevation: 900,
+  },
+  head: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 20, height: 20, marginRight: 6 },
+  title: { fontSize: 14, color: '#555' },
+  done: { fontSize: 15, color: theme.themeColor, fontWeight: '600' },
+  row: { flex: 1, flexDirection: 'row' },
+  key: {
+    flex: 1,
+    margin: 3,
+    borderRadius: 6,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fnKey: { backgroundColor: '#b4b9c2' },
+  blank: { backgroundColor: 'transparent' },
+  keyPressed: { backgroundColor: '#c8ccd3' },
+  keyText: { fontSize: 22, color: '#222' },
+});

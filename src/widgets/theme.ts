@@ -1,0 +1,37 @@
+import { Dimensions, StyleSheet } from 'react-native';
+import { settings } from '../service/settings';
+
+const window = Dimensions.get('window');
+
+/** Shared sizes, colours and settings. */
+export const theme = {
+  width: window.width,
+  height: window.height,
+  statusBar_Height_Android: 50,
+  themeColor: '#5a89f5',
+  themeDeepColor: '#4c80fb',
+  themeLightColor: '#4cc2fe',
+  bgColor: '#f0f0f0',
+  borderColor: '#e7e8e9',
+  noPicture: settings.noPicture,
+  text: '#333',
+  textSecondary: '#666',
+  textMuted: '#999',
+  danger: '#f4511e',
+  space: { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 },
+} as const;
+
+export const themeStyles = StyleSheet.create({
+  btnView: {
+    height: 40,
+    borderRadius: 5,
+    margin: 20,
+    width: window.width - 40,
+    backgroundColor: theme.themeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  btnItem: { fontSize: 15, color: '#fff' },
+  placeStartIcon: { width: 20, height: 20, borderRadius: 10, backgroundColor: theme.themeColor },
+  placeEndIcon: { width: 20, height: 20, borderRadius: 10, backgroundColor: '#f60' },
+});
