@@ -38,6 +38,7 @@ export const ImageTable = {
   icon_user_list: require('./icon/icon_user_list.png'),
   icon_wallet: require('./icon/icon_wallet.png'),
   icon_watch: require('./icon/icon_watch.png'),
+  banner1: require('./img/banner1.png'),
   images_bg_finance: require('./img/images_bg_finance.png'),
   images_bg_homeButton: require('./img/images_bg_homeButton.png'),
   images_bg_navigation: require('./img/images_bg_navigation.png'),
