@@ -1,7 +1,17 @@
 import { LogBox } from 'react-native';
 
 const discard = () => undefined;
-const SINKS = ['log', 'info', 'warn', 'error', 'debug', 'trace', 'group', 'groupCollapsed', 'groupEnd'] as const;
+const SINKS = [
+  'log',
+  'info',
+  'warn',
+  'error',
+  'debug',
+  'trace',
+  'group',
+  'groupCollapsed',
+  'groupEnd',
+] as const;
 
 /** The app writes no diagnostic log that anyone can see. */
 export function silenceLog(target: Console = console): void {

@@ -27,4 +27,6 @@ export function lazyScreen<P extends object>(load: Loader<P>) {
   return Screen;
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: theme.bgColor } });
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: theme.bgColor },
+});

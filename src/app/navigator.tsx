@@ -12,14 +12,37 @@ import type { RootRouteName, RootStackParamList, TabParamList } from './routes';
 const Stack = createStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<TabParamList>();
 
-
-const TABS: { name: keyof TabParamList; label: string; icon: ImageKey; iconCur: ImageKey }[] = [
-  { name: 'Home', label: '首页', icon: 'icon_tabbar_home', iconCur: 'icon_tabbar_home_cur' },
-  { name: 'Order', label: '订单管理', icon: 'icon_tabbar_order', iconCur: 'icon_tabbar_order_cur' },
-  { name: 'Mine', label: '个人中心', icon: 'icon_tabbar_mine', iconCur: 'icon_tabbar_mine_cur' },
+const TABS: {
+  name: keyof TabParamList;
+  label: string;
+  icon: ImageKey;
+  iconCur: ImageKey;
+}[] = [
+  {
+    name: 'Home',
+    label: '首页',
+    icon: 'icon_tabbar_home',
+    iconCur: 'icon_tabbar_home_cur',
+  },
+  {
+    name: 'Order',
+    label: '订单管理',
+    icon: 'icon_tabbar_order',
+    iconCur: 'icon_tabbar_order_cur',
+  },
+  {
+    name: 'Mine',
+    label: '个人中心',
+    icon: 'icon_tabbar_mine',
+    iconCur: 'icon_tabbar_mine_cur',
+  },
 ];
 
-const tabComponents = { Home: HomeScreen, Order: Placeholder, Mine: MineScreen } as const;
+const tabComponents = {
+  Home: HomeScreen,
+  Order: Placeholder,
+  Mine: MineScreen,
+} as const;
 
 export function TabNavScreen() {
   return (
@@ -55,7 +78,11 @@ export function TabNavScreen() {
             tabBarLabel: t.label,
             tabBarAccessibilityLabel: t.label,
             tabBarIcon: ({ focused }) => (
-              <Image source={ImageTable[focused ? t.iconCur : t.icon]} style={styles.icon} resizeMode="contain" />
+              <Image
+                source={ImageTable[focused ? t.iconCur : t.icon]}
+                style={styles.icon}
+                resizeMode="contain"
+              />
             ),
           }}
         />
@@ -68,14 +95,49 @@ export function TabNavScreen() {
 const builtScreens: Partial<Record<RootRouteName, React.ComponentType<never>>> = {};
 
 const ALL_ROUTES: RootRouteName[] = [
-  'Register', 'RegisterUser', 'RegisterCompany', 'Repassword', 'MinePassword', 'Protocol',
-  'MineInfoSetting', 'MineAddressList', 'MineAddressAdd', 'MineAddressEdit', 'MineStoreNote',
-  'MineStoreSetting', 'MineDiscount', 'UserContact', 'WebViewPage', 'CommonWeb', 'SelectAddressWeb',
-  'OrderList', 'OrderDetail', 'OrderPayment', 'OrderComment', 'SverviceList', 'ServicesAdd',
-  'ServicesEdit', 'Flow', 'MineFeedBack', 'MineFeedBackReward', 'MineCoupon', 'MineCollect',
-  'MineFinance', 'MineFinanceWithdraw', 'MineFinanceWithdrawSuccess', 'TxRule', 'MineDepositIndex',
-  'MineDeposit', 'MineDeposit2', 'MineDepositApply', 'MineEmployee', 'MineEmployeeAdd',
-  'MineEmployeeEdit', 'MineDriver', 'MineDriverAdd', 'MineDriverEdit',
+  'Register',
+  'RegisterUser',
+  'RegisterCompany',
+  'Repassword',
+  'MinePassword',
+  'Protocol',
+  'MineInfoSetting',
+  'MineAddressList',
+  'MineAddressAdd',
+  'MineAddressEdit',
+  'MineStoreNote',
+  'MineStoreSetting',
+  'MineDiscount',
+  'UserContact',
+  'WebViewPage',
+  'CommonWeb',
+  'SelectAddressWeb',
+  'OrderList',
+  'OrderDetail',
+  'OrderPayment',
+  'OrderComment',
+  'SverviceList',
+  'ServicesAdd',
+  'ServicesEdit',
+  'Flow',
+  'MineFeedBack',
+  'MineFeedBackReward',
+  'MineCoupon',
+  'MineCollect',
+  'MineFinance',
+  'MineFinanceWithdraw',
+  'MineFinanceWithdrawSuccess',
+  'TxRule',
+  'MineDepositIndex',
+  'MineDeposit',
+  'MineDeposit2',
+  'MineDepositApply',
+  'MineEmployee',
+  'MineEmployeeAdd',
+  'MineEmployeeEdit',
+  'MineDriver',
+  'MineDriverAdd',
+  'MineDriverEdit',
 ];
 
 export function RootStack() {

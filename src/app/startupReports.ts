@@ -54,7 +54,9 @@ export function createStartupReports(
 
 export function registerWechat(): void {
   try {
-    getWechatService().registerApp(settings.wechatAppid).catch(() => undefined);
+    getWechatService()
+      .registerApp(settings.wechatAppid)
+      .catch(() => undefined);
   } catch {
     // Nothing waits for the registration.
   }

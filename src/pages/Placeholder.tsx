@@ -14,7 +14,10 @@ export function Placeholder({ navigation, route }: StackScreenProps<RootStackPar
   const canGoBack = navigation.canGoBack();
   return (
     <View style={styles.screen}>
-      <NavigationBar title={route.name} leftButton={canGoBack ? UtilsView.getLeftButton(onBack) : undefined} />
+      <NavigationBar
+        title={route.name}
+        leftButton={canGoBack ? UtilsView.getLeftButton(onBack) : undefined}
+      />
       <View style={styles.body}>
         <Text style={styles.text}>{route.name}</Text>
       </View>

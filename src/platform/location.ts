@@ -26,7 +26,11 @@ export class BrowserLocationService implements LocationService {
     if (!geo) return Promise.resolve(null);
     return new Promise((resolve, reject) => {
       geo.getCurrentPosition(
-        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+        (p) =>
+          resolve({
+            latitude: p.coords.latitude,
+            longitude: p.coords.longitude,
+          }),
         (e) => {
           // A position that could not be found is "nothing"; a refusal is an error.
           const code = (e as { code?: number } | null)?.code;

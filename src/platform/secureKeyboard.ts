@@ -39,8 +39,14 @@ const DIGITS = [
 /** Both kinds: digits only, or digits with a decimal point; no letters or symbols. */
 export function registerKeyBoard(): void {
   const base = { title: '安全键盘', icon: 'anquanbaohu' as const };
-  registerKeyboard('numberKeyBoard', { ...base, rows: [...DIGITS, ['', '0', '⌫']] });
-  registerKeyboard('numberKeyBoardWithDot', { ...base, rows: [...DIGITS, ['.', '0', '⌫']] });
+  registerKeyboard('numberKeyBoard', {
+    ...base,
+    rows: [...DIGITS, ['', '0', '⌫']],
+  });
+  registerKeyboard('numberKeyBoardWithDot', {
+    ...base,
+    rows: [...DIGITS, ['.', '0', '⌫']],
+  });
 }
 
 /** What a key press does to the field's text. */

@@ -49,7 +49,10 @@ export class RequestClient {
     const url = this.base + path;
     const text = await this.send(url, {
       method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+      },
       body: JSON.stringify(params),
     });
     return parse(text, url, params);

@@ -59,9 +59,20 @@ export function ConfirmDialog({
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', paddingHorizontal: 60 },
+  veil: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    justifyContent: 'center',
+    paddingHorizontal: 60,
+  },
   card: { backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden' },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#333', textAlign: 'center', marginTop: 20 },
+  title: {
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: '#333',
+    textAlign: 'center',
+    marginTop: 20,
+  },
   content: {
     fontSize: 15,
     color: '#666',
@@ -71,10 +82,16 @@ const styles = StyleSheet.create({
     marginTop: 12,
     marginBottom: 20,
   },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },
+  rule: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: theme.borderColor,
+  },
   buttons: { flexDirection: 'row', height: 48 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  split: { width: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },
+  split: {
+    width: StyleSheet.hairlineWidth,
+    backgroundColor: theme.borderColor,
+  },
   cancel: { fontSize: 16, color: '#666' },
   confirm: { fontSize: 16, color: theme.themeColor, fontWeight: '600' },
   pressed: { backgroundColor: '#f5f5f5' },

@@ -43,6 +43,11 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#f7f7f7' },
   icon: { width: 25, height: 25, marginRight: 12 },
   title: { flex: 1, fontSize: 15, color: theme.text },
-  right: { fontSize: 14, color: theme.themeColor, marginRight: 8, maxWidth: 160 },
+  right: {
+    fontSize: 14,
+    color: theme.themeColor,
+    marginRight: 8,
+    maxWidth: 160,
+  },
   arrow: { width: 16, height: 16 },
 });

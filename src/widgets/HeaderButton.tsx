@@ -35,9 +35,7 @@ export function HeaderButton({
   let content: ReactNode;
   if (titleView) content = titleView;
   else if (icon)
-    content = (
-      <Image source={ImageTable[icon]} resizeMode="contain" style={[styles.icon, iconStyle]} />
-    );
+    content = <Image source={ImageTable[icon]} resizeMode="contain" style={[styles.icon, iconStyle]} />;
   else content = <Text style={[styles.title, titleStyle]}>{title}</Text>;
   return (
     <Pressable
@@ -52,7 +50,12 @@ export function HeaderButton({
 }
 
 const styles = StyleSheet.create({
-  frame: { height: 40, minWidth: 40, justifyContent: 'center', alignItems: 'center' },
+  frame: {
+    height: 40,
+    minWidth: 40,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   left: { marginLeft: 10 },
   icon: { width: 22, height: 22, tintColor: '#333' },
   title: { fontSize: 14, color: theme.themeColor },

@@ -35,7 +35,12 @@ export type NavigationBarProps = {
   rightButton2?: Slot;
   hide?: boolean;
   backgroundImage?: boolean;
-  statusBar?: { barStyle?: StatusBarStyle; hidden?: boolean; translucent?: boolean; animated?: boolean };
+  statusBar?: {
+    barStyle?: StatusBarStyle;
+    hidden?: boolean;
+    translucent?: boolean;
+    animated?: boolean;
+  };
   style?: StyleProp<ViewStyle>;
 };
 
@@ -127,9 +132,25 @@ const styles = StyleSheet.create({
   bar: { width: '100%', overflow: 'hidden' },
   pictured: { backgroundColor: theme.themeColor },
   picture: { width: '100%', height: '100%' },
-  row: { height: NAV_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  left: { flexDirection: 'row', alignItems: 'center', zIndex: 2, paddingLeft: 8, maxWidth: 140 },
-  right: { flexDirection: 'row', alignItems: 'center', zIndex: 2, paddingRight: 12 },
+  row: {
+    height: NAV_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  left: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    zIndex: 2,
+    paddingLeft: 8,
+    maxWidth: 140,
+  },
+  right: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    zIndex: 2,
+    paddingRight: 12,
+  },
   titleArea: {
     position: 'absolute',
     left: 70,

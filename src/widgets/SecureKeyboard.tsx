@@ -95,7 +95,11 @@ export function SecureKeyboardHost() {
                 accessibilityRole="button"
                 accessibilityLabel={key === '⌫' ? '删除' : key}
                 onPressIn={() => target.press(key)}
-                style={({ pressed }) => [styles.key, key === '⌫' && styles.fnKey, pressed && styles.keyPressed]}
+                style={({ pressed }) => [
+                  styles.key,
+                  key === '⌫' && styles.fnKey,
+                  pressed && styles.keyPressed,
+                ]}
               >
                 <Text style={styles.keyText}>{key}</Text>
               </Pressable>
@@ -120,7 +124,13 @@ const styles = StyleSheet.create({
     zIndex: 900,
     elevation: 900,
   },
-  head: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
+  head: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+  },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 20, height: 20, marginRight: 6 },
   title: { fontSize: 14, color: '#555' },

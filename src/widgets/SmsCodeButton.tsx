@@ -1,4 +1,12 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { EndpointTable } from '../service/EndpointTable';
 import { envelope, isOk, messageOf } from '../service/replies';
 import { checkPhone } from '../service/validators';
@@ -16,7 +24,13 @@ export type SmsCodeButtonProps = {
 };
 
 /** Sends the SMS code for the form's phone number and counts down before a resend. */
-export function SmsCodeButton({ type = 'public', mobile, btnViewStyle, btnStyle, lineStyle }: SmsCodeButtonProps) {
+export function SmsCodeButton({
+  type = 'public',
+  mobile,
+  btnViewStyle,
+  btnStyle,
+  lineStyle,
+}: SmsCodeButtonProps) {
   const client = useScreenClient();
   const timers = useTimers();
   const { start, label } = useCountdown(timers);
@@ -60,7 +74,18 @@ export function SmsCodeButton({ type = 'public', mobile, btnViewStyle, btnStyle,
 }
 
 const styles = StyleSheet.create({
-  frame: { width: 70, minHeight: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  line: { width: 1, height: 15, backgroundColor: theme.themeColor, marginRight: 6 },
+  frame: {
+    width: 70,
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  line: {
+    width: 1,
+    height: 15,
+    backgroundColor: theme.themeColor,
+    marginRight: 6,
+  },
   label: { fontSize: 12, color: theme.themeColor },
 });

@@ -33,7 +33,11 @@ export function SpinnerOverlay({
       setShown(false);
       return;
     }
-    const fade = Animated.timing(opacity, { toValue: 0, duration, useNativeDriver: false });
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      duration,
+      useNativeDriver: false,
+    });
     fade.start(({ finished }) => finished && setShown(false));
     return () => fade.stop();
   }, [isVisible, animated, duration, opacity]);
@@ -41,14 +45,22 @@ export function SpinnerOverlay({
   useEffect(() => {
     if (!shown) return;
     const loop = Animated.loop(
-      Animated.timing(spin, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(spin, {
+        toValue: 1,
+        duration: 900,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
     );
     loop.start();
     return () => loop.stop();
   }, [shown, spin]);
 
   if (!shown) return null;
-  const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const rotate = spin.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['0deg', '360deg'],
+  });
   const ring = Math.max(3, Math.round(size / 10));
   return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.layer, { opacity }]} accessibilityLabel="加载中">
@@ -69,5 +81,10 @@ export function SpinnerOverlay({
 }
 
 const styles = StyleSheet.create({
-  layer: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', zIndex: 10 },
+  layer: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+    zIndex: 10,
+  },
 });

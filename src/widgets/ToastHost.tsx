@@ -12,7 +12,11 @@ export function ToastHost() {
   useEffect(() => {
     if (!toast) return;
     opacity.setValue(0);
-    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: 150,
+      useNativeDriver: false,
+    }).start();
     const timer = setTimeout(() => hideToast(toast.id), toast.duration);
     return () => clearTimeout(timer);
   }, [toast, opacity]);

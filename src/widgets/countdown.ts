@@ -35,5 +35,10 @@ export function useCountdown(timers: ScreenTimers) {
     });
   }, [timers]);
 
-  return { seconds, codeAlreadySend, start, label: codeLabel(codeAlreadySend, seconds) };
+  return {
+    seconds,
+    codeAlreadySend,
+    start,
+    label: codeLabel(codeAlreadySend, seconds),
+  };
 }

@@ -16,7 +16,7 @@ export function useScreenClient(factory: () => RequestClient = () => new Request
     };
   }, []);
   return useMemo(() => {
-    const guard = <T,>(p: Promise<T>) =>
+    const guard = <T>(p: Promise<T>) =>
       new Promise<T>((resolve, reject) => {
         p.then(
           (v) => alive.current && resolve(v),

@@ -32,6 +32,16 @@ export const themeStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   btnItem: { fontSize: 15, color: '#fff' },
-  placeStartIcon: { width: 20, height: 20, borderRadius: 10, backgroundColor: theme.themeColor },
-  placeEndIcon: { width: 20, height: 20, borderRadius: 10, backgroundColor: '#f60' },
+  placeStartIcon: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: theme.themeColor,
+  },
+  placeEndIcon: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: '#f60',
+  },
 });

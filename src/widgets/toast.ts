@@ -1,7 +1,12 @@
 /** One process-wide toast slot: a new toast replaces the one showing; toasts never queue. */
 export type ToastPosition = 'center' | 'top' | 'bottom';
 
-export type Toast = { id: number; text: string; position: ToastPosition; duration: number };
+export type Toast = {
+  id: number;
+  text: string;
+  position: ToastPosition;
+  duration: number;
+};
 
 export const SHORT_MS = 2000;
 export const LONG_MS = 3500;

@@ -1,5 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { ImageTable } from '../../asset/img';
 import { loadSavedRecord, recordLogin } from '../../app/loginState';
 import { resetRoot } from '../../app/navigation';
@@ -24,7 +33,11 @@ const PRELOAD_DELAY_MS = 1500;
 export function loginCredentials(mobile: string, password: string, code: string) {
   const shortcut = settings.testAccountShortcut;
   if (shortcut && mobile === shortcut.trigger) {
-    return { mobile: shortcut.mobile, password: shortcut.password, code: shortcut.code };
+    return {
+      mobile: shortcut.mobile,
+      password: shortcut.password,
+      code: shortcut.code,
+    };
   }
   return { mobile, password, code };
 }
@@ -88,7 +101,12 @@ export function Login({ navigation }: StackScreen<'Login'>) {
 
   return (
     <ImageBackground source={ImageTable.images_bg_sign} resizeMode="cover" style={styles.screen}>
-      <NavigationBar style={styles.noBar} hide backgroundImage={false} statusBar={{ barStyle: 'light-content' }} />
+      <NavigationBar
+        style={styles.noBar}
+        hide
+        backgroundImage={false}
+        statusBar={{ barStyle: 'light-content' }}
+      />
       <ScrollView
         style={styles.fill}
         contentContainerStyle={styles.content}
@@ -96,7 +114,12 @@ export function Login({ navigation }: StackScreen<'Login'>) {
         automaticallyAdjustKeyboardInsets
       >
         <View style={styles.logoRing}>
-          <Image source={ImageTable.logo} style={styles.logo} resizeMode="cover" accessibilityLabel="Corvane" />
+          <Image
+            source={ImageTable.logo}
+            style={styles.logo}
+            resizeMode="cover"
+            accessibilityLabel="Corvane"
+          />
         </View>
         <View style={styles.form}>
           <SecureTextInput
@@ -198,11 +221,18 @@ const styles = StyleSheet.create({
   logo: { width: '100%', height: '100%' },
   form: { alignSelf: 'stretch', marginTop: 48, marginHorizontal: 32 },
   input: { height: 48, fontSize: 16, color: '#fff', paddingHorizontal: 4 },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.6)' },
+  line: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: 'rgba(255,255,255,0.6)',
+  },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
   white: { color: '#fff' },
   whiteLine: { backgroundColor: '#fff' },
-  links: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 14 },
+  links: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingTop: 14,
+  },
   link: { fontSize: 14, color: '#fff' },
   button: {
     alignSelf: 'stretch',

@@ -16,15 +16,50 @@ import { HomeBanner } from './components/HomeBanner';
 import { HomeNavItem } from './components/HomeNavItem';
 import { DEFAULT_NAV, readBanners, readNavArray } from './homeData';
 
-type Tile = { route: RootRouteName | 'Order'; webTitle: string; icon: ImageKey; ownerOnly: boolean };
+type Tile = {
+  route: RootRouteName | 'Order';
+  webTitle: string;
+  icon: ImageKey;
+  ownerOnly: boolean;
+};
 
 const TILES: Tile[] = [
-  { route: 'SverviceList', webTitle: '线路管理', icon: 'icon_services', ownerOnly: false },
-  { route: 'Order', webTitle: '订单管理', icon: 'icon_orders', ownerOnly: false },
-  { route: 'MineFinance', webTitle: '财务管理', icon: 'icon_finance', ownerOnly: true },
-  { route: 'MineAddressList', webTitle: '服务点管理', icon: 'icon_serviceAddress', ownerOnly: true },
-  { route: 'MineEmployee', webTitle: '员工账号添加', icon: 'icon_employee', ownerOnly: true },
-  { route: 'MineDriver', webTitle: '司机账号添加', icon: 'icon_drivers', ownerOnly: true },
+  {
+    route: 'SverviceList',
+    webTitle: '线路管理',
+    icon: 'icon_services',
+    ownerOnly: false,
+  },
+  {
+    route: 'Order',
+    webTitle: '订单管理',
+    icon: 'icon_orders',
+    ownerOnly: false,
+  },
+  {
+    route: 'MineFinance',
+    webTitle: '财务管理',
+    icon: 'icon_finance',
+    ownerOnly: true,
+  },
+  {
+    route: 'MineAddressList',
+    webTitle: '服务点管理',
+    icon: 'icon_serviceAddress',
+    ownerOnly: true,
+  },
+  {
+    route: 'MineEmployee',
+    webTitle: '员工账号添加',
+    icon: 'icon_employee',
+    ownerOnly: true,
+  },
+  {
+    route: 'MineDriver',
+    webTitle: '司机账号添加',
+    icon: 'icon_drivers',
+    ownerOnly: true,
+  },
 ];
 
 /** The duty label left of the switch. */
@@ -63,13 +98,15 @@ export function Home({ navigation }: TabScreen<'Home'>) {
       const reply = await client.fetchGet(EndpointTable.index + sid);
       const { code, data } = envelope(reply);
       if (!isOk(code) || !isRecord(data)) return;
-      if ('has_new_order' in data) setHasNewOrder(Boolean(data.has_new_order) && !sameValue(data.has_new_order, 0));
+      if ('has_new_order' in data)
+        setHasNewOrder(Boolean(data.has_new_order) && !sameValue(data.has_new_order, 0));
       if ('storeStatus' in data) {
         setStatus(data.storeStatus);
         setWorkStatus(sameValue(data.storeStatus, 1));
       }
       if ('audited' in data) setAudited(data.audited);
-      if ('hot_note' in data) setHotNewsData(typeof data.hot_note === 'string' ? data.hot_note : String(data.hot_note ?? ''));
+      if ('hot_note' in data)
+        setHotNewsData(typeof data.hot_note === 'string' ? data.hot_note : String(data.hot_note ?? ''));
       if ('indexNavigations' in data) setNavArray((prev) => readNavArray(data.indexNavigations, prev));
     } catch {
       toastShort('网络请求失败，请稍后重试！');
@@ -91,7 +128,8 @@ export function Home({ navigation }: TabScreen<'Home'>) {
     setStatus(next);
     try {
       const reply = await client.fetchGet(EndpointTable.workStatus + sid + '/status/' + next);
-      if (isOk(envelope(reply).code)) toastShort(next === 1 ? '您已上班，开始接单啦' : '您已下班，暂停接单中');
+      if (isOk(envelope(reply).code))
+        toastShort(next === 1 ? '您已上班，开始接单啦' : '您已下班，暂停接单中');
     } catch {
       toastShort('网络请求失败，请稍后重试');
     }
@@ -109,13 +147,17 @@ export function Home({ navigation }: TabScreen<'Home'>) {
 
   const onPushNavigator = (route: Tile['route'], webTitle: string) => {
     if (!passAuditGate(sameValue(audited, 0))) return;
-    (navigation.navigate as (r: string, p: object) => void)(route, { webTitle, reloadData: loadNetData });
+    (navigation.navigate as (r: string, p: object) => void)(route, {
+      webTitle,
+      reloadData: loadNetData,
+    });
   };
 
   const owner = isOwner(store);
-  const tiles = TILES.map((t, i) => ({ ...t, entry: navArray[i] ?? DEFAULT_NAV[i] })).filter(
-    (t) => owner || !t.ownerOnly,
-  );
+  const tiles = TILES.map((t, i) => ({
+    ...t,
+    entry: navArray[i] ?? DEFAULT_NAV[i],
+  })).filter((t) => owner || !t.ownerOnly);
 
   return (
     <View style={styles.screen} onLayout={(e) => setWidth(e.nativeEvent.layout.width || theme.width)}>
@@ -146,7 +188,12 @@ export function Home({ navigation }: TabScreen<'Home'>) {
         style={styles.fill}
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={loadNetData} title="Loading..." colors={[theme.themeColor]} />
+          <RefreshControl
+            refreshing={false}
+            onRefresh={loadNetData}
+            title="Loading..."
+            colors={[theme.themeColor]}
+          />
         }
       >
         <HomeBanner data={bannerData} width={width} />
@@ -210,6 +257,11 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   noticeIcon: { width: 20, height: 20, marginRight: 10 },
-  noticeText: { flex: 1, fontSize: 14, color: theme.textSecondary, lineHeight: 20 },
+  noticeText: {
+    flex: 1,
+    fontSize: 14,
+    color: theme.textSecondary,
+    lineHeight: 20,
+  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
 });

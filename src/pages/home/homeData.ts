@@ -16,11 +16,18 @@ export function readNavArray(value: unknown, previous: NavEntry[]): NavEntry[] {
   return DEFAULT_NAV.map((fallback, i) => {
     const entry = value[i];
     if (!isRecord(entry)) return fallback;
-    return { title: readText(entry, 'title', fallback.title), subtitle: readText(entry, 'subtitle') };
+    return {
+      title: readText(entry, 'title', fallback.title),
+      subtitle: readText(entry, 'subtitle'),
+    };
   });
 }
 
-const BUILT_IN_BANNERS = [{ id: 1, logo: '' }, { id: 2, logo: '' }, { id: 3, logo: '' }];
+const BUILT_IN_BANNERS = [
+  { id: 1, logo: '' },
+  { id: 2, logo: '' },
+  { id: 3, logo: '' },
+];
 
 /** The carousel's slides: a reply without a banner list shows the built-in picture three times. */
 export function readBanners(data: unknown): unknown[] {

@@ -26,7 +26,11 @@ const FIRST_GROUP: Entry[] = [
   { title: '用户反馈', icon: 'icon_mine_feedback', route: 'MineFeedBack' },
   { title: '有奖建议', icon: 'icon_feedback', route: 'MineFeedBackReward' },
 ];
-const VALUE_ADDED: Entry = { title: '增值业务', icon: 'icon_mine_crash', route: 'MineDepositIndex' };
+const VALUE_ADDED: Entry = {
+  title: '增值业务',
+  icon: 'icon_mine_crash',
+  route: 'MineDepositIndex',
+};
 const SECOND_GROUP: Entry[] = [
   { title: '门店设置', icon: 'icon_setting', route: 'MineStoreSetting' },
   { title: '密码修改', icon: 'icon_pwd', route: 'MinePassword' },
@@ -46,7 +50,8 @@ export function Mine({ navigation }: TabScreen<'Mine'>) {
   const [storeData, setStoreData] = useState<unknown>('');
 
   const loadMine = useCallback(async () => {
-    const path = EndpointTable.mine + (store ? String(store.sid) : '') + '/uid/' + (store ? String(store.uid) : '');
+    const path =
+      EndpointTable.mine + (store ? String(store.sid) : '') + '/uid/' + (store ? String(store.uid) : '');
     try {
       const reply = await client.fetchGet(path);
       const { code, data } = envelope(reply);
@@ -86,13 +91,21 @@ export function Mine({ navigation }: TabScreen<'Mine'>) {
 
   const askLogout = () =>
     showActionSheetWithOptions(
-      { title: '您确定要退出吗？', options: ['取消', '确定'], cancelButtonIndex: 0, destructiveButtonIndex: 1 },
+      {
+        title: '您确定要退出吗？',
+        options: ['取消', '确定'],
+        cancelButtonIndex: 0,
+        destructiveButtonIndex: 1,
+      },
       (index) => {
         if (index === 1) logout();
       },
     );
 
-  const valueAdded = isOwner(store) && Boolean(readField(storeData, 'is_online')) && !isZeroText(readField(storeData, 'is_online'));
+  const valueAdded =
+    isOwner(store) &&
+    Boolean(readField(storeData, 'is_online')) &&
+    !isZeroText(readField(storeData, 'is_online'));
   const firstGroup = valueAdded ? [VALUE_ADDED, ...FIRST_GROUP] : FIRST_GROUP;
   const name = readText(storeData, 'name');
 
@@ -100,7 +113,14 @@ export function Mine({ navigation }: TabScreen<'Mine'>) {
     <ScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={loadMine} title="Loading..." colors={[theme.themeColor]} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={loadMine}
+          title="Loading..."
+          colors={[theme.themeColor]}
+        />
+      }
     >
       <ImageBackground
         source={ImageTable.images_bg_finance}
@@ -166,9 +186,20 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   photo: { width: '100%', height: '100%' },
-  name: { marginTop: 12, fontSize: 18, color: '#fff', fontWeight: '600', minHeight: 24, maxWidth: '80%' },
+  name: {
+    marginTop: 12,
+    fontSize: 18,
+    color: '#fff',
+    fontWeight: '600',
+    minHeight: 24,
+    maxWidth: '80%',
+  },
   group: { marginTop: 12, backgroundColor: '#fff' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor, marginLeft: 53 },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: theme.borderColor,
+    marginLeft: 53,
+  },
   logout: {
     marginTop: 24,
     marginHorizontal: 16,
