@@ -41,10 +41,10 @@ let group: jest.SpyInstance;
 beforeEach(() => {
   seen = [];
   group = jest.spyOn(console, 'group').mockImplementation(() => undefined);
+  group.mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'groupEnd').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 function answer(text: string, status = 200, type = 'application/json') {
   reply = (_req, res) => {

@@ -7,3 +7,8 @@ g.AbortController = g.__NodeAbortController;
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The request client's diagnostic group is discarded in the app; keep it out of test output too.
+for (const name of ['group', 'groupEnd', 'log'] as const) {
+  jest.spyOn(console, name).mockImplementation(() => undefined);
+}

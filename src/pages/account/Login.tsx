@@ -191,7 +191,9 @@ export function Login({ navigation }: StackScreen<'Login'>) {
           accessibilityRole="button"
           accessibilityLabel="登录"
           accessibilityState={{ busy: !canPress }}
-          onPress={submit}
+          onPress={() => {
+            submit();
+          }}
           style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
         >
           <Text style={styles.buttonText}>登录</Text>
