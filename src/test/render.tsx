@@ -10,7 +10,7 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 export function renderScreen(ui: ReactElement) {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <ActionSheetProvider>
+      <ActionSheetProvider useCustomActionSheet>
         <>
           {ui}
           <ToastHost />

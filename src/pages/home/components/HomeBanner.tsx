@@ -54,6 +54,7 @@ export function HomeBanner({ data, width }: { data: unknown[]; width: number }) 
             key={String(readField(entry, 'id') ?? i) + ':' + i}
             uri={readField(entry, 'logo')}
             fallback={ImageTable.banner1}
+            accessibilityLabel={`第${i + 1}张`}
             resizeMode="cover"
             style={{ width, height }}
           />
