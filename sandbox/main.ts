@@ -1,0 +1,58 @@
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { demo } from './demo';
+import type { Mode } from './http';
+import { buildServer } from './server';
+
+/** Runs the sandbox from the command line: `tsx sandbox/main.ts [--web dist] [--data data]`. */
+export async function runSandbox(args: { dataDir: string; webRoot?: string; mode?: Mode; quiet?: boolean }) {
+  const host = process.env.CORVANE_SANDBOX_HOST || '127.0.0.1';
+  const port = Number(process.env.CORVANE_SANDBOX_PORT || 8090);
+  const mode = args.mode ?? ((process.env.CORVANE_SANDBOX_MODE as Mode | undefined) || 'dev');
+  if (!['dev', 'test', 'prod'].includes(mode)) throw new Error(`CORVANE_SANDBOX_MODE must be dev, test or prod, not ${mode}`);
+  mkdirSync(args.dataDir, { recursive: true });
+  const app = await buildServer({
+    dbFile: join(args.dataDir, 'sandbox.sqlite'),
+    uploadDir: join(args.dataDir, 'uploads'),
+    mode,
+    fixedCode: process.env.CORVANE_SANDBOX_FIXED_CODE || undefined,
+    webRoot: args.webRoot,
+  });
+  await app.listen({ host, port });
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const origin = `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+  if (!args.quiet) {
+    console.log(`\n沙箱已启动（${mode}）: 接口 ${origin}/api/` + (args.webRoot ? `\n打开网页版: ${origin}/` : ''));
+    console.log(`\n演示账号（密码均为 ${demo.owner.password}，短信验证码见本窗口日志${process.env.CORVANE_SANDBOX_FIXED_CODE ? `，固定为 ${process.env.CORVANE_SANDBOX_FIXED_CODE}` : ''}）:`);
+    const rows: [string, (typeof demo)[keyof typeof demo]][] = [
+      ['门店负责人', demo.owner],
+      ['员工', demo.staff],
+      ['司机', demo.driver],
+      ['待审核门店', demo.unapproved],
+      ['另一门店负责人', demo.otherOwner],
+    ];
+    for (const [label, a] of rows) console.log(`  ${label.padEnd(8, '　')} ${a.mobile}  ${a.name}（${a.store}）`);
+    console.log('');
+  }
+  const stop = async () => {
+    await app.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  return { app, origin };
+}
+
+function argValue(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+if (require.main === module) {
+  const web = argValue('--web');
+  runSandbox({ dataDir: resolve(argValue('--data') ?? 'data'), webRoot: web ? resolve(web) : undefined }).catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,76 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { demo } from './demo';
+import { buildServer, type Sandbox, type SandboxOptions } from './server';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field in the tests
+export type Reply = { status: number; code: unknown; msg: string; data: any; headers: Record<string, string>; text: string };
+
+/** A sandbox on a temporary SQLite file with a clock the test moves. */
+export async function startSandbox(extra: Partial<SandboxOptions> = {}) {
+  const dir = mkdtempSync(join(tmpdir(), 'corvane-sandbox-'));
+  const clock = { t: Date.UTC(2025, 5, 2, 2, 0, 0) };
+  const app: Sandbox = await buildServer({
+    dbFile: join(dir, 'sandbox.sqlite'),
+    uploadDir: join(dir, 'uploads'),
+    mode: 'test',
+    now: () => clock.t,
+    log: () => {},
+    ...extra,
+  });
+
+  // Real HTTP on a free port: the same path a browser takes, faults and all.
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+
+  async function raw(method: string, path: string, init: { body?: string; headers?: Record<string, string> } = {}) {
+    return fetch(origin + (path.startsWith('/') ? path : `/api/${path}`), { method, body: init.body, headers: init.headers });
+  }
+
+  async function call(method: 'GET' | 'POST', path: string, body?: unknown, cookie?: string): Promise<Reply> {
+    const r = await raw(method, path, {
+      headers: { ...(cookie ? { cookie } : {}), ...(body !== undefined ? { 'content-type': 'application/json' } : {}) },
+      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    const text = await r.text();
+    let parsed: any = {}; // eslint-disable-line @typescript-eslint/no-explicit-any
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = { raw: text };
+    }
+    return { status: r.status, code: parsed.code, msg: parsed.msg, data: parsed.data, headers: Object.fromEntries(r.headers), text };
+  }
+
+  const get = (path: string, cookie?: string) => call('GET', path, undefined, cookie);
+  const post = (path: string, body: unknown, cookie?: string) => call('POST', path, body, cookie);
+
+  /** The last SMS code of a number, read through the sandbox control as a browser test would. */
+  async function code(mobile: string): Promise<string> {
+    const r = await raw('GET', `/__sandbox/sms/${mobile}`);
+    return ((await r.json()) as { data: { code: string } }).data.code;
+  }
+
+  /** Logs in through SMS and returns the session cookie and the login data. */
+  async function login(account: { mobile: string; password: string } = demo.owner) {
+    clock.t += 61_000; // past the per-number send interval
+    const sent = await post('home/login/sendPubSMS', { type: 0, mobile: account.mobile });
+    if (sent.code !== 1) throw new Error(`sms: ${sent.msg}`);
+    const r = await post('home/login/index', { mobile: account.mobile, password: account.password, code: await code(account.mobile) });
+    if (r.code !== 1) throw new Error(`login: ${r.msg}`);
+    const cookie = r.headers['set-cookie'].split(';')[0];
+    return { cookie, sid: r.data.sid as number, uid: r.data.uid as number, data: r.data };
+  }
+
+  async function close() {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+
+  return { app, clock, dir, origin, raw, call, get, post, login, code, close };
+}
+
+export type Kit = Awaited<ReturnType<typeof startSandbox>>;
