@@ -120,7 +120,13 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
   const controls = opts.mode !== 'prod';
   const webRoot = opts.webRoot ? resolve(opts.webRoot) : undefined;
 
-  const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false, routerOptions: { maxParamLength: 2000 } }) as unknown as Sandbox;
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    logger: false,
+    routerOptions: { maxParamLength: 2000 },
+    // Malformed addresses get the envelope too, not Fastify's own error shape.
+    frameworkErrors: (_err, _req, reply) => void (reply as FastifyReply).code(400).send(fail('请求地址不正确')),
+  }) as unknown as Sandbox;
   app.sandbox = {
     db,
     requests,

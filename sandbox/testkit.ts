@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { demo } from './demo';
 import { buildServer, type Sandbox, type SandboxOptions } from './server';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field in the tests
+// Replies are read field by field in the tests, so data stays loosely typed.
 export type Reply = { status: number; code: unknown; msg: string; data: any; headers: Record<string, string>; text: string };
 
 /** A sandbox on a temporary SQLite file with a clock the test moves. */
@@ -36,7 +36,7 @@ export async function startSandbox(extra: Partial<SandboxOptions> = {}) {
       body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
     });
     const text = await r.text();
-    let parsed: any = {}; // eslint-disable-line @typescript-eslint/no-explicit-any
+    let parsed: any = {};
     try {
       parsed = JSON.parse(text);
     } catch {
