@@ -12,3 +12,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 for (const name of ['group', 'groupEnd', 'log'] as const) {
   jest.spyOn(console, name).mockImplementation(() => undefined);
 }
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

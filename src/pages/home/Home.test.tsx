@@ -45,10 +45,13 @@ async function open() {
 const OWNER_TILES = ['线路管理', '订单管理', '财务管理', '服务点管理', '员工管理', '司机管理'];
 
 beforeEach(() => {
+  // Held replies keep the client's time-limit timer pending; fake timers let it go with the test.
+  jest.useFakeTimers();
   hideToast();
   navigation = fakeNavigation();
   logIn(1);
 });
+afterEach(() => jest.useRealTimers());
 
 describe('what Home shows', () => {
   it.each([

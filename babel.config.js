@@ -1,0 +1,9 @@
+module.exports = function (api) {
+  api.cache.using(() => process.env.NODE_ENV);
+  const test = process.env.NODE_ENV === 'test';
+  return {
+    presets: ['babel-preset-expo'],
+    // Jest runs CommonJS: turn the screens' lazy import() into require().
+    plugins: test ? ['@babel/plugin-transform-dynamic-import'] : [],
+  };
+};
