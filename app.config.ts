@@ -66,7 +66,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     // Plain HTTP only reaches a development back end.
     ['expo-build-properties', { android: { usesCleartextTraffic: isDevBuild } }],
-    ['expo-splash-screen', { image: './src/asset/img/img/splash.png', backgroundColor: '#5a89f5', imageWidth: 160 }],
+    [
+      'expo-splash-screen',
+      { image: './src/asset/img/img/splash.png', backgroundColor: '#5a89f5', imageWidth: 160 },
+    ],
   ],
   extra: {
     ...(config.extra ?? {}),

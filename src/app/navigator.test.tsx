@@ -27,9 +27,10 @@ async function openTabs() {
 // The home tile shares the order tab's label; the tab bar is the last of them.
 const tab = (label: string) => screen.getAllByLabelText(label).at(-1)!;
 
+const routeNames = () => navigationRef.getRootState()!.routes.map((r) => r.name);
 const topRoute = () => {
-  const state = navigationRef.getRootState();
-  return state.routes[state.index];
+  const state = navigationRef.getRootState()!;
+  return state.routes[state.index]!;
 };
 
 beforeEach(() => {
@@ -40,8 +41,7 @@ beforeEach(() => {
 describe('navigation', () => {
   it('after a reset the stack holds the tabs alone, Home selected', async () => {
     await openTabs();
-    const state = navigationRef.getRootState();
-    expect(state.routes.map((r) => r.name)).toEqual(['TabNavScreen']);
+    expect(routeNames()).toEqual(['TabNavScreen']);
   });
 
   it('a logged-out tap on 个人中心 puts Login on top; 订单管理 just selects its tab', async () => {
@@ -52,7 +52,7 @@ describe('navigation', () => {
     await fireEvent.press(tab('个人中心'));
     expect(topRoute().name).toBe('Login');
     expect(topRoute().key).toMatch(/^id-\d+$/);
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['TabNavScreen', 'Login']);
+    expect(routeNames()).toEqual(['TabNavScreen', 'Login']);
   });
 
   it('asking for Home while logged out from a pushed screen is guarded too', async () => {
@@ -66,7 +66,7 @@ describe('navigation', () => {
   it('after a reset to Login there is nothing to go back to', async () => {
     await openTabs();
     await act(async () => resetRoot('Login'));
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Login']);
+    expect(routeNames()).toEqual(['Login']);
     expect(navigationRef.canGoBack()).toBe(false);
   });
 
