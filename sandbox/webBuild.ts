@@ -1,0 +1,54 @@
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+const STAMP = '.corvane-build';
+
+function* files(path: string): Generator<string> {
+  if (!existsSync(path)) return;
+  if (statSync(path).isFile()) {
+    yield path;
+    return;
+  }
+  for (const name of readdirSync(path).sort()) yield* files(join(path, name));
+}
+
+/** Hash of everything that goes into the web build, the base address included. */
+export function sourceHash(root: string, base: string): string {
+  const h = createHash('sha256').update(`base=${base}\n`);
+  for (const p of ['src', 'index.ts', 'app.config.ts', 'package-lock.json']) {
+    for (const f of files(join(root, p))) {
+      if (/\.test\.tsx?$/.test(f)) continue;
+      h.update(relative(root, f)).update('\0').update(readFileSync(f)).update('\0');
+    }
+  }
+  return h.digest('hex');
+}
+
+/**
+ * Exports the web app into outDir unless its stamp shows the same sources and base.
+ * Returns whether a usable build is there afterwards.
+ */
+export function ensureWebBuild(opts: { root: string; outDir: string; base: string; force?: boolean; log?: (m: string) => void }): boolean {
+  const log = opts.log ?? console.log;
+  const hash = sourceHash(opts.root, opts.base);
+  const stampFile = join(opts.outDir, STAMP);
+  const current = existsSync(stampFile) ? readFileSync(stampFile, 'utf8').trim() : '';
+  if (!opts.force && current === hash && existsSync(join(opts.outDir, 'index.html'))) {
+    log('网页版无变化，跳过构建');
+    return true;
+  }
+  log(`构建网页版 → ${relative(opts.root, opts.outDir) || opts.outDir}（接口地址 ${opts.base}）…`);
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', opts.outDir], {
+    cwd: opts.root,
+    stdio: 'inherit',
+    env: { ...process.env, CORVANE_BASE: opts.base, CI: '1' },
+  });
+  if (r.status !== 0) {
+    log('网页版构建失败（见上方输出）');
+    return existsSync(join(opts.outDir, 'index.html'));
+  }
+  writeFileSync(stampFile, hash + '\n');
+  return true;
+}
