@@ -40,7 +40,8 @@ export function ensureWebBuild(opts: { root: string; outDir: string; base: strin
     return true;
   }
   log(`构建网页版 → ${relative(opts.root, opts.outDir) || opts.outDir}（接口地址 ${opts.base}）…`);
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', opts.outDir], {
+  // --clear: Metro's cache does not know that the settings in app.config.ts changed.
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', opts.outDir, '--clear'], {
     cwd: opts.root,
     stdio: 'inherit',
     env: { ...process.env, CORVANE_BASE: opts.base, CI: '1' },

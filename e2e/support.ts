@@ -1,0 +1,72 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, type Page, test as base } from '@playwright/test';
+
+import { type DemoAccount, type SeedName } from '../sandbox/demo';
+import type { Fault } from '../sandbox/faults';
+import type { LoggedRequest } from '../sandbox/server';
+import { CHROMIUM_HINT, E2E_ORIGIN, findChromium } from './chromium';
+
+export { demo, DEMO_PASSWORD, FREE_MOBILE } from '../sandbox/demo';
+export { expect };
+
+const hasChromium = findChromium() !== undefined;
+
+/** Every journey starts from the default seed, and is skipped (never passed) without Chromium. */
+export const test = base.extend<{ sandbox: void }>({
+  sandbox: [
+    // Playwright reads a fixture's dependencies from this pattern, so it must be there even when empty.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, info) => {
+      info.skip(!hasChromium, CHROMIUM_HINT);
+      await reset('default');
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+async function control<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const r = await fetch(`${E2E_ORIGIN}/__sandbox/${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const reply = (await r.json()) as { code: number; msg: string; data: T };
+  if (reply.code !== 1) throw new Error(`sandbox ${path}: ${reply.msg}`);
+  return reply.data;
+}
+
+export const reset = (seed: SeedName = 'default') => control('POST', 'reset', { seed });
+export const smsCode = async (mobile: string) => (await control<{ code: string }>('GET', `sms/${mobile}`)).code;
+/** Service calls received since the last reset; `path` keeps those starting with it. */
+export const requests = (path?: string) => control<LoggedRequest[]>('GET', `requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
+export const fault = (path: string, kind: Fault['kind'], opts: { ms?: number; times?: number } = {}) => control('POST', 'fault', { path, kind, ...opts });
+export const clearFaults = () => control('DELETE', 'faults');
+export const approve = (mobile: string) => control('POST', 'approve', { mobile });
+export const setOnline = (isOnline: 0 | 1) => control('POST', 'online', { is_online: isOnline });
+
+/** Saves a 390x844 screenshot under e2e/screenshots/ for people to look at. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  const dir = join(__dirname, 'screenshots');
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+/** Fills the login form as a person would, with the code the sandbox sent. */
+export async function fillLogin(page: Page, account: Pick<DemoAccount, 'mobile' | 'password'>): Promise<void> {
+  await page.getByPlaceholder('手机号').fill(account.mobile);
+  await page.getByPlaceholder('密码').fill(account.password);
+  await page.getByText('获取验证码').click();
+  await expect(page.getByText('验证码已发送，请注意查收！')).toBeVisible();
+  await page.getByPlaceholder('验证码').fill(await smsCode(account.mobile));
+}
+
+/** Logs in from the login form and waits until the form has gone. */
+export async function login(page: Page, account: Pick<DemoAccount, 'mobile' | 'password'>): Promise<void> {
+  await page.goto('/');
+  await fillLogin(page, account);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByPlaceholder('手机号')).toBeHidden();
+}
