@@ -87,8 +87,8 @@ describe('the secure keyboard', () => {
     const phone = await screen.findByPlaceholderText('手机号');
     await fireEvent(phone, 'focus');
     expect(screen.getByText('安全键盘')).toBeTruthy();
-    for (const key of '138123456789') await fireEvent(screen.getByLabelText(key), 'pressIn');
-    await fireEvent(screen.getByLabelText('删除'), 'pressIn');
+    for (const key of '138123456789') await fireEvent(screen.getByLabelText(key), 'press');
+    await fireEvent(screen.getByLabelText('删除'), 'press');
     expect((screen.getByPlaceholderText('手机号') as unknown as TextInput & { props: { value: string } }).props.value).toBe(
       '1381234567',
     );

@@ -55,6 +55,8 @@ export function TabNavScreen() {
         tabBarInactiveTintColor: '#808080',
         tabBarStyle: styles.bar,
         tabBarLabelStyle: styles.label,
+        tabBarIconStyle: styles.iconBox,
+        tabBarLabelPosition: 'below-icon',
         tabBarHideOnKeyboard: true,
       }}
       screenListeners={({ navigation, route }) => ({
@@ -163,7 +165,8 @@ export function RootStack() {
 
 const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: '#f0f0f0' },
-  bar: { backgroundColor: '#fff', borderTopColor: '#e7e8e9' },
+  bar: { backgroundColor: '#fff', borderTopColor: '#e7e8e9', height: 58, paddingTop: 6 },
   label: { fontSize: 12, marginBottom: 4 },
+  iconBox: { width: 25, height: 25 },
   icon: { width: 25, height: 25 },
 });

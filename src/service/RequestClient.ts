@@ -66,7 +66,8 @@ export class RequestClient {
       controller.abort();
     }, this.timeoutMs);
     try {
-      const response = await fetch(url, { ...init, signal: controller.signal });
+      // The session cookie must also travel when the app is served from another port (dev).
+      const response = await fetch(url, { ...init, credentials: 'include', signal: controller.signal });
       return await response.text();
     } catch (e) {
       if (timedOut) throw new RequestError('timeout', `request timed out after ${this.timeoutMs} ms`, e);

@@ -1,5 +1,5 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { ImageTable } from '../asset/img';
 import { applyKey, getKeyboard, type KeyboardKind } from '../platform/secureKeyboard';
 import { closeKeypad, currentKeypad, KEYPAD_HEIGHT, openKeypad, subscribeKeypad } from './secureKeyboardSlot';
@@ -58,7 +58,6 @@ export const SecureTextInput = forwardRef<TextInput, Props>(function SecureTextI
         onFocus?.(e);
       }}
       onBlur={(e) => {
-        // A tap on the keypad itself takes the focus for a moment; only a real leave closes it.
         blurTimer.current = setTimeout(() => closeKeypad(id), 150);
         onBlur?.(e);
       }}
@@ -69,12 +68,21 @@ export const SecureTextInput = forwardRef<TextInput, Props>(function SecureTextI
 /** Draws the keypad of the focused secure field at the foot of the screen. */
 export function SecureKeyboardHost() {
   const [target, setTarget] = useState(currentKeypad);
+  const panel = useRef<View>(null);
   useEffect(() => subscribeKeypad(setTarget), []);
+  useEffect(() => {
+    // On the web a tap on a key would move the focus off the field and close the keypad.
+    const node = panel.current as unknown as { addEventListener?: HTMLElement['addEventListener'] } | null;
+    if (Platform.OS !== 'web' || !node?.addEventListener) return;
+    const keep = (e: Event) => e.preventDefault();
+    node.addEventListener('mousedown', keep);
+    return () => (node as unknown as HTMLElement).removeEventListener('mousedown', keep);
+  }, [target]);
   if (!target) return null;
   const spec = getKeyboard(target.kind);
   if (!spec) return null;
   return (
-    <View style={styles.panel} accessibilityLabel={spec.title}>
+    <View ref={panel} style={styles.panel} accessibilityLabel={spec.title}>
       <View style={styles.head}>
         <View style={styles.titleRow}>
           <Image source={ImageTable[spec.icon]} style={styles.icon} resizeMode="contain" />
@@ -94,7 +102,7 @@ export function SecureKeyboardHost() {
                 key={k}
                 accessibilityRole="button"
                 accessibilityLabel={key === '⌫' ? '删除' : key}
-                onPressIn={() => target.press(key)}
+                onPress={() => target.press(key)}
                 style={({ pressed }) => [
                   styles.key,
                   key === '⌫' && styles.fnKey,

@@ -222,7 +222,8 @@ const styles = StyleSheet.create({
   },
   logo: { width: '100%', height: '100%' },
   form: { alignSelf: 'stretch', marginTop: 48, marginHorizontal: 32 },
-  input: { height: 48, fontSize: 16, color: '#fff', paddingHorizontal: 4 },
+  // The web draws a focus ring that fights the white-on-blue form; the keypad shows focus instead.
+  input: { height: 48, fontSize: 16, color: '#fff', paddingHorizontal: 4, outlineStyle: 'none' } as TextStyle,
   line: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: 'rgba(255,255,255,0.6)',
