@@ -8,6 +8,7 @@ import {
   Text,
   TextInput,
   View,
+  type TextStyle,
 } from 'react-native';
 import { ImageTable } from '../../asset/img';
 import { loadSavedRecord, recordLogin } from '../../app/loginState';
