@@ -9,7 +9,10 @@ import { scriptFetch } from '../test/scriptedFetch';
 import { AppRoot, SPLASH_MIN_MS } from './AppRoot';
 import { store } from './loginState';
 
-jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve()), preventAutoHideAsync: jest.fn() }));
+jest.mock('expo-splash-screen', () => ({
+  hideAsync: jest.fn(() => Promise.resolve()),
+  preventAutoHideAsync: jest.fn(),
+}));
 
 let push: RecordingPushService;
 let wechat: RecordingWechatService;
@@ -89,9 +92,10 @@ describe('the secure keyboard', () => {
     expect(screen.getByText('安全键盘')).toBeTruthy();
     for (const key of '138123456789') await fireEvent(screen.getByLabelText(key), 'press');
     await fireEvent(screen.getByLabelText('删除'), 'press');
-    expect((screen.getByPlaceholderText('手机号') as unknown as TextInput & { props: { value: string } }).props.value).toBe(
-      '1381234567',
-    );
+    expect(
+      (screen.getByPlaceholderText('手机号') as unknown as TextInput & { props: { value: string } }).props
+        .value,
+    ).toBe('1381234567');
     expect(screen.queryByLabelText('.')).toBeNull();
   });
 });

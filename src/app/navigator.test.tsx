@@ -6,7 +6,10 @@ import { AppRoot } from './AppRoot';
 import { recordFromReply, store } from './loginState';
 import { navigationRef, resetRoot } from './navigation';
 
-jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve()), preventAutoHideAsync: jest.fn() }));
+jest.mock('expo-splash-screen', () => ({
+  hideAsync: jest.fn(() => Promise.resolve()),
+  preventAutoHideAsync: jest.fn(),
+}));
 
 const ROUTES = {
   'GET user/login/index': { code: 1, data: { is_online: 1 } },

@@ -34,7 +34,9 @@ export function scriptFetch(routes: Record<string, Script>) {
     reply = await reply;
     if (reply === NETWORK_DOWN) throw new TypeError('Network request failed');
     const text =
-      reply && typeof reply === 'object' && '__raw' in reply ? String((reply as { __raw: string }).__raw) : JSON.stringify(reply);
+      reply && typeof reply === 'object' && '__raw' in reply
+        ? String((reply as { __raw: string }).__raw)
+        : JSON.stringify(reply);
     return { text: async () => text, status: 200 } as unknown as Response;
   });
   (globalThis as { fetch: unknown }).fetch = fetchMock;

@@ -13,4 +13,7 @@ for (const name of ['group', 'groupEnd', 'log'] as const) {
   jest.spyOn(console, name).mockImplementation(() => undefined);
 }
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

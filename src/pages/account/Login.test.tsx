@@ -14,7 +14,11 @@ jest.mock('../../app/screens', () => ({ preloadTabs: jest.fn() }));
 
 const ONLINE = 'GET user/login/index/version/2.0.0/type/business';
 const LOGIN = 'POST home/login/index';
-const loginReply = { code: 1, msg: '登录成功', data: { is_store: 1, uid: 7, sid: 15, name: '顺达物流', logo: '', status: 1 } };
+const loginReply = {
+  code: 1,
+  msg: '登录成功',
+  data: { is_store: 1, uid: 7, sid: 15, name: '顺达物流', logo: '', status: 1 },
+};
 
 let navigation: ReturnType<typeof fakeNavigation>;
 
@@ -37,9 +41,12 @@ async function open() {
 }
 
 async function fill(fields: { mobile?: string; password?: string; code?: string }) {
-  if (fields.mobile !== undefined) await fireEvent.changeText(screen.getByPlaceholderText('手机号'), fields.mobile);
-  if (fields.password !== undefined) await fireEvent.changeText(screen.getByPlaceholderText('密码'), fields.password);
-  if (fields.code !== undefined) await fireEvent.changeText(screen.getByPlaceholderText('验证码'), fields.code);
+  if (fields.mobile !== undefined)
+    await fireEvent.changeText(screen.getByPlaceholderText('手机号'), fields.mobile);
+  if (fields.password !== undefined)
+    await fireEvent.changeText(screen.getByPlaceholderText('密码'), fields.password);
+  if (fields.code !== undefined)
+    await fireEvent.changeText(screen.getByPlaceholderText('验证码'), fields.code);
 }
 
 const pressLogin = () => fireEvent.press(screen.getByRole('button', { name: '登录' }));
@@ -51,7 +58,9 @@ describe('opening the login screen', () => {
     await open();
     expect(resetRoot).toHaveBeenCalledWith('TabNavScreen');
     expect(server.paths()).toEqual([ONLINE]);
-    expect((getPushService() as RecordingPushService).calls.filter((c) => c.op === 'setAlias')).toHaveLength(0);
+    expect((getPushService() as RecordingPushService).calls.filter((c) => c.op === 'setAlias')).toHaveLength(
+      0,
+    );
   });
 
   it('without a record the form stays', async () => {
@@ -100,7 +109,10 @@ describe('submitting', () => {
   });
 
   it.each([1, '1'])('code %p logs in: toast, alias, record, and the tabs 500 ms later', async (code) => {
-    const server = scriptFetch({ [ONLINE]: { code: 1, data: { is_online: 1 } }, [LOGIN]: { ...loginReply, code } });
+    const server = scriptFetch({
+      [ONLINE]: { code: 1, data: { is_online: 1 } },
+      [LOGIN]: { ...loginReply, code },
+    });
     await open();
     await fill({ mobile: '13812345678', password: 'secret', code: '123456' });
     await pressLogin();
@@ -112,7 +124,10 @@ describe('submitting', () => {
     expect(currentToast()?.text).toBe('登录成功');
     expect((getPushService() as RecordingPushService).alias).toBe('store_id_15');
     expect(store.loginState).toBe(true);
-    expect(JSON.parse((await AsyncStorage.getItem(LOGIN_KEY)) ?? 'null')).toMatchObject({ sid: 15, isStore: 1 });
+    expect(JSON.parse((await AsyncStorage.getItem(LOGIN_KEY)) ?? 'null')).toMatchObject({
+      sid: 15,
+      isStore: 1,
+    });
     await act(async () => jest.advanceTimersByTime(499));
     expect(resetRoot).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));
@@ -121,7 +136,10 @@ describe('submitting', () => {
 
   it('a second tap while the request runs sends nothing more', async () => {
     const reply = held();
-    const server = scriptFetch({ [ONLINE]: { code: 1, data: { is_online: 1 } }, [LOGIN]: () => reply.promise });
+    const server = scriptFetch({
+      [ONLINE]: { code: 1, data: { is_online: 1 } },
+      [LOGIN]: () => reply.promise,
+    });
     await open();
     await fill({ mobile: '13812345678', password: 'pw', code: '1' });
     await pressLogin();
@@ -149,7 +167,12 @@ describe('submitting', () => {
   });
 
   it('the test-account shortcut sends its own account, leaving the fields as typed', async () => {
-    settings.testAccountShortcut = { trigger: '000', mobile: '13900000000', password: 'demo', code: '888888' };
+    settings.testAccountShortcut = {
+      trigger: '000',
+      mobile: '13900000000',
+      password: 'demo',
+      code: '888888',
+    };
     const server = scriptFetch({ [ONLINE]: { code: 1, data: { is_online: 0 } }, [LOGIN]: loginReply });
     await open();
     await fill({ mobile: '000' });
@@ -159,7 +182,10 @@ describe('submitting', () => {
   });
 
   it('without the shortcut any phone text is sent as typed', async () => {
-    const server = scriptFetch({ [ONLINE]: { code: 1, data: { is_online: 1 } }, [LOGIN]: { code: 0, msg: '账号不存在' } });
+    const server = scriptFetch({
+      [ONLINE]: { code: 1, data: { is_online: 1 } },
+      [LOGIN]: { code: 0, msg: '账号不存在' },
+    });
     await open();
     await fill({ mobile: '000', password: 'pw', code: '1' });
     await pressLogin();

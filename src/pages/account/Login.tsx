@@ -8,7 +8,6 @@ import {
   Text,
   TextInput,
   View,
-  type TextStyle,
 } from 'react-native';
 import { ImageTable } from '../../asset/img';
 import { loadSavedRecord, recordLogin } from '../../app/loginState';
@@ -224,7 +223,7 @@ const styles = StyleSheet.create({
   logo: { width: '100%', height: '100%' },
   form: { alignSelf: 'stretch', marginTop: 48, marginHorizontal: 32 },
   // The web draws a focus ring that fights the white-on-blue form; the keypad shows focus instead.
-  input: { height: 48, fontSize: 16, color: '#fff', paddingHorizontal: 4, outlineStyle: 'none' } as TextStyle,
+  input: { height: 48, fontSize: 16, color: '#fff', paddingHorizontal: 4, outlineWidth: 0 },
   line: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: 'rgba(255,255,255,0.6)',

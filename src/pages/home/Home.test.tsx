@@ -34,7 +34,14 @@ let navigation: ReturnType<typeof fakeNavigation>;
 
 function logIn(isStore: unknown) {
   store.loginState = true;
-  store.storeData = recordFromReply({ is_store: isStore, uid: 7, sid: 15, name: '顺达物流', logo: '', status: 1 });
+  store.storeData = recordFromReply({
+    is_store: isStore,
+    uid: 7,
+    sid: 15,
+    name: '顺达物流',
+    logo: '',
+    status: 1,
+  });
 }
 
 async function open() {
@@ -76,7 +83,10 @@ describe('what Home shows', () => {
     expect(screen.getByText('立即上班')).toBeTruthy();
     expect(screen.getByLabelText('接单开关').props.value).toBe(false);
     await fireEvent.press(screen.getByLabelText('司机管理'));
-    expect(navigation.navigate).toHaveBeenCalledWith('MineDriver', { webTitle: '司机账号添加', reloadData: expect.any(Function) });
+    expect(navigation.navigate).toHaveBeenCalledWith('MineDriver', {
+      webTitle: '司机账号添加',
+      reloadData: expect.any(Function),
+    });
   });
 
   it('shows the notice, subtitles in parentheses, the duty state and the new-order dot', async () => {
@@ -94,13 +104,30 @@ describe('what Home shows', () => {
     scriptFetch({ [BANNER]: { code: 1, data: {} }, [INDEX]: homeData({ indexNavigations: nav }) });
     await open();
     await fireEvent.press(screen.getByLabelText('入口5'));
-    expect(navigation.navigate).toHaveBeenCalledWith('MineEmployee', expect.objectContaining({ webTitle: '员工账号添加' }));
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'MineEmployee',
+      expect.objectContaining({ webTitle: '员工账号添加' }),
+    );
     await fireEvent.press(screen.getByLabelText('入口2'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Order', expect.objectContaining({ webTitle: '订单管理' }));
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'Order',
+      expect.objectContaining({ webTitle: '订单管理' }),
+    );
   });
 
   it.each([
-    [{ code: 1, data: { banner: [{ id: 1, logo: 'http://x/1.jpg' }, { id: 2, logo: '' }] } }, 2],
+    [
+      {
+        code: 1,
+        data: {
+          banner: [
+            { id: 1, logo: 'http://x/1.jpg' },
+            { id: 2, logo: '' },
+          ],
+        },
+      },
+      2,
+    ],
     [{ code: 1, data: {} }, 3],
     [{ code: 1, data: { banner: [] } }, 0],
   ])('banner reply %p shows %i slides', async (reply, slides) => {
@@ -137,7 +164,11 @@ describe('failures', () => {
 
 describe('the audit gate', () => {
   it.each([0, '0'])('audited %p blocks tiles and notice but not contacts or the switch', async (audited) => {
-    const server = scriptFetch({ [BANNER]: { code: 1, data: {} }, [INDEX]: homeData({ audited }), [DUTY_ON]: { code: 1 } });
+    const server = scriptFetch({
+      [BANNER]: { code: 1, data: {} },
+      [INDEX]: homeData({ audited }),
+      [DUTY_ON]: { code: 1 },
+    });
     await open();
     expect(screen.getByText('等待审核中')).toBeTruthy();
     for (const label of [...OWNER_TILES, '门店公告']) {
@@ -165,7 +196,11 @@ describe('the audit gate', () => {
 
 describe('the duty switch', () => {
   it('going on duty sends status 1 at once and toasts the reply', async () => {
-    const server = scriptFetch({ [BANNER]: { code: 1, data: {} }, [INDEX]: homeData(), [DUTY_ON]: { code: 1 } });
+    const server = scriptFetch({
+      [BANNER]: { code: 1, data: {} },
+      [INDEX]: homeData(),
+      [DUTY_ON]: { code: 1 },
+    });
     await open();
     await fireEvent(screen.getByLabelText('接单开关'), 'valueChange', true);
     expect(screen.getByText('立即下班')).toBeTruthy();

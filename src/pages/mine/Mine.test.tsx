@@ -84,7 +84,10 @@ describe('entries', () => {
     await open();
     expect(screen.queryByLabelText('增值业务')).toBeNull();
     await fireEvent.press(screen.getByLabelText('门店信息'));
-    expect(navigation.navigate).toHaveBeenCalledWith('MineInfoSetting', expect.objectContaining({ item: '' }));
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'MineInfoSetting',
+      expect.objectContaining({ item: '' }),
+    );
   });
 
   it.each([
@@ -130,19 +133,22 @@ describe('logout', () => {
   it.each([
     [{ code: 1, msg: 'ok' }, '退出成功'],
     [{ code: 0, msg: '会话已过期' }, null],
-  ])('reply %p clears the account, unbinds the alias and shows %p, then Login after 500 ms', async (reply, message) => {
-    const server = scriptFetch({ [MINE]: mineData(), [LOGOUT]: reply });
-    await open();
-    await answerSheet('确定');
-    expect(server.paths()).toContain(LOGOUT);
-    expect(store).toEqual({ loginState: false, storeData: '' });
-    expect(await AsyncStorage.getItem(LOGIN_KEY)).toBeNull();
-    expect((getPushService() as RecordingPushService).calls.map((c) => c.op)).toContain('deleteAlias');
-    expect(currentToast()?.text ?? null).toBe(message);
-    expect(resetRoot).not.toHaveBeenCalled();
-    await act(async () => jest.advanceTimersByTime(500));
-    expect(resetRoot).toHaveBeenCalledWith('Login');
-  });
+  ])(
+    'reply %p clears the account, unbinds the alias and shows %p, then Login after 500 ms',
+    async (reply, message) => {
+      const server = scriptFetch({ [MINE]: mineData(), [LOGOUT]: reply });
+      await open();
+      await answerSheet('确定');
+      expect(server.paths()).toContain(LOGOUT);
+      expect(store).toEqual({ loginState: false, storeData: '' });
+      expect(await AsyncStorage.getItem(LOGIN_KEY)).toBeNull();
+      expect((getPushService() as RecordingPushService).calls.map((c) => c.op)).toContain('deleteAlias');
+      expect(currentToast()?.text ?? null).toBe(message);
+      expect(resetRoot).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(resetRoot).toHaveBeenCalledWith('Login');
+    },
+  );
 
   it('a network failure leaves the account logged in and shows nothing', async () => {
     scriptFetch({ [MINE]: mineData(), [LOGOUT]: NETWORK_DOWN });
@@ -150,7 +156,9 @@ describe('logout', () => {
     await answerSheet('确定');
     await act(async () => jest.advanceTimersByTime(1000));
     expect(store.loginState).toBe(true);
-    expect(store.storeData).toEqual(recordFromReply({ is_store: 1, uid: 7, sid: 15, name: '顺达物流', logo: '', status: 1 }));
+    expect(store.storeData).toEqual(
+      recordFromReply({ is_store: 1, uid: 7, sid: 15, name: '顺达物流', logo: '', status: 1 }),
+    );
     expect(currentToast()).toBeNull();
     expect(resetRoot).not.toHaveBeenCalled();
   });
