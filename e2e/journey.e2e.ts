@@ -28,6 +28,7 @@ test.describe('an owner', () => {
 
     await dutySwitch(page).click();
     await expect(page.getByText('下班后用户将无法下单，您确认要下班吗？')).toBeVisible();
+    await page.waitForTimeout(400); // let the dialog finish fading in
     await screenshot(page, 'home-off-duty-question');
     await page.getByRole('button', { name: '取消' }).click();
     await expect(dutySwitch(page)).toBeChecked();
@@ -52,6 +53,7 @@ test.describe('an owner', () => {
     await screenshot(page, 'mine-owner');
     await page.getByRole('button', { name: '退出登录' }).click();
     await expect(page.getByText('您确定要退出吗？')).toBeVisible();
+    await page.waitForTimeout(400);
     await screenshot(page, 'mine-logout-sheet');
     await page.getByText('确定', { exact: true }).click();
     await expect(page.getByText('退出成功')).toBeVisible();

@@ -3,11 +3,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { registerKeyBoard } from '../platform/secureKeyboard';
 import { SecureKeyboardHost } from '../widgets/SecureKeyboard';
 import { ToastHost } from '../widgets/ToastHost';
+import { GestureRoot } from './GestureRoot';
 import { navigationRef } from './navigation';
 import { RootStack } from './navigator';
 import { clearNotifications, jpushRelative } from './pushBinding';
@@ -46,7 +46,7 @@ export function AppRoot() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ActionSheetProvider>
           <View style={styles.fill}>
@@ -58,7 +58,7 @@ export function AppRoot() {
           </View>
         </ActionSheetProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
