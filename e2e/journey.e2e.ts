@@ -24,7 +24,9 @@ test.describe('an owner', () => {
     await dutySwitch(page).click();
     await expect(page.getByText('您已上班，开始接单啦')).toBeVisible();
     await expect(page.getByText('立即下班')).toBeVisible();
-    expect((await requests('home/index/open/')).map((r) => r.path)).toEqual([expect.stringMatching(/\/status\/1$/)]);
+    expect((await requests('home/index/open/')).map((r) => r.path)).toEqual([
+      expect.stringMatching(/\/status\/1$/),
+    ]);
 
     await dutySwitch(page).click();
     await expect(page.getByText('下班后用户将无法下单，您确认要下班吗？')).toBeVisible();
@@ -118,4 +120,17 @@ test('a wrong code shows the service message and 登录 works again', async ({ p
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByText('验证码错误')).toBeVisible();
   expect(await requests('home/login/index')).toHaveLength(2);
+});
+
+test.describe('on a narrow phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('the login form and Home keep every title readable', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('获取验证码')).toBeInViewport({ ratio: 1 });
+    await screenshot(page, 'narrow-login');
+    await login(page, demo.owner);
+    await expect(page.getByText('服务点管理', { exact: true })).toBeVisible();
+    await screenshot(page, 'narrow-home');
+  });
 });

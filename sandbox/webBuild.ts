@@ -17,7 +17,11 @@ function* files(path: string): Generator<string> {
 /** Hash of everything that goes into the web build, the base address included. */
 export function sourceHash(root: string, base: string): string {
   const h = createHash('sha256').update(`base=${base}\n`);
-  for (const p of ['src', 'index.ts', 'app.config.ts', 'package-lock.json']) {
+  // The other app settings are baked into the bundle too.
+  for (const k of Object.keys(process.env).sort()) {
+    if (k.startsWith('CORVANE_') && k !== 'CORVANE_BASE' && !/^CORVANE_(SANDBOX|E2E)_/.test(k)) h.update(`${k}=${process.env[k]}\n`);
+  }
+  for (const p of ['src', 'index.ts', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json']) {
     for (const f of files(join(root, p))) {
       if (/\.test\.tsx?$/.test(f)) continue;
       h.update(relative(root, f)).update('\0').update(readFileSync(f)).update('\0');
@@ -40,8 +44,8 @@ export function ensureWebBuild(opts: { root: string; outDir: string; base: strin
     return true;
   }
   log(`构建网页版 → ${relative(opts.root, opts.outDir) || opts.outDir}（接口地址 ${opts.base}）…`);
-  // --clear: Metro's cache does not know that the settings in app.config.ts changed.
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', opts.outDir, '--clear'], {
+  // Metro's cache is keyed on the settings (metro.config.js), so no --clear is needed.
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', opts.outDir], {
     cwd: opts.root,
     stdio: 'inherit',
     env: { ...process.env, CORVANE_BASE: opts.base, CI: '1' },

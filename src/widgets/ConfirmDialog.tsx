@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { theme } from './theme';
 
 export type ConfirmDialogProps = {
@@ -34,27 +34,34 @@ export function ConfirmDialog({
           <Text style={styles.content}>{contentText}</Text>
           <View style={styles.rule} />
           <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="取消"
-              onPress={cancelFoo}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text style={styles.cancel}>取消</Text>
-            </Pressable>
+            <DialogButton label="取消" onPress={cancelFoo} textStyle={styles.cancel} />
             <View style={styles.split} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="确定"
-              onPress={confirmFoo}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text style={styles.confirm}>确定</Text>
-            </Pressable>
+            <DialogButton label="确定" onPress={confirmFoo} textStyle={styles.confirm} />
           </View>
         </View>
       </Pressable>
     </Modal>
+  );
+}
+
+function DialogButton({
+  label,
+  onPress,
+  textStyle,
+}: {
+  label: string;
+  onPress: () => void;
+  textStyle: TextStyle;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={textStyle}>{label}</Text>
+    </Pressable>
   );
 }
 

@@ -156,7 +156,7 @@ export function Login({ navigation }: StackScreen<'Login'>) {
                   inputMode="numeric"
                   value={code}
                   onChangeText={setCode}
-                  style={[styles.input, styles.fill]}
+                  style={[styles.input, styles.codeInput]}
                 />
                 <SmsCodeButton
                   type="public"
@@ -229,6 +229,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.6)',
   },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
+  // Without it the web input keeps its intrinsic width and pushes the code button out.
+  codeInput: { flex: 1, minWidth: 0 },
   white: { color: '#fff' },
   whiteLine: { backgroundColor: '#fff' },
   links: {

@@ -16,6 +16,8 @@ import { HomeBanner } from './components/HomeBanner';
 import { HomeNavItem } from './components/HomeNavItem';
 import { DEFAULT_NAV, readBanners, readNavArray } from './homeData';
 
+const COMPACT_WIDTH = 360;
+
 type Tile = {
   route: RootRouteName | 'Order';
   webTitle: string;
@@ -216,6 +218,7 @@ export function Home({ navigation }: TabScreen<'Home'>) {
               subtitle={t.entry.subtitle}
               icon={t.icon}
               dot={t.route === 'Order' && hasNewOrder}
+              compact={width < COMPACT_WIDTH}
               onPress={() => onPushNavigator(t.route, t.webTitle)}
             />
           ))}

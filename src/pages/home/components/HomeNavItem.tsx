@@ -4,10 +4,11 @@ import { theme } from '../../../widgets/theme';
 
 export type NavEntry = { title: string; subtitle: string };
 
-type Props = NavEntry & { icon: ImageKey; dot?: boolean; onPress: () => void };
+/** `compact`: narrow phones stack the icon above the texts so the titles keep their room. */
+type Props = NavEntry & { icon: ImageKey; dot?: boolean; compact?: boolean; onPress: () => void };
 
 /** One home tile: background, icon, title and the subtitle in parentheses when it has one. */
-export function HomeNavItem({ title, subtitle, icon, dot, onPress }: Props) {
+export function HomeNavItem({ title, subtitle, icon, dot, compact, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -18,19 +19,23 @@ export function HomeNavItem({ title, subtitle, icon, dot, onPress }: Props) {
       <ImageBackground
         source={ImageTable.images_bg_homeButton}
         resizeMode="cover"
-        style={styles.card}
+        style={[styles.card, compact && styles.cardCompact]}
         imageStyle={styles.cardImage}
       >
         <View>
-          <Image source={ImageTable[icon]} style={styles.icon} resizeMode="contain" />
+          <Image
+            source={ImageTable[icon]}
+            style={compact ? styles.iconCompact : styles.icon}
+            resizeMode="contain"
+          />
           {dot ? <View style={styles.dot} accessibilityLabel="新订单" /> : null}
         </View>
-        <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={1}>
+        <View style={compact ? styles.textsCompact : styles.texts}>
+          <Text style={[styles.title, compact && styles.centered]} numberOfLines={1}>
             {title}
           </Text>
           {subtitle !== '' ? (
-            <Text style={styles.subtitle} numberOfLines={1}>
+            <Text style={[styles.subtitle, compact && styles.centered]} numberOfLines={1}>
               ({subtitle})
             </Text>
           ) : null}
@@ -52,7 +57,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     backgroundColor: '#fff',
   },
+  cardCompact: { height: 104, flexDirection: 'column', justifyContent: 'center', paddingHorizontal: 8 },
   cardImage: { borderRadius: 10 },
+  iconCompact: { width: 38, height: 38 },
+  textsCompact: { alignSelf: 'stretch', marginTop: 8 },
+  centered: { textAlign: 'center' },
   icon: { width: 44, height: 44 },
   dot: {
     position: 'absolute',
