@@ -77,11 +77,11 @@ describe('the secure keyboard', () => {
     ['numberKeyBoard', false],
     ['numberKeyBoardWithDot', true],
   ])('%s offers a decimal point: %p', (kind, dot) => {
-    const spec = getKeyboard(kind);
-    expect(spec?.title).toBe('安全键盘');
-    expect(spec?.icon).toBe('anquanbaohu');
-    expect(spec?.rows.flat().includes('.')).toBe(dot);
-    expect(spec?.rows.flat().filter((k) => /^[0-9]$/.test(k))).toHaveLength(10);
+    const layout = getKeyboard(kind);
+    expect(layout?.title).toBe('安全键盘');
+    expect(layout?.icon).toBe('anquanbaohu');
+    expect(layout?.rows.flat().includes('.')).toBe(dot);
+    expect(layout?.rows.flat().filter((k) => /^[0-9]$/.test(k))).toHaveLength(10);
   });
 
   it('the phone field types through the keypad, up to its 11 digits', async () => {

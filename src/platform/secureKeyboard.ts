@@ -9,20 +9,20 @@ import type { ImageKey } from '../asset/img';
  */
 export type KeyboardKind = 'numberKeyBoard' | 'numberKeyBoardWithDot';
 
-export type KeyboardSpec = {
+export type KeyboardLayout = {
   /** Key labels, row by row; '' leaves a blank cell, '⌫' deletes. */
   rows: string[][];
   title: string;
   icon: ImageKey;
 };
 
-const registry = new Map<string, KeyboardSpec>();
+const registry = new Map<string, KeyboardLayout>();
 
-export function registerKeyboard(name: KeyboardKind, spec: KeyboardSpec): void {
-  registry.set(name, spec);
+export function registerKeyboard(name: KeyboardKind, layout: KeyboardLayout): void {
+  registry.set(name, layout);
 }
 
-export function getKeyboard(name: string): KeyboardSpec | undefined {
+export function getKeyboard(name: string): KeyboardLayout | undefined {
   return registry.get(name);
 }
 

@@ -88,20 +88,20 @@ export function SecureKeyboardHost() {
     return () => (node as unknown as HTMLElement).removeEventListener('mousedown', keep);
   }, [target]);
   if (!target) return null;
-  const spec = getKeyboard(target.kind);
-  if (!spec) return null;
+  const layout = getKeyboard(target.kind);
+  if (!layout) return null;
   return (
-    <View ref={panel} style={styles.panel} accessibilityLabel={spec.title}>
+    <View ref={panel} style={styles.panel} accessibilityLabel={layout.title}>
       <View style={styles.head}>
         <View style={styles.titleRow}>
-          <Image source={ImageTable[spec.icon]} style={styles.icon} resizeMode="contain" />
-          <Text style={styles.title}>{spec.title}</Text>
+          <Image source={ImageTable[layout.icon]} style={styles.icon} resizeMode="contain" />
+          <Text style={styles.title}>{layout.title}</Text>
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel="完成" onPress={target.done} hitSlop={10}>
           <Text style={styles.done}>完成</Text>
         </Pressable>
       </View>
-      {spec.rows.map((row, r) => (
+      {layout.rows.map((row, r) => (
         <View key={r} style={styles.row}>
           {row.map((key, k) =>
             key === '' ? (
