@@ -74,6 +74,13 @@ export const SecureTextInput = forwardRef<TextInput, Props>(function SecureTextI
   );
 });
 
+/** Room a form leaves at its foot while the keypad is up, so every field can be scrolled above it. */
+export function useKeypadInset(): number {
+  const [open, setOpen] = useState(() => currentKeypad() !== null);
+  useEffect(() => subscribeKeypad((t) => setOpen(t !== null)), []);
+  return open ? KEYPAD_HEIGHT : 0;
+}
+
 /** Draws the keypad of the focused secure field at the foot of the screen. */
 export function SecureKeyboardHost() {
   const [target, setTarget] = useState(currentKeypad);

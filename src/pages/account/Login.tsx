@@ -21,7 +21,7 @@ import { settings } from '../../service/settings';
 import { passChecks } from '../../widgets/forms';
 import { useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
-import { SecureTextInput } from '../../widgets/SecureKeyboard';
+import { SecureTextInput, useKeypadInset } from '../../widgets/SecureKeyboard';
 import { SmsCodeButton } from '../../widgets/SmsCodeButton';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
@@ -50,6 +50,7 @@ export function Login({ navigation }: StackScreen<'Login'>) {
   const [code, setCode] = useState('');
   const [canPress, setCanPress] = useState(true);
   const [onlineStatus, setOnlineStatus] = useState<unknown>(true);
+  const keypadInset = useKeypadInset();
 
   useEffect(() => timers.after(PRELOAD_DELAY_MS, preloadTabs), [timers]);
 
@@ -109,7 +110,7 @@ export function Login({ navigation }: StackScreen<'Login'>) {
       />
       <ScrollView
         style={styles.fill}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingBottom: 32 + keypadInset }]}
         keyboardShouldPersistTaps="always"
         automaticallyAdjustKeyboardInsets
       >
