@@ -76,7 +76,8 @@ describe('opening the login screen', () => {
     [{ code: '1', data: { is_online: 0 } }, true],
     [{ code: 0, msg: 'x' }, true],
     [NETWORK_DOWN, true],
-    [{ code: 1 }, false],
+    [{ code: 1 }, true],
+    [{ code: 1, data: null }, true],
   ])('online reply %p shows the code field: %p', async (reply, shown) => {
     scriptFetch({ [ONLINE]: reply });
     await open();

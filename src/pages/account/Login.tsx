@@ -16,7 +16,7 @@ import { bindStoreAlias } from '../../app/pushBinding';
 import type { StackScreen } from '../../app/routes';
 import { preloadTabs } from '../../app/screens';
 import { EndpointTable } from '../../service/EndpointTable';
-import { envelope, isOk, isOkStrict, messageOf, readField } from '../../service/replies';
+import { envelope, isOk, isOkStrict, isRecord, messageOf, readField } from '../../service/replies';
 import { settings } from '../../service/settings';
 import { passChecks } from '../../widgets/forms';
 import { useScreenClient, useTimers } from '../../widgets/lifecycle';
@@ -62,7 +62,9 @@ export function Login({ navigation }: StackScreen<'Login'>) {
       if (saved) resetRoot('TabNavScreen');
       try {
         const reply = await client.fetchGet(EndpointTable.onlineStatus + '/version/2.0.0/type/business');
-        if (isOkStrict(envelope(reply).code)) setOnlineStatus(readField(envelope(reply).data, 'is_online'));
+        const { code, data } = envelope(reply);
+        // Only a reply that says so hides the code field; one without the flag changes nothing.
+        if (isOkStrict(code) && isRecord(data) && 'is_online' in data) setOnlineStatus(data.is_online);
       } catch {
         // The code field stays as it was.
       }
