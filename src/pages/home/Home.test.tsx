@@ -172,7 +172,7 @@ describe('the audit gate', () => {
     await open();
     expect(screen.getByText('等待审核中')).toBeTruthy();
     for (const label of [...OWNER_TILES, '门店公告']) {
-      hideToast();
+      await act(async () => hideToast());
       await fireEvent.press(screen.getByLabelText(label));
       expect(currentToast()?.text).toBe(AUDIT_MESSAGE);
     }
