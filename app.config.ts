@@ -5,12 +5,15 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // shortcut leaves no trace of itself in a build.
 const env = process.env;
 const DEFAULT_BASE = 'http://127.0.0.1:8090/api/';
-const isDevBuild = env.NODE_ENV !== 'production' || env.CORVANE_DEV_BUILD === '1';
 
 function pick(name: string): string | undefined {
   const v = env[name];
   return v === undefined || v === '' ? undefined : v;
 }
+
+// Plain HTTP is allowed only where the build must speak it: a development back end on an http:// base.
+const allowCleartext =
+  (pick('CORVANE_BASE') ?? DEFAULT_BASE).startsWith('http://') || env.CORVANE_DEV_BUILD === '1';
 
 function corvaneExtra() {
   const extra: Record<string, string> = {
@@ -43,8 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'com.corvane.merchant',
     supportsTablet: false,
     infoPlist: {
-      // Plain HTTP only reaches a development back end.
-      NSAppTransportSecurity: { NSAllowsArbitraryLoads: isDevBuild },
+      NSAppTransportSecurity: { NSAllowsArbitraryLoads: allowCleartext },
       LSApplicationQueriesSchemes: ['tel', 'alipay', 'weixin'],
     },
   },
@@ -64,8 +66,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './src/asset/img/img/app_icon.png',
   },
   plugins: [
-    // Plain HTTP only reaches a development back end.
-    ['expo-build-properties', { android: { usesCleartextTraffic: isDevBuild } }],
+    ['expo-build-properties', { android: { usesCleartextTraffic: allowCleartext } }],
     [
       'expo-splash-screen',
       { image: './src/asset/img/img/splash.png', backgroundColor: '#5a89f5', imageWidth: 160 },
