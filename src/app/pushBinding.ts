@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../platform/ignoreFailure';
 import { getPushService } from '../platform/push';
 
 const ignore = () => undefined;
@@ -18,25 +19,13 @@ export function aliasFor(sid: unknown): string {
 
 /** Binds this phone to the store; nothing waits for it and failures are ignored. */
 export function bindStoreAlias(sid: unknown): void {
-  try {
-    getPushService().setAlias(aliasFor(sid)).catch(ignore);
-  } catch {
-    // A push service that fails at once is as good as one that fails later.
-  }
+  ignoreFailure(() => getPushService().setAlias(aliasFor(sid)));
 }
 
 export function unbindStoreAlias(): void {
-  try {
-    getPushService().deleteAlias().catch(ignore);
-  } catch {
-    // Ignored as above.
-  }
+  ignoreFailure(() => getPushService().deleteAlias());
 }
 
 export function clearNotifications(): void {
-  try {
-    getPushService().clearAllNotifications();
-  } catch {
-    // Ignored as above.
-  }
+  ignoreFailure(() => getPushService().clearAllNotifications());
 }

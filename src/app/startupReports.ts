@@ -2,6 +2,7 @@ import { EndpointTable } from '../service/EndpointTable';
 import { RequestClient } from '../service/RequestClient';
 import { settings } from '../service/settings';
 import { checkFloat } from '../service/validators';
+import { ignoreFailure } from '../platform/ignoreFailure';
 import { getLocationService } from '../platform/location';
 import { getWechatService } from '../platform/wechat';
 import { toastShort } from '../widgets/toast';
@@ -53,11 +54,5 @@ export function createStartupReports(
 }
 
 export function registerWechat(): void {
-  try {
-    getWechatService()
-      .registerApp(settings.wechatAppid)
-      .catch(() => undefined);
-  } catch {
-    // Nothing waits for the registration.
-  }
+  ignoreFailure(() => getWechatService().registerApp(settings.wechatAppid));
 }

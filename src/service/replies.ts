@@ -52,3 +52,8 @@ export function sameValue(a: unknown, b: number): boolean {
   if (typeof a === 'string') return a.trim() !== '' && Number(a) === b;
   return false;
 }
+
+/** A flag that is set: truthy, and not a text reading 0 (flags arrive as 1, "1", "0", true ...). */
+export function isSet(v: unknown): boolean {
+  return Boolean(v) && !sameValue(v, 0);
+}

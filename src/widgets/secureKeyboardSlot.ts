@@ -1,3 +1,5 @@
+import { createSlot } from './slot';
+
 /** Which field the on-screen keypad is typing into, if any. */
 export type KeypadTarget = {
   id: number;
@@ -6,31 +8,11 @@ export type KeypadTarget = {
   done(): void;
 };
 
-type Listener = (t: KeypadTarget | null) => void;
+const slot = createSlot<KeypadTarget>();
 
-let target: KeypadTarget | null = null;
-const listeners = new Set<Listener>();
-
-export function openKeypad(t: KeypadTarget) {
-  target = t;
-  listeners.forEach((l) => l(target));
-}
-
-export function closeKeypad(id?: number) {
-  if (!target || (id !== undefined && target.id !== id)) return;
-  target = null;
-  listeners.forEach((l) => l(null));
-}
-
-export function currentKeypad() {
-  return target;
-}
-
-export function subscribeKeypad(l: Listener) {
-  listeners.add(l);
-  return () => {
-    listeners.delete(l);
-  };
-}
+export const openKeypad = slot.set;
+export const closeKeypad = slot.clear;
+export const currentKeypad = slot.get;
+export const subscribeKeypad = slot.subscribe;
 
 export const KEYPAD_HEIGHT = 264;

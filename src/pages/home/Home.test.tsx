@@ -5,6 +5,7 @@ import { fakeNavigation, renderScreen } from '../../test/render';
 import { AUDIT_MESSAGE } from '../../widgets/auditGate';
 import { currentToast, hideToast } from '../../widgets/toast';
 import { Home } from './Home';
+import { DEFAULT_NAV } from './homeData';
 
 const BANNER = 'GET home/index/banner';
 const INDEX = 'GET home/index/index_list/sid/15';
@@ -18,14 +19,7 @@ const homeData = (over: object = {}) => ({
     storeStatus: 2,
     audited: 1,
     hot_note: '春节期间正常营业，欢迎来电咨询。',
-    indexNavigations: [
-      { title: '线路管理', subtitle: '3条' },
-      { title: '订单管理', subtitle: '' },
-      { title: '财务管理', subtitle: '' },
-      { title: '服务点管理', subtitle: '' },
-      { title: '员工管理', subtitle: '' },
-      { title: '司机管理', subtitle: '' },
-    ],
+    indexNavigations: DEFAULT_NAV.map((e, i) => (i === 0 ? { ...e, subtitle: '3条' } : e)),
     ...over,
   },
 });

@@ -4,7 +4,7 @@ import { ImageTable, type ImageKey } from '../../asset/img';
 import { isOwner, store as loginStore } from '../../app/loginState';
 import type { RootRouteName, TabScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
-import { envelope, isOk, isRecord, messageOf, sameValue } from '../../service/replies';
+import { envelope, isOk, isRecord, isSet, messageOf, sameValue } from '../../service/replies';
 import { passAuditGate } from '../../widgets/auditGate';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { HeaderButton } from '../../widgets/HeaderButton';
@@ -100,8 +100,7 @@ export function Home({ navigation }: TabScreen<'Home'>) {
       const reply = await client.fetchGet(EndpointTable.index + sid);
       const { code, data } = envelope(reply);
       if (!isOk(code) || !isRecord(data)) return;
-      if ('has_new_order' in data)
-        setHasNewOrder(Boolean(data.has_new_order) && !sameValue(data.has_new_order, 0));
+      if ('has_new_order' in data) setHasNewOrder(isSet(data.has_new_order));
       if ('storeStatus' in data) {
         setStatus(data.storeStatus);
         setWorkStatus(sameValue(data.storeStatus, 1));

@@ -8,7 +8,7 @@ import { resetRoot } from '../../app/navigation';
 import { unbindStoreAlias } from '../../app/pushBinding';
 import type { RootRouteName, TabScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
-import { envelope, isOk, messageOf, readField, readText } from '../../service/replies';
+import { envelope, isOk, isSet, messageOf, readField, readText } from '../../service/replies';
 import { passAuditGate } from '../../widgets/auditGate';
 import { EntryRow } from '../../widgets/EntryRow';
 import { useScreenClient, useTimers } from '../../widgets/lifecycle';
@@ -102,10 +102,7 @@ export function Mine({ navigation }: TabScreen<'Mine'>) {
       },
     );
 
-  const valueAdded =
-    isOwner(store) &&
-    Boolean(readField(storeData, 'is_online')) &&
-    !isZeroText(readField(storeData, 'is_online'));
+  const valueAdded = isOwner(store) && isSet(readField(storeData, 'is_online'));
   const firstGroup = valueAdded ? [VALUE_ADDED, ...FIRST_GROUP] : FIRST_GROUP;
   const name = readText(storeData, 'name');
 
@@ -152,11 +149,6 @@ export function Mine({ navigation }: TabScreen<'Mine'>) {
       </Pressable>
     </ScrollView>
   );
-}
-
-// `is_online` may come as the text "0", which must not count as set.
-function isZeroText(v: unknown) {
-  return typeof v === 'string' && v.trim() !== '' && Number(v) === 0;
 }
 
 function Group({ entries, onOpen }: { entries: Entry[]; onOpen: (e: Entry) => void }) {
