@@ -6,7 +6,7 @@ import { ImageTable, type ImageKey } from '../asset/img';
 import { Login } from '../pages/account/Login';
 import { Placeholder } from '../pages/Placeholder';
 import { isBlocked, loginGuardRouter, tabGuardRouter } from './loginGuard';
-import { HomeScreen, MineScreen } from './screens';
+import { builtScreens, HomeScreen, MineScreen } from './screens';
 import type { RootRouteName, RootStackParamList, TabParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -93,9 +93,7 @@ export function TabNavScreen() {
   );
 }
 
-/** Routes whose screens are built; the rest show a placeholder titled with the route name. */
-const builtScreens: Partial<Record<RootRouteName, React.ComponentType<never>>> = {};
-
+/** Routes without a built screen show a placeholder titled with the route name. */
 const ALL_ROUTES: RootRouteName[] = [
   'Register',
   'RegisterUser',

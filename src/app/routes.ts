@@ -10,6 +10,9 @@ export type NavParams = {
   reloadData?: () => void;
 };
 
+/** The map pick handed to the opener: the address, "lng,lat" as one text, the place's name. */
+export type AddressPickCallback = (address: string, longitude: string, addressName: string) => void;
+
 /** A screen whose opener may pass extra named values beside the common ones. */
 type With<T> = NavParams & T;
 
@@ -36,9 +39,10 @@ export type RootStackParamList = {
   MineStoreSetting: NavParams;
   MineDiscount: NavParams;
   UserContact: NavParams;
-  WebViewPage: With<{ url?: string }>;
+  /** `api`: the service path that answers the page's link. */
+  WebViewPage: With<{ api?: string }>;
   CommonWeb: With<{ url?: string }>;
-  SelectAddressWeb: With<{ callback?: (pick: unknown) => void }>;
+  SelectAddressWeb: With<{ onCallBack?: AddressPickCallback }>;
   OrderList: With<{ status?: unknown }>;
   OrderDetail: With<{ orderId?: unknown }>;
   OrderPayment: NavParams;

@@ -1,0 +1,4 @@
+import type { ScreenTable } from './table';
+
+/** Stack screens of this area, each loaded on first use. */
+export const homeScreens: ScreenTable = {};
