@@ -1,124 +1,190 @@
 /**
- * `npm run bench`: what the web build costs a phone on its first load.
- * Builds the web app, serves it with the sandbox, and measures in headless Chromium:
- * the JS the login form needs (raw and gzip), first contentful paint (median of runs) and
- * the JS heap after garbage collection, on the login form and on Home after a login.
- * Figures are printed beside the blank Expo 56 app measured on these machines, as ratios.
+ * `npm run bench`: what Corvane costs a phone at start-up, beside a blank Expo app built in the
+ * same run by the same Expo CLI and Metro (bench/builds.ts), measured side by side in headless
+ * Chromium at 390x844, alternating, and printed as ratios:
+ * - the JS fetched before the first text (gzip), the time to that text, the JS heap after GC;
+ * - a trace of one cold start of each, cut into phases;
+ * - the Android Hermes bundle of each;
+ * - the heap on Home before and after opening and closing 100 screens.
+ * Settings: BENCH_PORT (the app; the blank app takes the next port unless BENCH_BLANK_PORT),
+ * BENCH_RUNS (pairs, default 7), BENCH_ANDROID=0 skips the Hermes builds, BENCH_MEMORY=0 the
+ * memory check.
  */
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
-import { demo } from '../sandbox/demo';
 import { buildServer } from '../sandbox/server';
-import { ensureWebBuild } from '../sandbox/webBuild';
+import { breakdown, printBreakdown } from './breakdown';
+import { buildApp, buildAppAndroid, exportAndroid, exportWeb, jsSize, makeBlankProject, type WebBuild } from './builds';
+import { coldStart, type ColdStart } from './coldStart';
+import { memoryCheck } from './memory';
+import { traceColdStart, type Phase } from './trace';
 
-const BLANK = { jsRaw: 330_881, jsGzip: 98_029, fcpMs: 150, heapMb: 2.3 };
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 const PORT = Number(process.env.BENCH_PORT || 18190);
+const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT || PORT + 1);
+const ANDROID = process.env.BENCH_ANDROID !== '0';
+const MEMORY = process.env.BENCH_MEMORY !== '0';
+const FIXED_CODE = '246810';
+
+/** The targets, as ratios to the blank app. */
+const TARGET = { jsGzip: 2.0, firstText: 1.6, heap: 1.8, hermes: 2.0, memoryGrowth: 0.1 };
+
+const appFirstScreen = (page: Page) => page.getByPlaceholder('手机号');
+const blankFirstScreen = (page: Page) => page.getByText('Open up App.tsx to start working on your app!');
 
 function median(xs: number[]) {
   const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 }
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const mb = (n: number) => `${n.toFixed(2)} MB`;
 
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: apt-get install -y chromium');
   const root = resolve(__dirname, '..');
+  const work = mkdtempSync(join(tmpdir(), 'corvane-bench-'));
   const origin = `http://127.0.0.1:${PORT}`;
-  const outDir = join(root, 'e2e', '.bench-build');
-  if (!ensureWebBuild({ root, outDir, base: `${origin}/api/` })) throw new Error('web build failed');
+  const blankOrigin = `http://127.0.0.1:${BLANK_PORT}`;
+  const servers: { close(): Promise<unknown> }[] = [];
+  let missed: string[] = [];
 
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
-  const bytes = scripts.map((s) => readFileSync(join(outDir, s)));
-  const jsRaw = bytes.reduce((n, b) => n + b.length, 0);
-  const jsGzip = bytes.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0);
-
-  const dir = mkdtempSync(join(tmpdir(), 'corvane-bench-'));
-  const app = await buildServer({
-    dbFile: join(dir, 'db.sqlite'),
-    uploadDir: join(dir, 'uploads'),
-    mode: 'test',
-    fixedCode: '246810',
-    webRoot: outDir,
-    log: () => {},
-  });
-  await app.listen({ host: '127.0.0.1', port: PORT });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
-  });
   try {
-    const fcps: number[] = [];
-    let loginHeap = 0;
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await page.goto(origin + '/');
-      await page.getByPlaceholder('手机号').waitFor();
-      fcps.push(
-        await page.evaluate(
-          () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-        ),
-      );
-      if (i === 0) loginHeap = await heapMb(page);
-      await context.close();
+    console.log('building the web app and a blank Expo app …');
+    const app = buildApp(root, join(work, 'app-web'), `${origin}/api/`);
+    const blankDir = makeBlankProject(root, join(work, 'blank'));
+    const blank = exportWeb(blankDir, root, join(work, 'blank-web'), { ...process.env });
+    let hermes: { app: number; blank: number } | undefined;
+    if (ANDROID) {
+      console.log('building both for Android (Hermes) …');
+      hermes = {
+        app: buildAppAndroid(root, join(work, 'app-android')),
+        blank: exportAndroid(blankDir, root, join(work, 'blank-android'), { ...process.env }),
+      };
     }
 
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.goto(origin + '/');
-    await page.getByPlaceholder('手机号').fill(demo.owner.mobile);
-    await page.getByPlaceholder('密码').fill(demo.owner.password);
-    await page.getByText('获取验证码').click();
-    await page.getByPlaceholder('验证码').fill('246810');
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await page.getByText('立即上班').waitFor();
-    const homeHeap = await heapMb(page);
-    await context.close();
+    // Both are served by the same server code; the app's also answers its service calls.
+    let clockOffset = 0;
+    const sandbox = await buildServer({
+      dbFile: join(work, 'db.sqlite'),
+      uploadDir: join(work, 'uploads'),
+      mode: 'test',
+      fixedCode: FIXED_CODE,
+      webRoot: app.dir,
+      now: () => Date.now() + clockOffset,
+      log: () => {},
+    });
+    await sandbox.listen({ host: '127.0.0.1', port: PORT });
+    servers.push(sandbox);
+    const blankServer = await buildServer({
+      dbFile: join(work, 'blank.sqlite'),
+      uploadDir: join(work, 'blank-uploads'),
+      mode: 'prod',
+      webRoot: blank.dir,
+      log: () => {},
+    });
+    await blankServer.listen({ host: '127.0.0.1', port: BLANK_PORT });
+    servers.push(blankServer);
 
-    const fcp = median(fcps);
-    const rows: [string, string, string, string][] = [
-      ['first-load JS raw', kb(jsRaw), kb(BLANK.jsRaw), ratio(jsRaw, BLANK.jsRaw)],
-      ['first-load JS gzip', kb(jsGzip), kb(BLANK.jsGzip), ratio(jsGzip, BLANK.jsGzip)],
-      [`first contentful paint (median of ${RUNS})`, `${fcp.toFixed(0)} ms`, `${BLANK.fcpMs} ms`, ratio(fcp, BLANK.fcpMs)],
-      ['JS heap after GC, login form', `${loginHeap.toFixed(2)} MB`, `${BLANK.heapMb} MB`, ratio(loginHeap, BLANK.heapMb)],
-      ['JS heap after GC, Home', `${homeHeap.toFixed(2)} MB`, '', ''],
-    ];
-    console.log('\nmeasure'.padEnd(44) + 'Corvane'.padEnd(14) + 'blank app'.padEnd(14) + 'ratio');
-    for (const [a, b, c, d] of rows) console.log(a.padEnd(43) + b.padEnd(14) + c.padEnd(14) + d);
-    console.log(`\nfirst-load scripts: ${scripts.length}; chunks loaded later: ${lazyChunks(outDir).join(', ')}`);
+    const browser = await chromium.launch({
+      executablePath,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    try {
+      // Warm the servers and the OS file cache once; those loads are not counted.
+      await coldStart(browser, origin + '/', appFirstScreen);
+      await coldStart(browser, blankOrigin + '/', blankFirstScreen);
+      const runs: { app: ColdStart[]; blank: ColdStart[] } = { app: [], blank: [] };
+      for (let i = 0; i < RUNS; i++) {
+        const pair = [
+          async () => runs.app.push(await coldStart(browser, origin + '/', appFirstScreen)),
+          async () => runs.blank.push(await coldStart(browser, blankOrigin + '/', blankFirstScreen)),
+        ];
+        // Alternate which goes first, so neither always meets a busier machine.
+        for (const m of i % 2 ? pair.reverse() : pair) await m();
+      }
+
+      const appJs = jsSize(app.dir, runs.app[0].scriptsBefore);
+      const blankJs = jsSize(blank.dir, runs.blank[0].scriptsBefore);
+      const appText = median(runs.app.map((r) => r.firstTextMs));
+      const blankText = median(runs.blank.map((r) => r.firstTextMs));
+      const appHeap = median(runs.app.map((r) => r.heapMb));
+      const blankHeap = median(runs.blank.map((r) => r.heapMb));
+
+      const rows: [string, string, string, number, number | undefined][] = [
+        ['JS before the first text, gzip', kb(appJs.gzip), kb(blankJs.gzip), appJs.gzip / blankJs.gzip, TARGET.jsGzip],
+        ['JS before the first text, raw', kb(appJs.raw), kb(blankJs.raw), appJs.raw / blankJs.raw, undefined],
+        [`cold start to the first text (median of ${RUNS})`, `${appText.toFixed(0)} ms`, `${blankText.toFixed(0)} ms`, appText / blankText, TARGET.firstText],
+        [`JS heap after GC on the first screen (median)`, mb(appHeap), mb(blankHeap), appHeap / blankHeap, TARGET.heap],
+      ];
+      if (hermes) rows.push(['Android Hermes bundle', kb(hermes.app), kb(hermes.blank), hermes.app / hermes.blank, TARGET.hermes]);
+
+      console.log(`\n${'figure'.padEnd(48)}${'Corvane'.padEnd(12)}${'blank app'.padEnd(12)}${'ratio'.padEnd(8)}target`);
+      for (const [name, a, b, ratio, target] of rows) {
+        const over = target !== undefined && ratio > target;
+        if (over) missed.push(name);
+        const mark = target === undefined ? '' : `<= ${target.toFixed(1)}x ${over ? 'OVER' : 'ok'}`;
+        console.log(`${name.padEnd(48)}${a.padEnd(12)}${b.padEnd(12)}${(ratio.toFixed(2) + 'x').padEnd(8)}${mark}`);
+      }
+      console.log('\nper run, Corvane / blank (first text ms, heap MB):');
+      runs.app.forEach((r, i) =>
+        console.log(`  ${i + 1}: ${r.firstTextMs.toFixed(0)} / ${runs.blank[i].firstTextMs.toFixed(0)}    ${r.heapMb.toFixed(2)} / ${runs.blank[i].heapMb.toFixed(2)}`),
+      );
+      reportScripts(app, runs.app[0].scriptsBefore);
+
+      console.log('\ntrace of one cold start (ms after navigation start):');
+      printPhases('Corvane', await traceColdStart(browser, origin + '/', appFirstScreen, /\/api\//));
+      printPhases('blank app', await traceColdStart(browser, blankOrigin + '/', blankFirstScreen));
+
+      console.log('\nwhere the JS before the first text comes from (Corvane):');
+      printBreakdown(breakdown(app.entryScripts.map((s) => join(app.dir, s))), 20);
+
+      if (MEMORY) {
+        console.log('\nmemory: opening and closing 100 screens …');
+        const m = await memoryCheck(executablePath, origin, {
+          fixedCode: FIXED_CODE,
+          nextSmsWindow: () => {
+            clockOffset += 61_000;
+          },
+        });
+        const growth = m.afterMb / m.beforeMb - 1;
+        const over = growth > TARGET.memoryGrowth;
+        if (over) missed.push('memory after 100 screens');
+        console.log(`JS heap after GC on Home: ${m.steps.map((s) => `${mb(s.mb)} after ${s.screens}`).join(', ')}`);
+        console.log(
+          `JS heap after GC on Home: before ${mb(m.beforeMb)}, after ${m.screens} screens ${mb(m.afterMb)} ` +
+            `(${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)}%, at most +${TARGET.memoryGrowth * 100}% ${over ? 'OVER' : 'ok'})`,
+        );
+      }
+    } finally {
+      await browser.close();
+    }
   } finally {
-    await browser.close();
-    await app.close();
-    rmSync(dir, { recursive: true, force: true });
+    for (const s of servers) await s.close();
+    rmSync(work, { recursive: true, force: true });
   }
+  console.log(missed.length ? `\nover target: ${missed.join('; ')}` : '\nevery target met');
+  if (missed.length) process.exitCode = 1;
 }
 
-async function heapMb(page: import('playwright-core').Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usedSize / 1024 / 1024;
+/** The size check reads the HTML's scripts; say so if the first text ever needs more than those. */
+function reportScripts(app: WebBuild, before: string[]) {
+  const extra = before.filter((s) => !app.entryScripts.includes(s));
+  const chunks = readdirSync(join(app.dir, '_expo/static/js/web')).filter((f) => f.endsWith('.js') && !app.entryScripts.some((s) => s.endsWith(f)));
+  console.log(`\nscripts before the first text: ${before.length} (${extra.length ? `beyond the HTML's: ${extra.join(', ')}` : "the HTML's own"})`);
+  console.log(`chunks loaded later: ${chunks.map((f) => f.replace(/-[0-9a-f]+\.js$/, '')).join(', ') || 'none'}`);
 }
 
-function lazyChunks(outDir: string) {
-  const listing = execFileSync('ls', [join(outDir, '_expo/static/js/web')], { encoding: 'utf8' });
-  return listing
-    .split('\n')
-    .filter((f) => f && !/^(index|__common|__expo-metro-runtime)-/.test(f))
-    .map((f) => f.replace(/-[0-9a-f]+\.js$/, ''));
+function printPhases(label: string, list: Phase[]) {
+  console.log(`  ${label}`);
+  for (const p of list) console.log(`    ${p.startMs.toFixed(1).padStart(7)}  ${p.ms ? `${p.ms.toFixed(1)} ms`.padEnd(10) : ''.padEnd(10)}${p.phase}`);
 }
-
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 
 main().catch((e) => {
   console.error(e);
