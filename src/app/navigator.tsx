@@ -1,23 +1,16 @@
-import { CommonActions } from '@react-navigation/native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
-import { Image, StyleSheet } from 'react-native';
-import { ImageTable, type ImageKey } from '../asset/img';
+import { StyleSheet } from 'react-native';
 import { Login } from '../pages/account/Login';
 import { Placeholder } from '../pages/Placeholder';
-import { isBlocked, loginGuardRouter, tabGuardRouter } from './loginGuard';
+import { loginGuardRouter } from './loginGuard';
 import { builtScreens, HomeScreen, MineScreen } from './screens';
-import type { RootRouteName, RootStackParamList, TabParamList } from './routes';
+import type { RootRouteName, RootStackParamList } from './routes';
+import { TabNavigatorScreen } from './screens/tabs';
+import { cardOptions, createRootStackNavigator } from './stackNavigator';
+import type { TabEntry } from './TabNavigator';
 
-const Stack = createStackNavigator<RootStackParamList>();
-const Tab = createBottomTabNavigator<TabParamList>();
+const Stack = createRootStackNavigator<RootStackParamList>();
 
-const TABS: {
-  name: keyof TabParamList;
-  label: string;
-  icon: ImageKey;
-  iconCur: ImageKey;
-}[] = [
+const TABS: TabEntry[] = [
   {
     name: 'Home',
     label: '首页',
@@ -45,52 +38,7 @@ const tabComponents = {
 } as const;
 
 export function TabNavScreen() {
-  return (
-    <Tab.Navigator
-      initialRouteName="Home"
-      UNSTABLE_router={tabGuardRouter}
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: '#42b3ff',
-        tabBarInactiveTintColor: '#808080',
-        tabBarStyle: styles.bar,
-        tabBarLabelStyle: styles.label,
-        tabBarIconStyle: styles.iconBox,
-        tabBarLabelPosition: 'below-icon',
-        tabBarHideOnKeyboard: true,
-      }}
-      screenListeners={({ navigation, route }) => ({
-        // A tab press is aimed at the tab navigator alone; re-send a guarded one untargeted
-        // so that the root stack's guard can put the login form on top.
-        tabPress: (e) => {
-          const action = CommonActions.navigate(route.name);
-          if (isBlocked(action)) {
-            e.preventDefault();
-            navigation.dispatch(action);
-          }
-        },
-      })}
-    >
-      {TABS.map((t) => (
-        <Tab.Screen
-          key={t.name}
-          name={t.name}
-          component={tabComponents[t.name] as never}
-          options={{
-            tabBarLabel: t.label,
-            tabBarAccessibilityLabel: t.label,
-            tabBarIcon: ({ focused }) => (
-              <Image
-                source={ImageTable[focused ? t.iconCur : t.icon]}
-                style={styles.icon}
-                resizeMode="contain"
-              />
-            ),
-          }}
-        />
-      ))}
-    </Tab.Navigator>
-  );
+  return <TabNavigatorScreen tabs={TABS} components={tabComponents} />;
 }
 
 /** Routes without a built screen show a placeholder titled with the route name. */
@@ -146,9 +94,8 @@ export function RootStack() {
       initialRouteName="Login"
       UNSTABLE_router={loginGuardRouter}
       screenOptions={{
+        ...cardOptions,
         headerShown: false,
-        gestureEnabled: true,
-        cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
         cardStyle: styles.card,
       }}
     >
@@ -163,8 +110,4 @@ export function RootStack() {
 
 const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: '#f0f0f0' },
-  bar: { backgroundColor: '#fff', borderTopColor: '#e7e8e9', height: 58, paddingTop: 6 },
-  label: { fontSize: 12, marginBottom: 4 },
-  iconBox: { width: 25, height: 25 },
-  icon: { width: 25, height: 25 },
 });

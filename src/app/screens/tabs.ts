@@ -1,5 +1,8 @@
 import { lazyScreen } from '../lazyScreen';
 
+/** The tab bar itself, which the login form does not need either. */
+export const TabNavigatorScreen = lazyScreen(() => import('../TabNavigator').then((m) => m.TabNavigator));
+
 /** Screens loaded on first use; the login form needs none of them. */
 export const HomeScreen = lazyScreen(() => import('../../pages/home/Home').then((m) => m.Home));
 export const MineScreen = lazyScreen(() => import('../../pages/mine/Mine').then((m) => m.Mine));
@@ -8,4 +11,5 @@ export const MineScreen = lazyScreen(() => import('../../pages/mine/Mine').then(
 export function preloadTabs(): void {
   HomeScreen.preload();
   MineScreen.preload();
+  TabNavigatorScreen.preload();
 }

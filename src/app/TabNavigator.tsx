@@ -1,0 +1,78 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { CommonActions } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import { Image, StyleSheet } from 'react-native';
+import { ImageTable, type ImageKey } from '../asset/img';
+import { isBlocked, tabGuardRouter } from './loginGuard';
+import type { TabParamList } from './routes';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+export type TabEntry = {
+  name: keyof TabParamList;
+  label: string;
+  icon: ImageKey;
+  iconCur: ImageKey;
+};
+
+type Props = {
+  tabs: TabEntry[];
+  components: Record<keyof TabParamList, ComponentType<never>>;
+};
+
+/** The tab bar and its screens; loaded with the first tab, so the login form does not carry it. */
+export function TabNavigator({ tabs, components }: Props) {
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      UNSTABLE_router={tabGuardRouter}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: '#42b3ff',
+        tabBarInactiveTintColor: '#808080',
+        tabBarStyle: styles.bar,
+        tabBarLabelStyle: styles.label,
+        tabBarIconStyle: styles.iconBox,
+        tabBarLabelPosition: 'below-icon',
+        tabBarHideOnKeyboard: true,
+      }}
+      screenListeners={({ navigation, route }) => ({
+        // A tab press is aimed at the tab navigator alone; re-send a guarded one untargeted
+        // so that the root stack's guard can put the login form on top.
+        tabPress: (e) => {
+          const action = CommonActions.navigate(route.name);
+          if (isBlocked(action)) {
+            e.preventDefault();
+            navigation.dispatch(action);
+          }
+        },
+      })}
+    >
+      {tabs.map((t) => (
+        <Tab.Screen
+          key={t.name}
+          name={t.name}
+          component={components[t.name] as never}
+          options={{
+            tabBarLabel: t.label,
+            tabBarAccessibilityLabel: t.label,
+            tabBarIcon: ({ focused }) => (
+              <Image
+                source={ImageTable[focused ? t.iconCur : t.icon]}
+                style={styles.icon}
+                resizeMode="contain"
+              />
+            ),
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#fff', borderTopColor: '#e7e8e9', height: 58, paddingTop: 6 },
+  label: { fontSize: 12, marginBottom: 4 },
+  iconBox: { width: 25, height: 25 },
+  icon: { width: 25, height: 25 },
+});
