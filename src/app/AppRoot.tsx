@@ -1,10 +1,10 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { registerKeyBoard } from '../platform/secureKeyboard';
+import { ActionSheetHost } from '../widgets/ActionSheet';
 import { SecureKeyboardHost } from '../widgets/SecureKeyboard';
 import { ToastHost } from '../widgets/ToastHost';
 import { GestureRoot } from './GestureRoot';
@@ -48,15 +48,14 @@ export function AppRoot() {
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <ActionSheetProvider>
-          <View style={styles.fill}>
-            <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Corvane' }}>
-              <RootStack />
-            </NavigationContainer>
-            <SecureKeyboardHost />
-            <ToastHost />
-          </View>
-        </ActionSheetProvider>
+        <View style={styles.fill}>
+          <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Corvane' }}>
+            <RootStack />
+          </NavigationContainer>
+          <SecureKeyboardHost />
+          <ActionSheetHost />
+          <ToastHost />
+        </View>
       </SafeAreaProvider>
     </GestureRoot>
   );

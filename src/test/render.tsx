@@ -1,7 +1,7 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ActionSheetHost } from '../widgets/ActionSheet';
 import { ToastHost } from '../widgets/ToastHost';
 
 const metrics = {
@@ -9,16 +9,13 @@ const metrics = {
   insets: { top: 20, left: 0, right: 0, bottom: 0 },
 };
 
-/** Renders a screen inside the providers the app root gives it, with the toast host. */
+/** Renders a screen inside the providers the app root gives it, with the sheet and toast hosts. */
 export function renderScreen(ui: ReactElement) {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <ActionSheetProvider useCustomActionSheet>
-        <>
-          {ui}
-          <ToastHost />
-        </>
-      </ActionSheetProvider>
+      {ui}
+      <ActionSheetHost useCustomActionSheet />
+      <ToastHost />
     </SafeAreaProvider>,
   );
 }

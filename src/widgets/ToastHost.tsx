@@ -1,32 +1,26 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FadeIn } from './FadeIn';
 import { currentToast, hideToast, subscribeToast, type Toast } from './toast';
 
 /** Draws the toast slot; placed once above the navigator. */
 export function ToastHost() {
   const [toast, setToast] = useState<Toast | null>(currentToast);
-  const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => subscribeToast(setToast), []);
 
   useEffect(() => {
     if (!toast) return;
-    opacity.setValue(0);
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: 150,
-      useNativeDriver: false,
-    }).start();
     const timer = setTimeout(() => hideToast(toast.id), toast.duration);
     return () => clearTimeout(timer);
-  }, [toast, opacity]);
+  }, [toast]);
 
   if (!toast) return null;
   const place =
     toast.position === 'top' ? styles.top : toast.position === 'bottom' ? styles.bottom : styles.center;
   return (
     <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.layer, place]}>
-      <Animated.View style={{ opacity }}>
+      <FadeIn key={toast.id}>
         <Pressable
           accessibilityRole="alert"
           accessibilityLabel={toast.text}
@@ -35,7 +29,7 @@ export function ToastHost() {
         >
           <Text style={styles.text}>{toast.text}</Text>
         </Pressable>
-      </Animated.View>
+      </FadeIn>
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback, useEffect, useState } from 'react';
 import { ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { unbindStoreAlias } from '../../app/pushBinding';
 import type { RootRouteName, TabScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk, isSet, messageOf, readField, readText } from '../../service/replies';
+import { useActionSheet } from '../../widgets/ActionSheet';
 import { passAuditGate } from '../../widgets/auditGate';
 import { EntryRow } from '../../widgets/EntryRow';
 import { useScreenClient, useTimers } from '../../widgets/lifecycle';

@@ -1,0 +1,79 @@
+import type { ActionSheetOptions, ActionSheetProviderRef } from '@expo/react-native-action-sheet';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { createSlot } from './slot';
+
+/**
+ * The action sheet, drawn by @expo/react-native-action-sheet above every screen. The library
+ * is loaded by the first screen that uses a sheet, so the login form does not carry it.
+ */
+type Library = typeof import('@expo/react-native-action-sheet');
+type Callback = (index?: number) => void | Promise<void>;
+type Request = { id: number; options: ActionSheetOptions & { cancelButtonIndex: number }; callback: Callback };
+
+const requests = createSlot<Request>();
+const loaded = createSlot<{ id: number; library: Library }>();
+let pending: Promise<unknown> | null = null;
+let nextId = 1;
+
+function load() {
+  pending ??= import('@expo/react-native-action-sheet').then(
+    (library) => loaded.set({ id: 1, library }),
+    () => {
+      // A failed download is tried again by the next sheet.
+      pending = null;
+      requests.clear();
+    },
+  );
+  return pending;
+}
+
+/** Every sheet names its cancel option: that is how a tap beside the sheet answers it. */
+function showActionSheetWithOptions(options: Request['options'], callback: Callback) {
+  requests.set({ id: nextId++, options, callback });
+  load();
+}
+
+/** The sheet for a screen, in the library's own shape; its code starts loading when the screen opens. */
+export function useActionSheet() {
+  useEffect(() => {
+    load();
+  }, []);
+  return { showActionSheetWithOptions };
+}
+
+/** Placed once above the navigator. `useCustomActionSheet` draws the script sheet on iOS too (tests). */
+export function ActionSheetHost({ useCustomActionSheet }: { useCustomActionSheet?: boolean }) {
+  const [library, setLibrary] = useState(() => loaded.get()?.library ?? null);
+  const [request, setRequest] = useState(requests.get);
+  const [open, setOpen] = useState(false);
+  const sheet = useRef<ActionSheetProviderRef>(null);
+  useEffect(() => loaded.subscribe((v) => setLibrary(v?.library ?? null)), []);
+  useEffect(() => requests.subscribe(setRequest), []);
+  useEffect(() => {
+    if (!request || !library || !sheet.current) return;
+    requests.clear(request.id);
+    setOpen(true);
+    sheet.current.showActionSheetWithOptions(request.options, (index) => {
+      setOpen(false);
+      return request.callback(index);
+    });
+  }, [request, library]);
+
+  if (!library) return null;
+  const { ActionSheetProvider } = library;
+  return (
+    <View style={open ? styles.layer : styles.idle}>
+      <ActionSheetProvider ref={sheet} useCustomActionSheet={useCustomActionSheet}>
+        <View style={styles.passThrough} />
+      </ActionSheetProvider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 950, elevation: 950 },
+  // No size while no sheet is up, so the layer takes no touch away from the screens.
+  idle: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
+  passThrough: { flex: 1, pointerEvents: 'none' },
+});
