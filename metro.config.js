@@ -12,4 +12,16 @@ const settings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}|${settings}`;
 
+// A module runs when its export is first used rather than when it is imported, so start-up runs
+// only what the first screen needs (React Native's own default; Expo leaves it off). Imports go
+// through Babel's CommonJS form, which the inlining understands.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = getTransformOptions ? await getTransformOptions(...args) : {};
+  return {
+    ...options,
+    transform: { ...options.transform, experimentalImportSupport: false, inlineRequires: true },
+  };
+};
+
 module.exports = config;
