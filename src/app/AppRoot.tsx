@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { registerKeyBoard } from '../platform/secureKeyboard';
 import { ActionSheetHost } from '../widgets/ActionSheet';
 import { SecureKeyboardHost } from '../widgets/SecureKeyboard';
@@ -12,6 +12,7 @@ import { navigationRef } from './navigation';
 import { RootStack } from './navigator';
 import { clearNotifications, jpushRelative } from './pushBinding';
 import { createStartupReports, registerWechat, type Position } from './startupReports';
+import { startMetrics } from './windowMetrics';
 
 export const SPLASH_MIN_MS = 3000;
 
@@ -26,6 +27,7 @@ function whenIdle(cb: () => void) {
 
 export function AppRoot() {
   const position = useRef<Position>({ lat: '', lng: '' });
+  const [metrics] = useState(startMetrics);
 
   useEffect(() => {
     let open = true;
@@ -47,7 +49,7 @@ export function AppRoot() {
 
   return (
     <GestureRoot>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={metrics}>
         <View style={styles.fill}>
           <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Corvane' }}>
             <RootStack />

@@ -27,7 +27,6 @@ import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
 
 export const RESET_DELAY_MS = 500;
-const PRELOAD_DELAY_MS = 1500;
 
 /** What is sent: the test-account shortcut swaps in its own account when its trigger is typed. */
 export function loginCredentials(mobile: string, password: string, code: string) {
@@ -51,8 +50,6 @@ export function Login({ navigation }: StackScreen<'Login'>) {
   const [canPress, setCanPress] = useState(true);
   const [onlineStatus, setOnlineStatus] = useState<unknown>(true);
   const keypadInset = useKeypadInset();
-
-  useEffect(() => timers.after(PRELOAD_DELAY_MS, preloadTabs), [timers]);
 
   useEffect(() => {
     let open = true;
@@ -84,6 +81,8 @@ export function Login({ navigation }: StackScreen<'Login'>) {
     ]);
     if (!ok) return;
     setCanPress(false);
+    // The tabs' code loads while the login request and the wait after it run.
+    preloadTabs();
     try {
       const reply = await client.fetchPost(EndpointTable.loginIn, sent);
       const { code: replyCode, data } = envelope(reply);
