@@ -34,7 +34,15 @@ export function sourceHash(root: string, base: string): string {
  * Exports the web app into outDir unless its stamp shows the same sources and base.
  * Returns whether a usable build is there afterwards.
  */
-export function ensureWebBuild(opts: { root: string; outDir: string; base: string; force?: boolean; log?: (m: string) => void }): boolean {
+export function ensureWebBuild(opts: {
+  root: string;
+  outDir: string;
+  base: string;
+  force?: boolean;
+  log?: (m: string) => void;
+  /** Keep Expo's export output to itself unless the export fails. */
+  quiet?: boolean;
+}): boolean {
   const log = opts.log ?? console.log;
   const hash = sourceHash(opts.root, opts.base);
   const stampFile = join(opts.outDir, STAMP);
@@ -47,10 +55,13 @@ export function ensureWebBuild(opts: { root: string; outDir: string; base: strin
   // Metro's cache is keyed on the settings (metro.config.js), so no --clear is needed.
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', opts.outDir], {
     cwd: opts.root,
-    stdio: 'inherit',
+    stdio: opts.quiet ? 'pipe' : 'inherit',
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
     env: { ...process.env, CORVANE_BASE: opts.base, CI: '1' },
   });
   if (r.status !== 0) {
+    if (opts.quiet) process.stderr.write(`${r.stdout ?? ''}${r.stderr ?? ''}`);
     log('网页版构建失败（见上方输出）');
     return existsSync(join(opts.outDir, 'index.html'));
   }

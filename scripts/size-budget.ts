@@ -1,0 +1,40 @@
+/**
+ * `npm run size` (part of `npm run check`): the JS the login form loads, gzip, against its budget.
+ * Reads the web build's own files (the scripts its index.html loads), so the figure is exact
+ * bytes on any machine. Screens load lazily; anything that makes the first load grow shows here.
+ * Builds with the default settings only, so a local CORVANE_* setting cannot move the figure.
+ */
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { ensureWebBuild } from '../sandbox/webBuild';
+
+/** The gzip bytes the login form's JS came to when the budget was set; it may grow 5% at most. */
+const REACHED_GZIP_BYTES = 164_280;
+const BUDGET_GZIP_BYTES = Math.round(REACHED_GZIP_BYTES * 1.05);
+const DEFAULT_BASE = 'http://127.0.0.1:8090/api/';
+
+const root = resolve(__dirname, '..');
+const outDir = join(root, 'e2e', '.size-build');
+for (const k of Object.keys(process.env)) if (k.startsWith('CORVANE_')) delete process.env[k];
+
+if (!ensureWebBuild({ root, outDir, base: DEFAULT_BASE, log: () => {}, quiet: true })) {
+  console.error('size: the web build failed');
+  process.exit(1);
+}
+const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+const sizes = scripts.map((s) => ({ s, gzip: gzipSync(readFileSync(join(outDir, s)), { level: 9 }).length }));
+const total = sizes.reduce((n, x) => n + x.gzip, 0);
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+for (const { s, gzip } of sizes) console.log(`  ${s.replace(/^.*\//, '')}  ${gzip} B gzip`);
+if (total > BUDGET_GZIP_BYTES) {
+  console.error(
+    `size: the login form's JS is ${total} B gzip (${kb(total)}), over its budget of ${BUDGET_GZIP_BYTES} B. ` +
+      'Load what the login form does not need lazily (a screen through lazyScreen); see bench/README.md.',
+  );
+  process.exit(1);
+}
+console.log(`size: the login form's JS is ${total} B gzip (${kb(total)}), budget ${BUDGET_GZIP_BYTES} B`);
