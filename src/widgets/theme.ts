@@ -1,4 +1,4 @@
-import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { settings } from '../service/settings';
 
 const window = Dimensions.get('window');
@@ -25,12 +25,6 @@ export const theme = {
   danger: '#f4511e',
   space: { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 },
 } as const;
-
-/**
- * For text fields that show their focus their own way: Chromium draws `outline-style: auto` whatever
- * the outline width, and only "none" removes it (the native style types do not know that value).
- */
-export const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 export const themeStyles = StyleSheet.create({
   btnView: {
