@@ -11,7 +11,7 @@ import { lineEndpoints } from './api/lines';
 import { orderEndpoints } from './api/orders';
 import { peopleEndpoints } from './api/people';
 import { linkEndpoints } from './api/links';
-import { UPLOAD_NAME_RE, uploadEndpoints } from './api/upload';
+import { contentTypeOf, UPLOAD_NAME_RE, uploadEndpoints } from './api/upload';
 import { readCookie, readSession, SESSION_COOKIE } from './auth';
 import { type Db, getMeta, openDb, setMeta } from './db';
 import { demo, type SeedName, SEEDS } from './demo';
@@ -250,7 +250,7 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
       if (!UPLOAD_NAME_RE.test(name)) return reply.code(404).send(fail('图片不存在'));
       const file = join(uploadRoot, name);
       if (!existsSync(file)) return reply.code(404).send(fail('图片不存在'));
-      return reply.type('image/jpeg').header('cache-control', 'public, max-age=86400').send(createReadStream(file));
+      return reply.type(contentTypeOf(name)).header('cache-control', 'public, max-age=86400').send(createReadStream(file));
     }
     const pages: Record<string, () => string> = {
       agreement: agreementPage,
