@@ -136,3 +136,19 @@ describe('the user agreement', () => {
     expect(await page.text()).toContain('用户协议');
   });
 });
+
+describe('the clock control', () => {
+  it('lets a number have its next code before the minute is up, until a reset', async () => {
+    const send = () => kit.post('home/login/sendPubSMS', { mobile: demo.owner.mobile });
+    const advance = (ms: number) =>
+      kit.raw('POST', '/__sandbox/clock', { body: JSON.stringify({ advance: ms }), headers: { 'content-type': 'application/json' } });
+    expect((await send()).code).toBe(1);
+    expect((await send()).msg).toMatch(/发送过于频繁/);
+    expect((await advance(61_000)).status).toBe(200);
+    expect((await send()).code).toBe(1);
+    expect((await advance(-5)).status).toBe(400);
+    kit.app.sandbox.reset('default');
+    expect((await send()).code).toBe(1);
+    expect((await send()).msg).toMatch(/发送过于频繁/);
+  });
+});

@@ -37,7 +37,7 @@ function Tab({ kind, selected, onPress }: { kind: RegisterKind; selected: boolea
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={kind.tab}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => {
         if (!selected) onPress();
       }}

@@ -21,7 +21,7 @@ import { useCodeSend } from './useCodeSend';
 export const REGISTERED_DELAY_MS = 500;
 const SERVER_FAILURE = '服务器请求失败，请稍后重试！';
 
-type Props = { kind: RegisterKind; navigation: Pick<StackNavigationProp<RootStackParamList>, 'navigate'> };
+type Props = { kind: RegisterKind; navigation: Pick<StackNavigationProp<RootStackParamList>, 'navigate' | 'popTo'> };
 
 /** A registration form, personal or company by its kind; it starts empty every time it is shown. */
 export function RegisterForm({ kind, navigation }: Props) {
@@ -64,7 +64,8 @@ export function RegisterForm({ kind, navigation }: Props) {
     }
     if (isOk(envelope(reply).code)) {
       toastShort('注册成功');
-      timers.after(REGISTERED_DELAY_MS, () => navigation.navigate('Login'));
+      // Back to the login form below, not a second one on top.
+      timers.after(REGISTERED_DELAY_MS, () => navigation.popTo('Login'));
     } else {
       toastShort(messageOf(reply, SERVER_FAILURE));
       setCanPress(true);
@@ -167,7 +168,7 @@ export function RegisterForm({ kind, navigation }: Props) {
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel="我已阅读并同意"
-          accessibilityState={{ checked: fields.agree === 1 }}
+          aria-checked={fields.agree === 1}
           onPress={() => setFields((f) => ({ ...f, agree: f.agree === 1 ? 0 : 1 }))}
           style={({ pressed }) => [styles.agree, pressed && styles.pressed]}
         >
