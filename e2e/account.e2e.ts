@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { Resvg } from '@resvg/resvg-js';
 
 import { MAP_PLACES } from '../sandbox/pages';
-import { advanceClock, demo, expect, FREE_MOBILE, login, requests, screenshot, smsCode, test } from './support';
+import { advanceClock, demo, expect, fillLogin, FREE_MOBILE, login, requests, screenshot, smsCode, test } from './support';
 
 const AUDIT = '对不起，您的账号还未通过审核，暂时无法使用该功能！';
 const NEW_PASSWORD = 'newpass88';
@@ -94,4 +94,97 @@ test.describe('registration', () => {
     expect(sent.body).not.toHaveProperty('addressName');
     await meetAudit(page, FREE_MOBILE);
   });
+});
+
+test.describe('registration of a company', () => {
+  test('a company store registers with its licence and a map pick, then logs in and meets the audit message', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('link', { name: '账号注册' }).click();
+    await expect(page.getByRole('tab', { name: '公司注册', selected: true })).toBeVisible();
+    await sendRegistrationCode(page, FREE_MOBILE);
+    await upload(page, '身份证正面', '#7aa2e8');
+    await upload(page, '身份证反面', '#9bb4e0');
+    await upload(page, '营业执照', '#d99a8a');
+    await finishRegistration(page);
+    await pickAddress(page, MAP_PLACES[0]);
+    // Everything but the names: the company name is asked for after the photos.
+    await page.getByRole('button', { name: '立即注册' }).click();
+    await expect(page.getByText('请输入公司名称')).toBeVisible();
+    await page.getByPlaceholder('请输入请输入公司名称').fill('青岛小周物流有限公司');
+    await page.getByPlaceholder('请输入请输入门店名称').fill('小周物流城阳店');
+    await screenshot(page, 'register-company-filled');
+
+    await page.getByRole('button', { name: '立即注册' }).click();
+    await expect(page.getByText('注册成功')).toBeVisible();
+    const [sent] = await requests('home/login/register');
+    expect(sent.body).toMatchObject({ style: '1', company: '青岛小周物流有限公司', name: '小周物流城阳店' });
+    await meetAudit(page, FREE_MOBILE);
+  });
+
+  test('a taken number is refused by the service and the form keeps what was typed', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('link', { name: '账号注册' }).click();
+    await page.getByPlaceholder('请输入手机号').fill(demo.owner.mobile);
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.getByText('该手机号已注册，可通过忘记密码找回')).toBeVisible();
+    await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
+    await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(demo.owner.mobile);
+  });
+});
+
+test.describe('passwords', () => {
+  test('a forgotten password is recovered with the SMS code, and the new one logs in', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('link', { name: '忘记密码？' }).click();
+    await expect(page.getByRole('heading', { name: '找回密码' })).toBeVisible();
+    // The login form stays below with fields of the same names: take the ones on top.
+    const field = (name: string) => page.getByPlaceholder(name, { exact: true }).last();
+    await field('手机号').fill(demo.owner.mobile);
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.getByText('验证码已发送，请注意查收！')).toBeVisible();
+    await field('验证码').fill(await smsCode(demo.owner.mobile));
+    await field('密码').fill(NEW_PASSWORD);
+    await field('确认密码').fill(NEW_PASSWORD);
+    await screenshot(page, 'repassword-filled');
+    await page.getByRole('button', { name: '立即找回' }).click();
+    await expect(page.getByText('成功找回密码，请重新登录')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '找回密码' })).toBeHidden();
+    await loginLater(page, demo.owner.mobile, NEW_PASSWORD);
+    await expect(page.getByText('立即上班')).toBeVisible();
+  });
+
+  test('a changed password logs this phone out, and the old one is refused', async ({ page }) => {
+    await login(page, demo.owner);
+    await page.getByRole('tab', { name: '个人中心' }).click();
+    await page.getByRole('button', { name: '密码修改' }).click();
+    await page.getByPlaceholder('请输入原密码').fill(demo.owner.password);
+    await page.getByPlaceholder('请输入新密码').fill(NEW_PASSWORD);
+    await page.getByPlaceholder('请再次输入新密码').fill(NEW_PASSWORD);
+    await screenshot(page, 'mine-password-filled');
+    await page.getByRole('button', { name: '确认修改' }).click();
+    await expect(page.getByText('更改成功，请重新登录！')).toBeVisible();
+    await expect(page.getByPlaceholder('手机号', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('loginState'))).toBeNull();
+
+    // The old password is refused; the new one works.
+    await advanceClock(61_000);
+    await fillLogin(page, demo.owner);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page.getByText('手机号或密码错误')).toBeVisible();
+    await page.getByPlaceholder('密码', { exact: true }).fill(NEW_PASSWORD);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page.getByText('立即上班')).toBeVisible();
+  });
+});
+
+test('the agreement opens from the registration form', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('link', { name: '账号注册' }).click();
+  await page.getByRole('link', { name: '《用户协议》' }).click();
+  await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: '门店入驻与服务协议' })).toBeVisible();
+  await screenshot(page, 'protocol');
+  await page.waitForTimeout(300);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('tab', { name: '公司注册' })).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 import type { KeyboardKind } from '../../../platform/secureKeyboard';
 import { SecureTextInput } from '../../../widgets/SecureKeyboard';
 import { theme } from '../../../widgets/theme';
@@ -60,10 +60,21 @@ export const rowStyles = StyleSheet.create({
   label: { fontSize: 15, color: theme.text },
 });
 
+// React Native's types know no outline style "none"; react-native-web draws it.
+const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
 const styles = StyleSheet.create({
   row: rowStyles.row,
   focused: { borderBottomColor: theme.themeColor },
   label: rowStyles.label,
   // The web's focus ring would fight the row's own cue; minWidth keeps a long placeholder from pushing the button out.
-  input: { flex: 1, minWidth: 0, height: 44, fontSize: 15, color: theme.text, paddingHorizontal: 0, outlineWidth: 0 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: 44,
+    fontSize: 15,
+    color: theme.text,
+    paddingHorizontal: 0,
+    ...noFocusRing,
+  },
 });
