@@ -3,47 +3,39 @@ import { theme } from './theme';
 
 type Props = {
   title: string;
-  onPress: () => void;
-  /** A request runs: the button says so to assistive technology (taps are the screen's to ignore). */
+  onPress: () => unknown;
+  /** A request is running: the button looks busy; the screen's `canPress` decides whether taps act. */
   busy?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
-/**
- * The standard submit button at the foot of a form: 40 high in the theme colour, corner radius 5,
- * 20 from the sides, label 15 white; its touch area reaches 44.
- */
+/** The submit button at the foot of a form, in the theme colour. */
 export function SubmitButton({ title, onPress, busy = false, style }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      aria-busy={busy}
+      accessibilityState={{ busy }}
       onPress={() => {
         onPress();
       }}
-      style={[styles.touch, style]}
+      style={({ pressed }) => [styles.button, (pressed || busy) && styles.pressed, style]}
     >
-      {({ pressed }) => (
-        <Text style={[styles.face, pressed && styles.pressed]} numberOfLines={1}>
-          {title}
-        </Text>
-      )}
+      <Text style={styles.label}>{title}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  touch: { marginHorizontal: 20, marginVertical: 18, paddingVertical: 2 },
-  face: {
-    height: 40,
-    lineHeight: 40,
-    borderRadius: 5,
-    overflow: 'hidden',
-    textAlign: 'center',
+  button: {
+    height: 46,
+    marginHorizontal: 16,
+    marginTop: 24,
+    borderRadius: 6,
     backgroundColor: theme.themeColor,
-    fontSize: 15,
-    color: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  pressed: { backgroundColor: theme.themeDeepColor },
+  pressed: { backgroundColor: theme.themeDeepColor, opacity: 0.85 },
+  label: { fontSize: 16, color: '#fff', fontWeight: '600' },
 });
