@@ -156,7 +156,7 @@ export function SubAccountForm({ navigation, route }: Props) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="确认"
-            accessibilityState={{ disabled: !canPress, busy: !canPress }}
+            aria-busy={!canPress}
             disabled={!canPress}
             onPress={() => {
               submit();

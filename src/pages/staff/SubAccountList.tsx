@@ -17,6 +17,7 @@ import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
 import { kindOf, readStaffList, readSubAccount } from './accountKinds';
 import { AccountRow } from './components/AccountRow';
+import { noFocusRing } from './components/FormRows';
 import { showReplyMessage } from './replyMessage';
 
 export const READY_DELAY_MS = 600;
@@ -126,7 +127,7 @@ export function SubAccountList({ navigation, route }: Props) {
             autoCorrect={false}
             onFocus={() => setSearchFocused(true)}
             onBlur={() => setSearchFocused(false)}
-            style={styles.searchInput}
+            style={[styles.searchInput, noFocusRing]}
           />
         </View>
         <Pressable
@@ -196,7 +197,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingVertical: 10,
     backgroundColor: '#fff',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.borderColor,
@@ -204,11 +205,11 @@ const styles = StyleSheet.create({
   searchField: {
     flex: 1,
     minWidth: 0,
-    height: 40,
+    height: 46,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    borderRadius: 20,
+    borderRadius: 23,
     backgroundColor: theme.bgColor,
     borderWidth: 1,
     borderColor: theme.bgColor,
@@ -218,11 +219,10 @@ const styles = StyleSheet.create({
   searchInput: {
     flex: 1,
     minWidth: 0,
-    height: 40,
+    height: 44,
     fontSize: 15,
     color: theme.text,
     paddingHorizontal: 0,
-    outlineWidth: 0,
   },
   searchButton: {
     marginLeft: 12,

@@ -1,9 +1,24 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 import { ImageTable } from '../../../asset/img';
 import type { KeyboardKind } from '../../../platform/secureKeyboard';
 import { SecureTextInput } from '../../../widgets/SecureKeyboard';
 import { theme } from '../../../widgets/theme';
+
+/**
+ * No browser focus ring on a field that shows its focus itself. The types know no 'none', and
+ * Chromium draws its ring at any outline width.
+ */
+export const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 type InputProps = Omit<TextInputProps, 'style'> & {
   caption: string;
@@ -18,7 +33,8 @@ export function InputRow({ caption, keypad, onFocus, onBlur, ...rest }: InputPro
     ...rest,
     accessibilityLabel: rest.accessibilityLabel ?? caption,
     placeholderTextColor: '#aaa',
-    style: styles.input,
+    // The row's underline marks the focus; the browser's own ring would only double it.
+    style: [styles.input, noFocusRing],
     onFocus: (e: Parameters<NonNullable<TextInputProps['onFocus']>>[0]) => {
       setFocused(true);
       onFocus?.(e);
@@ -51,7 +67,7 @@ export function CheckRow({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onToggle}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -87,8 +103,6 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: theme.text,
     paddingHorizontal: 0,
-    // The row's underline marks the focus; the browser's own ring would only double it.
-    outlineWidth: 0,
   },
   focusLine: {
     position: 'absolute',
