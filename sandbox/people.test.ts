@@ -13,15 +13,37 @@ beforeEach(async () => {
   owner = await kit.login(demo.owner);
 });
 
-const NEW = { name: '陈小东', mobile: '13812345678', password: 'chen1234', repassword: 'chen1234', iscall: '1' };
-const add = (style: 1 | 2 | string, extra: object = {}, cookie = owner.cookie) =>
+const NEW = {
+  name: '陈小东',
+  mobile: '13812345678',
+  password: 'chen1234',
+  repassword: 'chen1234',
+  iscall: '1',
+};
+const add = (style: number | string, extra: object = {}, cookie = owner.cookie) =>
   kit.post('home/staff/add/', { sid: owner.sid, style, ...NEW, ...extra }, cookie);
 const list = (style: 1 | 2, name = '', cookie = owner.cookie) =>
   kit.get(`home/staff/index/sid/${owner.sid}/style/${style}/page/0/name/${encodeURIComponent(name)}`, cookie);
-const idOf = (mobile: string) => (kit.app.sandbox.db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number }).id;
+const idOf = (mobile: string) =>
+  (kit.app.sandbox.db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number }).id;
 const edit = (id: number, extra: object = {}) =>
-  kit.post('home/staff/edit/', { id, name: NEW.name, mobile: NEW.mobile, password: '', repassword: '', iscall: '1', ...extra }, owner.cookie);
-const routeBody = (sid: number) => ({ sid, start: '青岛', end: '济南', time1: '08 : 00', time2: '12 : 00', duration: '1', style: '零担专线', car: '', sort: '1', volmon: [] });
+  kit.post(
+    'home/staff/edit/',
+    { id, name: NEW.name, mobile: NEW.mobile, password: '', repassword: '', iscall: '1', ...extra },
+    owner.cookie,
+  );
+const routeBody = (sid: number) => ({
+  sid,
+  start: '青岛',
+  end: '济南',
+  time1: '08 : 00',
+  time2: '12 : 00',
+  duration: '1',
+  style: '零担专线',
+  car: '',
+  sort: '1',
+  volmon: [],
+});
 
 describe('adding', () => {
   it.each([
@@ -31,9 +53,16 @@ describe('adding', () => {
     expect(await add(style, { iscall: 0 })).toMatchObject({ code: 1, msg });
     const mine = String(style) === '1' ? 1 : 2;
     const other = mine === 1 ? 2 : 1;
-    expect((await list(mine)).data.staff).toContainEqual({ id: idOf(NEW.mobile), name: NEW.name, mobile: NEW.mobile, iscall: 0 });
+    expect((await list(mine)).data.staff).toContainEqual({
+      id: idOf(NEW.mobile),
+      name: NEW.name,
+      mobile: NEW.mobile,
+      iscall: 0,
+    });
     expect((await list(other)).data.staff.map((s: { mobile: string }) => s.mobile)).not.toContain(NEW.mobile);
-    expect(kit.app.sandbox.db.prepare('SELECT store_id FROM users WHERE mobile = ?').get(NEW.mobile)).toEqual({ store_id: owner.sid });
+    expect(kit.app.sandbox.db.prepare('SELECT store_id FROM users WHERE mobile = ?').get(NEW.mobile)).toEqual(
+      { store_id: owner.sid },
+    );
   });
 
   it.each([
@@ -73,7 +102,15 @@ describe('a new account logs in with the password it was given', () => {
     const staff = await kit.login({ mobile: NEW.mobile, password: NEW.password });
     expect(staff.data).toMatchObject({ is_store: 0, sid: owner.sid });
     expect((await kit.get(`home/index/index_list/sid/${staff.sid}`, staff.cookie)).code).toBe(1);
-    expect((await kit.post('home/order/index/', { sid: staff.sid, status: 1, page: 0, pageSize: 20 }, staff.cookie)).code).toBe(1);
+    expect(
+      (
+        await kit.post(
+          'home/order/index/',
+          { sid: staff.sid, status: 1, page: 0, pageSize: 20 },
+          staff.cookie,
+        )
+      ).code,
+    ).toBe(1);
     expect((await kit.post('home/service/add/', routeBody(staff.sid), staff.cookie)).code).toBe(1);
     expect(await list(1, '', staff.cookie)).toMatchObject({ code: 0, msg: '只有门店负责人可以使用该功能' });
     expect((await kit.get(`home/capital/index/sid/${staff.sid}/page/0`, staff.cookie)).code).toBe(0);
@@ -83,7 +120,9 @@ describe('a new account logs in with the password it was given', () => {
     await add(2);
     const driver = await kit.login({ mobile: NEW.mobile, password: NEW.password });
     expect(driver.data).toMatchObject({ is_store: 0, sid: owner.sid });
-    const order = kit.app.sandbox.db.prepare('SELECT id FROM orders WHERE store_id = ? AND status = 1 LIMIT 1').get(owner.sid) as { id: number };
+    const order = kit.app.sandbox.db
+      .prepare('SELECT id FROM orders WHERE store_id = ? AND status = 1 LIMIT 1')
+      .get(owner.sid) as { id: number };
     expect((await kit.get(`home/order/orderAccept/oid/${order.id}`, driver.cookie)).code).toBe(1);
     expect((await kit.post('home/service/add/', routeBody(driver.sid), driver.cookie)).code).toBe(0);
   });
@@ -97,7 +136,22 @@ describe('a new account logs in with the password it was given', () => {
 describe('only the owner manages sub-accounts', () => {
   it.each([
     ['add', (c: string) => add(1, {}, c)],
-    ['edit', (c: string) => kit.post('home/staff/edit/', { id: idOf(demo.driver.mobile), name: '改名', mobile: demo.driver.mobile, password: '', repassword: '', iscall: 1 }, c)],
+    [
+      'edit',
+      (c: string) =>
+        kit.post(
+          'home/staff/edit/',
+          {
+            id: idOf(demo.driver.mobile),
+            name: '改名',
+            mobile: demo.driver.mobile,
+            password: '',
+            repassword: '',
+            iscall: 1,
+          },
+          c,
+        ),
+    ],
     ['delete', (c: string) => kit.get(`home/staff/del/id/${idOf(demo.driver.mobile)}`, c)],
   ])('%s is refused to staff and drivers and changes nothing', async (_what, call) => {
     const before = kit.app.sandbox.db.prepare('SELECT * FROM users ORDER BY id').all();
@@ -113,8 +167,12 @@ describe('editing', () => {
   it('changes name, mobile and SMS flag and keeps the password and sessions when both fields are empty', async () => {
     await add(1);
     const session = await kit.login({ mobile: NEW.mobile, password: NEW.password });
-    expect(await edit(idOf(NEW.mobile), { name: '陈东', mobile: '13812340000', iscall: 0 })).toMatchObject({ code: 1 });
-    expect((await list(1, '陈东')).data.staff).toEqual([{ id: expect.any(Number), name: '陈东', mobile: '13812340000', iscall: 0 }]);
+    expect(await edit(idOf(NEW.mobile), { name: '陈东', mobile: '13812340000', iscall: 0 })).toMatchObject({
+      code: 1,
+    });
+    expect((await list(1, '陈东')).data.staff).toEqual([
+      { id: expect.any(Number), name: '陈东', mobile: '13812340000', iscall: 0 },
+    ]);
     expect((await kit.get(`home/index/index_list/sid/${session.sid}`, session.cookie)).code).toBe(1);
     await kit.login({ mobile: '13812340000', password: NEW.password });
   });
@@ -127,7 +185,9 @@ describe('editing', () => {
     expect((await kit.get(`home/index/index_list/sid/${session.sid}`, session.cookie)).msg).toBe('请先登录');
     expect((await kit.get(`home/index/index_list/sid/${other.sid}`, other.cookie)).code).toBe(1);
     expect((await kit.get(`home/index/index_list/sid/${owner.sid}`, owner.cookie)).code).toBe(1);
-    await expect(kit.login({ mobile: NEW.mobile, password: NEW.password })).rejects.toThrow('手机号或密码错误');
+    await expect(kit.login({ mobile: NEW.mobile, password: NEW.password })).rejects.toThrow(
+      '手机号或密码错误',
+    );
     await kit.login({ mobile: NEW.mobile, password: 'newpass9' });
   });
 
@@ -148,7 +208,10 @@ describe('deleting', () => {
   it('ends the sessions of the account, which then cannot log in', async () => {
     await add(2);
     const driver = await kit.login({ mobile: NEW.mobile, password: NEW.password });
-    expect(await kit.get(`home/staff/del/id/${idOf(NEW.mobile)}`, owner.cookie)).toMatchObject({ code: 1, msg: '删除成功' });
+    expect(await kit.get(`home/staff/del/id/${idOf(NEW.mobile)}`, owner.cookie)).toMatchObject({
+      code: 1,
+      msg: '删除成功',
+    });
     expect((await kit.get(`home/index/index_list/sid/${driver.sid}`, driver.cookie)).msg).toBe('请先登录');
     expect((await list(2)).data.staff.map((s: { mobile: string }) => s.mobile)).not.toContain(NEW.mobile);
     await expect(kit.login({ mobile: NEW.mobile, password: NEW.password })).rejects.toThrow();
@@ -157,6 +220,9 @@ describe('deleting', () => {
   it('a second delete of the same account is refused', async () => {
     const id = idOf(demo.driver.mobile);
     expect((await kit.get(`home/staff/del/id/${id}`, owner.cookie)).code).toBe(1);
-    expect(await kit.get(`home/staff/del/id/${id}`, owner.cookie)).toMatchObject({ code: 0, msg: '账号不存在' });
+    expect(await kit.get(`home/staff/del/id/${id}`, owner.cookie)).toMatchObject({
+      code: 0,
+      msg: '账号不存在',
+    });
   });
 });
