@@ -16,7 +16,7 @@ function BackScreen({
   onClose?: boolean;
 }) {
   const timers = useTimers();
-  const { onBack } = useBackRule({ goBack }, { reloadData }, timers, { onClose });
+  const { onBack } = useBackRule({ goBack }, { reloadData }, timers, { reloadOnClose: onClose });
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onBack}>
       <Text>返回</Text>
@@ -43,7 +43,7 @@ describe('the back rule', () => {
   it.each([
     ['after the back button', true],
     ['on a system back', false],
-  ])('with onClose, closing %s reloads the opener once', async (_how, tap) => {
+  ])('with reloadOnClose, closing %s reloads the opener once', async (_how, tap) => {
     const reloadData = jest.fn();
     const view = await render(<BackScreen goBack={jest.fn()} reloadData={reloadData} onClose />);
     await act(async () => jest.advanceTimersByTime(BACK_DELAY_MS));

@@ -1,20 +1,20 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { store as loginStore } from '../../app/loginState';
 import type { RootStackParamList } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk } from '../../service/replies';
 import { checkPhone } from '../../service/validators';
+import { FormInput, FormScroll, FormSection, FormSeparator } from '../../widgets/FormField';
 import { passChecks, type Check } from '../../widgets/forms';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
-import { useKeypadInset } from '../../widgets/SecureKeyboard';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
 import { kindOf, modeOf, readSubAccount, type AccountKind, type FormMode } from './accountKinds';
-import { CheckRow, InputRow, RowLine } from './components/FormRows';
+import { CheckRow } from './components/CheckRow';
 import { showReplyMessage } from './replyMessage';
 
 export const LEAVE_DELAY_MS = 500;
@@ -44,8 +44,7 @@ export function SubAccountForm({ navigation, route }: Props) {
   const params = route.params;
   const client = useScreenClient();
   const timers = useTimers();
-  const { onBack, reloadOpener } = useBackRule(navigation, params, timers, { onClose: true });
-  const keypadInset = useKeypadInset();
+  const { onBack, reloadOpener } = useBackRule(navigation, params, timers, { reloadOnClose: true });
   const [item] = useState(() => readSubAccount(params?.item));
   const [sid] = useState(() => {
     const record = loginStore.storeData;
@@ -97,53 +96,48 @@ export function SubAccountForm({ navigation, route }: Props) {
         title={edit ? kind.editTitle : kind.addTitle}
         leftButton={UtilsView.getLeftButton(onBack)}
       />
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: 32 + keypadInset }]}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        <View style={styles.card}>
-          <InputRow
-            caption="姓名"
+      <FormScroll>
+        <FormSection>
+          <FormInput
+            label="姓名"
             placeholder={kind.namePlaceholder}
             value={name}
             onChangeText={setName}
             autoComplete="off"
             autoCorrect={false}
           />
-          <RowLine />
-          <InputRow
-            caption="账号"
-            keypad="numberKeyBoard"
+          <FormSeparator />
+          <FormInput
+            label="账号"
+            keyboardKind="numberKeyBoard"
             placeholder={kind.mobilePlaceholder}
             maxLength={11}
             value={mobile}
             onChangeText={setMobile}
           />
-          <RowLine />
-          <InputRow
-            caption="密码"
+          <FormSeparator />
+          <FormInput
+            label="密码"
             placeholder={edit ? '留空则不修改' : kind.passwordPlaceholder}
             value={password}
             onChangeText={setPassword}
             {...PASSWORD}
           />
-          <RowLine />
-          <InputRow
-            caption="确认密码"
+          <FormSeparator />
+          <FormInput
+            label="确认密码"
             placeholder={edit ? '留空则不修改' : kind.rePasswordPlaceholder}
             value={rePassword}
             onChangeText={setRePassword}
             {...PASSWORD}
           />
-          <RowLine />
+          <FormSeparator />
           <CheckRow
             label="是否接受短信提醒"
             checked={iscall === '1'}
             onToggle={() => setIscall((v) => (v === '1' ? '0' : '1'))}
           />
-        </View>
+        </FormSection>
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
@@ -174,7 +168,7 @@ export function SubAccountForm({ navigation, route }: Props) {
         {edit ? null : (
           <Text style={styles.note}>注：给司机申请的子账号只能看到和操作订单管理，用于对货物进行追踪。</Text>
         )}
-      </ScrollView>
+      </FormScroll>
     </View>
   );
 }
@@ -190,9 +184,6 @@ const PASSWORD = {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bgColor },
-  fill: { flex: 1 },
-  content: { paddingTop: 12 },
-  card: { backgroundColor: '#fff' },
   buttons: { flexDirection: 'row', paddingHorizontal: 16, marginTop: 24, gap: 12 },
   button: {
     flex: 1,

@@ -8,6 +8,7 @@ import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk, messageOf, readText } from '../../service/replies';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { EmptyView } from '../../widgets/EmptyView';
+import { noFocusRing } from '../../widgets/FormField';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { LoadingView } from '../../widgets/LoadingView';
 import { NavigationBar } from '../../widgets/NavigationBar';
@@ -17,7 +18,6 @@ import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
 import { kindOf, readStaffList, readSubAccount } from './accountKinds';
 import { AccountRow } from './components/AccountRow';
-import { noFocusRing } from './components/FormRows';
 import { showReplyMessage } from './replyMessage';
 
 export const READY_DELAY_MS = 600;
@@ -31,7 +31,7 @@ export function SubAccountList({ navigation, route }: Props) {
   const params = route.params;
   const client = useScreenClient();
   const timers = useTimers();
-  const { onBack } = useBackRule(navigation, params, timers, { onClose: true });
+  const { onBack } = useBackRule(navigation, params, timers, { reloadOnClose: true });
   const [sid] = useState(() => {
     const record = loginStore.storeData;
     return record ? readText(record, 'sid') : '';
