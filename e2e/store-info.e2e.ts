@@ -45,7 +45,10 @@ test('the owner changes the name, region and logo, and finds them on reopening',
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '门店Logo' }).click();
   await (await chooser).setFiles(PICTURE);
-  await expect(page.getByRole('img', { name: '门店Logo图片' })).toHaveAttribute('src', /\/api\/uploads\/[0-9a-f]{32}\.jpg$/);
+  await expect(page.getByRole('img', { name: '门店Logo图片' })).toHaveAttribute(
+    'src',
+    /\/api\/uploads\/[0-9a-f]{32}\.jpg$/,
+  );
   expect(await requests('user/upfiles/uploadStore')).toHaveLength(1);
   await page.getByRole('button', { name: '门店Logo' }).scrollIntoViewIfNeeded();
   await screenshot(page, 'store-info-logo');
@@ -54,7 +57,9 @@ test('the owner changes the name, region and logo, and finds them on reopening',
   await expect(page.getByText('修改成功')).toBeVisible();
   await expect(heading(page, '门店信息')).toBeHidden();
   await expect(page.getByText('顺达通物流李沧店')).toBeVisible();
-  const [saved] = (await requests('home/personal/edit/')).map((r) => r.body as { area: string[]; logo: string });
+  const [saved] = (await requests('home/personal/edit/')).map(
+    (r) => r.body as { area: string[]; logo: string },
+  );
   expect(saved.area).toEqual(['山东省', '青岛市', '李沧区']);
 
   await page.getByRole('button', { name: '门店信息' }).click();
@@ -67,7 +72,8 @@ test('a staff account sees the same profile and can change nothing', async ({ pa
   await login(page, demo.staff);
   await openStoreInfo(page);
   await expect(field(page, '门店名称')).toHaveValue(demo.staff.store);
-  for (const name of ['公司名称', '门店名称', '负责人姓名', '联系电话', '详细地址', '温馨提示']) await expect(field(page, name)).not.toBeEditable();
+  for (const name of ['公司名称', '门店名称', '负责人姓名', '联系电话', '详细地址', '温馨提示'])
+    await expect(field(page, name)).not.toBeEditable();
   await expect(page.getByRole('button', { name: '所在地' })).toBeDisabled();
   await expect(page.getByRole('button', { name: '门店Logo' })).toBeDisabled();
   await page.getByRole('button', { name: '所在地' }).click({ force: true });

@@ -52,7 +52,8 @@ const NO_ITEM = Symbol('no item');
 
 async function open(item: unknown = record) {
   const reloadData = jest.fn();
-  const params = item === NO_ITEM ? { webTitle: '门店信息', reloadData } : { webTitle: '门店信息', item, reloadData };
+  const params =
+    item === NO_ITEM ? { webTitle: '门店信息', reloadData } : { webTitle: '门店信息', item, reloadData };
   const opened = await openStackScreen(MineInfoSetting as never, 'MineInfoSetting', params);
   return { ...opened, reloadData };
 }
@@ -158,7 +159,11 @@ describe('saving', () => {
     await save();
     await save();
     expect(server.calls).toEqual([
-      { method: 'POST', path: 'home/personal/edit/', body: body({ name: '顺达通物流李沧店', reminder: '周日休息' }) },
+      {
+        method: 'POST',
+        path: 'home/personal/edit/',
+        body: body({ name: '顺达通物流李沧店', reminder: '周日休息' }),
+      },
     ]);
     expect(currentToast()?.text).toBe('修改成功');
     await advance(499);
@@ -197,7 +202,10 @@ describe('saving', () => {
 describe('pictures and region', () => {
   it('each slot crops to its frame, uploads, and the save sends the stored addresses', async () => {
     const server = scriptFetch({
-      [UPLOAD]: (c: { body: unknown }) => ({ code: 1, data: `http://pics.test/${(c.body as { image: string }).image.length}.jpg` }),
+      [UPLOAD]: (c: { body: unknown }) => ({
+        code: 1,
+        data: `http://pics.test/${(c.body as { image: string }).image.length}.jpg`,
+      }),
       [SAVE]: { code: 1 },
     });
     picker.pick('logo').pick('banner').pick('tip');
@@ -207,14 +215,34 @@ describe('pictures and region', () => {
     await tap('温馨提示图片');
     const w = theme.width;
     expect(picker.openings()).toEqual([
-      { maxFiles: 1, keepSelection: false, cropping: true, width: Math.floor(0.8 * w), height: Math.floor(0.8 * w) },
-      { maxFiles: 1, keepSelection: false, cropping: true, width: Math.floor(0.95 * w), height: Math.floor((0.95 * w) / 2) },
-      { maxFiles: 1, keepSelection: false, cropping: true, width: Math.floor(0.95 * w), height: Math.floor((0.95 * w) / 2) },
+      {
+        maxFiles: 1,
+        keepSelection: false,
+        cropping: true,
+        width: Math.floor(0.8 * w),
+        height: Math.floor(0.8 * w),
+      },
+      {
+        maxFiles: 1,
+        keepSelection: false,
+        cropping: true,
+        width: Math.floor(0.95 * w),
+        height: Math.floor((0.95 * w) / 2),
+      },
+      {
+        maxFiles: 1,
+        keepSelection: false,
+        cropping: true,
+        width: Math.floor(0.95 * w),
+        height: Math.floor((0.95 * w) / 2),
+      },
     ]);
     const urls = ['logo', 'banner', 'tip'].map((t) => `http://pics.test/${fakeJpeg(t).length}.jpg`);
     expect(screen.getByLabelText('温馨提示图片图片').props.source).toEqual({ uri: urls[2] });
     await save();
-    expect(server.calls.at(-1)?.body).toEqual(body({ logo: urls[0], banner: urls[1], reminder_pic: urls[2] }));
+    expect(server.calls.at(-1)?.body).toEqual(
+      body({ logo: urls[0], banner: urls[1], reminder_pic: urls[2] }),
+    );
   });
 
   it('a refused upload shows its message and keeps the picture', async () => {

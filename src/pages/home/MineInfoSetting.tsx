@@ -1,9 +1,18 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 import { isOwner, store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
-import { envelope, isOk, readText, sameValue } from '../../service/replies';
+import { readText, sameValue } from '../../service/replies';
 import { checkPhone } from '../../service/validators';
 import { FormInput, FormScroll, FormSection, FormSeparator, FormTextArea } from '../../widgets/FormField';
 import { passChecks } from '../../widgets/forms';
@@ -14,10 +23,10 @@ import { storeInformationUploads, usePictureUpload } from '../../widgets/picture
 import { RegionPicker, useAreaPicker } from '../../widgets/RegionPicker';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { theme } from '../../widgets/theme';
-import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
 import { SAVED_CLOSE_MS } from './MineAddressForm';
-import { textOrNumber, toastReplyMessage } from './storeReplies';
+import { textOrNumber } from './storeReplies';
+import { useFormSave } from './useFormSave';
 
 /** Picture slots of the profile, by the number the upload knows them by. */
 const LOGO = 1;
@@ -31,6 +40,27 @@ export const CROP_FRAMES = {
   [REMINDER_PIC]: { width: 0.95 * theme.width, height: (0.95 * theme.width) / 2 },
 };
 const uploadForm = storeInformationUploads(CROP_FRAMES);
+
+type TextKey = 'company' | 'name' | 'realname' | 'mobile';
+
+/** The rows of "基本信息"; the company row only for a company store. */
+const BASIC_FIELDS: {
+  key: TextKey;
+  label: string;
+  placeholder: string;
+  companyOnly?: boolean;
+  extra?: TextInputProps;
+}[] = [
+  { key: 'company', label: '公司名称：', placeholder: '请输入公司名称', companyOnly: true },
+  { key: 'name', label: '门店名称：', placeholder: '请输入门店名称' },
+  { key: 'realname', label: '负责人姓名：', placeholder: '请输入负责人姓名' },
+  {
+    key: 'mobile',
+    label: '联系电话：',
+    placeholder: '请输入联系电话',
+    extra: { keyboardType: 'numeric', inputMode: 'numeric', maxLength: 11 },
+  },
+];
 
 type Profile = {
   id: string | number;
@@ -79,12 +109,15 @@ export function MineInfoSetting({ navigation, route }: StackScreen<'MineInfoSett
   const [store] = useState(() => loginStore.storeData);
   const [item] = useState(() => route.params?.item);
   const [profile, setProfile] = useState(() => profileOf(item));
-  const [canPress, setCanPress] = useState(true);
+  const { canPress, save } = useFormSave(navigation, reloadOpener, timers);
   const owner = isOwner(store);
   // A company store (style 1, as number or text) also has its company name.
   const company = sameValue(readText(item, 'style'), 1);
 
-  const set = <K extends keyof Profile>(key: K) => (value: Profile[K]) => setProfile((p) => ({ ...p, [key]: value }));
+  const set =
+    <K extends keyof Profile>(key: K) =>
+    (value: Profile[K]) =>
+      setProfile((p) => ({ ...p, [key]: value }));
   const setArea = set('area');
   const { showAreaPicker, pickerProps } = useAreaPicker(setArea);
   const uploads = usePictureUpload(uploadForm, client, (slot, address) => {
@@ -108,23 +141,8 @@ export function MineInfoSetting({ navigation, route }: StackScreen<'MineInfoSett
       [p.banner === '', '请上传门店banner图'],
       [p.address === '', '请选择门店所在地'],
     ]);
-    if (!ok) return;
-    setCanPress(false);
-    try {
-      const reply = await client.fetchPost(EndpointTable.mineStoreEdit, { ...p });
-      toastReplyMessage(reply);
-      if (isOk(envelope(reply).code)) {
-        timers.after(SAVED_CLOSE_MS, () => {
-          reloadOpener();
-          navigation.goBack();
-        });
-      } else {
-        setCanPress(true);
-      }
-    } catch {
-      toastShort('网络请求失败，请稍后重试！');
-      setCanPress(true);
-    }
+    if (ok)
+      save(() => client.fetchPost(EndpointTable.mineStoreEdit, { ...p }), { closeAfter: SAVED_CLOSE_MS });
   };
 
   const region = regionLine(profile.area);
@@ -133,38 +151,19 @@ export function MineInfoSetting({ navigation, route }: StackScreen<'MineInfoSett
       <NavigationBar title="门店信息" leftButton={UtilsView.getLeftButton(onBack)} />
       <FormScroll>
         <FormSection title="基本信息">
-          {company ? (
-            <>
+          {BASIC_FIELDS.filter((f) => company || !f.companyOnly).map((f, i) => (
+            <View key={f.key}>
+              {i > 0 ? <FormSeparator /> : null}
               <FormInput
-                label="公司名称："
-                placeholder="请输入公司名称"
-                value={profile.company}
-                onChangeText={set('company')}
+                label={f.label}
+                placeholder={f.placeholder}
+                value={profile[f.key]}
+                onChangeText={set(f.key)}
                 editable={owner}
+                {...f.extra}
               />
-              <FormSeparator />
-            </>
-          ) : null}
-          <FormInput label="门店名称：" placeholder="请输入门店名称" value={profile.name} onChangeText={set('name')} editable={owner} />
-          <FormSeparator />
-          <FormInput
-            label="负责人姓名："
-            placeholder="请输入负责人姓名"
-            value={profile.realname}
-            onChangeText={set('realname')}
-            editable={owner}
-          />
-          <FormSeparator />
-          <FormInput
-            label="联系电话："
-            placeholder="请输入联系电话"
-            keyboardType="numeric"
-            inputMode="numeric"
-            maxLength={11}
-            value={profile.mobile}
-            onChangeText={set('mobile')}
-            editable={owner}
-          />
+            </View>
+          ))}
         </FormSection>
         <FormSection title="门店地址">
           <Pressable
@@ -190,19 +189,20 @@ export function MineInfoSetting({ navigation, route }: StackScreen<'MineInfoSett
           />
         </FormSection>
         <FormSection title="门店Logo">
-          <View style={styles.pictureCard}>
-            <PictureSlot uri={profile.logo} accessibilityLabel="门店Logo" onPick={owner ? pick(LOGO) : undefined} style={styles.logo} />
-          </View>
+          <Picture
+            uri={profile.logo}
+            label="门店Logo"
+            onPick={owner ? pick(LOGO) : undefined}
+            style={styles.logo}
+          />
         </FormSection>
         <FormSection title="门店Banner">
-          <View style={styles.pictureCard}>
-            <PictureSlot
-              uri={profile.banner}
-              accessibilityLabel="门店Banner"
-              onPick={owner ? pick(BANNER) : undefined}
-              style={styles.wide}
-            />
-          </View>
+          <Picture
+            uri={profile.banner}
+            label="门店Banner"
+            onPick={owner ? pick(BANNER) : undefined}
+            style={styles.wide}
+          />
         </FormSection>
         <FormSection title="温馨提示">
           <FormTextArea
@@ -212,18 +212,30 @@ export function MineInfoSetting({ navigation, route }: StackScreen<'MineInfoSett
             onChangeText={set('reminder')}
             editable={owner}
           />
-          <View style={styles.pictureCard}>
-            <PictureSlot
-              uri={profile.reminder_pic}
-              accessibilityLabel="温馨提示图片"
-              onPick={owner ? pick(REMINDER_PIC) : undefined}
-              style={styles.wide}
-            />
-          </View>
+          <Picture
+            uri={profile.reminder_pic}
+            label="温馨提示图片"
+            onPick={owner ? pick(REMINDER_PIC) : undefined}
+            style={styles.wide}
+          />
         </FormSection>
         {owner ? <SubmitButton title="立即修改" busy={!canPress} onPress={submit} /> : null}
       </FormScroll>
       {owner ? <RegionPicker {...pickerProps} /> : null}
+    </View>
+  );
+}
+
+/** One picture of the profile, centred on its card; it opens the picker only when given `onPick`. */
+function Picture(props: { uri: string; label: string; onPick?: () => unknown; style: StyleProp<ViewStyle> }) {
+  return (
+    <View style={styles.pictureCard}>
+      <PictureSlot
+        uri={props.uri}
+        accessibilityLabel={props.label}
+        onPick={props.onPick}
+        style={props.style}
+      />
     </View>
   );
 }
