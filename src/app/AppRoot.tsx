@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { CashierSheetHost } from '../platform/alipay/CashierSheet';
 import { registerKeyBoard } from '../platform/secureKeyboard';
+import { AppColumn } from '../widgets/Column';
 import { SecureKeyboardHost } from '../widgets/SecureKeyboard';
 import { ToastHost } from '../widgets/ToastHost';
 import { GestureRoot } from './GestureRoot';
@@ -49,16 +50,18 @@ export function AppRoot() {
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <ActionSheetProvider>
-          <View style={styles.fill}>
-            <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Corvane' }}>
-              <RootStack />
-            </NavigationContainer>
-            <SecureKeyboardHost />
-            <CashierSheetHost />
-            <ToastHost />
-          </View>
-        </ActionSheetProvider>
+        <AppColumn>
+          <ActionSheetProvider>
+            <View style={styles.fill}>
+              <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Corvane' }}>
+                <RootStack />
+              </NavigationContainer>
+              <SecureKeyboardHost />
+              <CashierSheetHost />
+              <ToastHost />
+            </View>
+          </ActionSheetProvider>
+        </AppColumn>
       </SafeAreaProvider>
     </GestureRoot>
   );
