@@ -132,7 +132,11 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
           </Text>
         </FinanceHeader>
       )}
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         {kind === 'MineDeposit2' ? (
           <TierCards selected={depositType} firstAmount={money} onSelect={setDepositType} />
         ) : null}
@@ -165,7 +169,9 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
         title="退款提醒"
         contentText="您确定要将保证金退回吗？"
         cancelFoo={() => setModalShow(false)}
-        confirmFoo={refund}
+        confirmFoo={() => {
+          refund();
+        }}
       />
     </View>
   );

@@ -66,7 +66,12 @@ export function MineFinance({ navigation, route }: StackScreen<'MineFinance'>) {
     <View style={styles.screen}>
       <FinanceHeader title="财务管理" onBack={onBack}>
         <Text style={styles.caption}>账户余额（元）</Text>
-        <Text style={styles.balance} accessibilityLabel={`账户余额${balance}元`} numberOfLines={1} adjustsFontSizeToFit>
+        <Text
+          style={styles.balance}
+          accessibilityLabel={`账户余额${balance}元`}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+        >
           {balance}
         </Text>
       </FinanceHeader>

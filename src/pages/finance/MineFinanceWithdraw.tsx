@@ -144,7 +144,9 @@ export function MineFinanceWithdraw({ navigation, route }: StackScreen<'MineFina
           accessibilityRole="button"
           accessibilityLabel="立即提交申请"
           accessibilityState={{ busy: !canPress }}
-          onPress={submitWithdraw}
+          onPress={() => {
+            submitWithdraw();
+          }}
           style={({ pressed }) => [
             styles.button,
             empty && styles.buttonEmpty,

@@ -67,7 +67,12 @@ const styles = StyleSheet.create({
   fill: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 80 },
   emptyText: { fontSize: 15, color: theme.textMuted },
-  more: { marginTop: theme.space.sm, minHeight: 44, paddingHorizontal: theme.space.lg, justifyContent: 'center' },
+  more: {
+    marginTop: theme.space.sm,
+    minHeight: 44,
+    paddingHorizontal: theme.space.lg,
+    justifyContent: 'center',
+  },
   moreText: { fontSize: 14, color: theme.themeColor },
   pressed: { opacity: 0.6 },
 });

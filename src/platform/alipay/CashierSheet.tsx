@@ -72,11 +72,7 @@ function CashierSheet({ bill }: { bill: CashierBill }) {
           onPress={() => choose('pay')}
           style={({ pressed }) => [styles.pay, (pressed || busy) && styles.payPressed]}
         >
-          {busy ? (
-            <ActivityIndicator color="#fff" />
-          ) : (
-            <Text style={styles.payText}>确认付款</Text>
-          )}
+          {busy ? <ActivityIndicator color="#fff" /> : <Text style={styles.payText}>确认付款</Text>}
         </Pressable>
         <Pressable
           accessibilityRole="button"

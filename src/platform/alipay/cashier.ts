@@ -68,7 +68,9 @@ export class SandboxCashier implements AlipayService {
             return;
           }
           try {
-            const { code, msg } = readEnvelope(await this.client.fetchPost(CASHIER_PAY_PATH, { orderString }));
+            const { code, msg } = readEnvelope(
+              await this.client.fetchPost(CASHIER_PAY_PATH, { orderString }),
+            );
             if (code === 1 || code === '1') finish({ paid: true });
             else finish({ paid: false, domain: typeof msg === 'string' && msg !== '' ? msg : FAILED });
           } catch {

@@ -10,7 +10,11 @@ export const BillRow = memo(function BillRow({ entry }: { entry: unknown }) {
   const createtime = readText(entry, 'createtime');
   const price = readText(entry, 'price');
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${style} ${price} ${createtime} 余额：${balance}`}>
+    <View
+      style={styles.row}
+      accessible
+      accessibilityLabel={`${style} ${price} ${createtime} 余额：${balance}`}
+    >
       <View style={styles.left}>
         <Text style={styles.style} numberOfLines={1}>
           {style}

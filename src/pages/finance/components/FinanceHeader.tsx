@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet } from 'react-native';
 import { ImageTable } from '../../../asset/img';
 import { NavigationBar } from '../../../widgets/NavigationBar';
+import { themeStyles } from '../../../widgets/theme';
 import { UtilsView } from '../../../widgets/UtilsView';
 
 type Props = { title: string; onBack: () => void; children: ReactNode };
@@ -9,7 +10,12 @@ type Props = { title: string; onBack: () => void; children: ReactNode };
 /** The finance picture with a transparent title bar over it and the screen's figures below. */
 export function FinanceHeader({ title, onBack, children }: Props) {
   return (
-    <ImageBackground source={ImageTable.images_bg_finance} resizeMode="cover" style={styles.header}>
+    <ImageBackground
+      source={ImageTable.images_bg_finance}
+      resizeMode="cover"
+      style={styles.header}
+      imageStyle={themeStyles.fillImage}
+    >
       <NavigationBar
         title={title}
         backgroundImage={false}
