@@ -33,7 +33,7 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
   const client = useScreenClient();
   const timers = useTimers();
   // However a paying screen closes, the list screen reloads.
-  const { onBack, reloadOpener } = useBackRule(navigation, params, timers, { onClose: true });
+  const { onBack, reloadOpener } = useBackRule(navigation, params, timers, { reloadOnClose: true });
   const close = () => {
     reloadOpener();
     navigation.goBack();

@@ -22,7 +22,7 @@ export function MineFinanceWithdraw({ navigation, route }: StackScreen<'MineFina
   const client = useScreenClient();
   const timers = useTimers();
   // However the form closes, the finance screen reloads its balance and bills.
-  const { onBack } = useBackRule(navigation, params, timers, { onClose: true });
+  const { onBack } = useBackRule(navigation, params, timers, { reloadOnClose: true });
   const [store] = useState(() => loginStore.storeData);
   const [alipayAccount, setAlipayAccount] = useState('');
   const [alipayName, setAlipayName] = useState('');
