@@ -44,7 +44,8 @@ afterEach(() => {
 
 const later = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const title = () => screen.getByRole('header').props.children;
+/** The title bar's text (the form's section titles are headers too). */
+const title = () => screen.getAllByRole('header')[0].props.children;
 
 async function openPaying(name: 'MineDeposit2' | 'MineDeposit' | 'MineDepositApply', params: object) {
   const view = await renderScreen(

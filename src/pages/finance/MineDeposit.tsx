@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { usePayment } from '../../service/payment';
 import { envelope, isOk, messageOf, readField, readList, readText } from '../../service/replies';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
+import { FormScroll } from '../../widgets/FormField';
 import { passChecks } from '../../widgets/forms';
+import { SubmitButton } from '../../widgets/SubmitButton';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { theme } from '../../widgets/theme';
@@ -132,11 +134,7 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
           </Text>
         </FinanceHeader>
       )}
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
+      <FormScroll>
         {kind === 'MineDeposit2' ? (
           <TierCards selected={depositType} firstAmount={money} onSelect={setDepositType} />
         ) : null}
@@ -153,9 +151,9 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
         ) : null}
         {tierOne ? (
           paid && kind !== 'MineDepositApply' ? (
-            <ActionButton label="退回保证金" grey onPress={askRefund} />
+            <SubmitButton title="退回保证金" onPress={askRefund} style={styles.grey} />
           ) : (
-            <ActionButton label={kind === 'MineDepositApply' ? '立即申请' : '立即交纳'} onPress={submit} />
+            <SubmitButton title={kind === 'MineDepositApply' ? '立即申请' : '立即交纳'} onPress={submit} />
           )
         ) : (
           // The higher tiers are signed offline; the client only tells how.
@@ -163,7 +161,7 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
         )}
         {kind === 'MineDeposit' ? <RuleParagraphs title={remark.title} lines={remark.lines} /> : null}
         {kind === 'MineDepositApply' ? <RuleParagraphs lines={readRuleText(tips).lines} /> : null}
-      </ScrollView>
+      </FormScroll>
       <ConfirmDialog
         show={modalShow}
         title="退款提醒"
@@ -177,27 +175,8 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
   );
 }
 
-function ActionButton({ label, grey, onPress }: { label: string; grey?: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        grey && styles.buttonGrey,
-        pressed && (grey ? styles.buttonGreyPressed : styles.buttonPressed),
-      ]}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bgColor },
-  fill: { flex: 1 },
-  content: { paddingBottom: theme.space.xxl },
   money: {
     marginTop: theme.space.md,
     maxWidth: '90%',
@@ -207,17 +186,5 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
   },
   unit: { fontSize: 18, fontWeight: '400' },
-  button: {
-    marginTop: theme.space.xl,
-    marginHorizontal: theme.space.lg,
-    height: 46,
-    borderRadius: 8,
-    backgroundColor: theme.themeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonPressed: { backgroundColor: theme.themeDeepColor },
-  buttonGrey: { backgroundColor: '#b5b9c0' },
-  buttonGreyPressed: { backgroundColor: '#9fa4ac' },
-  buttonText: { fontSize: 16, color: '#fff', fontWeight: '600' },
+  grey: { backgroundColor: '#b5b9c0' },
 });

@@ -1,14 +1,15 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { twoDecimals } from '../../service/money';
 import { envelope, isOk, messageOf, readText } from '../../service/replies';
+import { FormScroll, noFocusRing } from '../../widgets/FormField';
 import { passChecks } from '../../widgets/forms';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
-import { SecureTextInput, useKeypadInset } from '../../widgets/SecureKeyboard';
+import { SecureTextInput } from '../../widgets/SecureKeyboard';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
 import { useFieldFocus } from '../../widgets/useFieldFocus';
@@ -30,7 +31,6 @@ export function MineFinanceWithdraw({ navigation, route }: StackScreen<'MineFina
   const [allMoney] = useState<unknown>(() => (params ? params.accountMoney : ''));
   const [minMoney] = useState<unknown>(() => (params ? params.minMoney : ''));
   const [canPress, setCanPress] = useState(true);
-  const keypadInset = useKeypadInset();
   const moneyFocus = useFieldFocus();
 
   const fillAll = () => {
@@ -68,11 +68,7 @@ export function MineFinanceWithdraw({ navigation, route }: StackScreen<'MineFina
   return (
     <View style={styles.screen}>
       <NavigationBar title="申请提现" leftButton={UtilsView.getLeftButton(onBack)} />
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={{ paddingBottom: theme.space.xxl + keypadInset }}
-        keyboardShouldPersistTaps="handled"
-      >
+      <FormScroll>
         <View style={styles.card}>
           <Field
             placeholder="请输入支付宝账号"
@@ -155,7 +151,7 @@ export function MineFinanceWithdraw({ navigation, route }: StackScreen<'MineFina
         >
           <Text style={styles.buttonText}>立即提交申请</Text>
         </Pressable>
-      </ScrollView>
+      </FormScroll>
     </View>
   );
 }
@@ -177,7 +173,6 @@ function Field(props: TextInputProps & { placeholder: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bgColor },
-  fill: { flex: 1 },
   card: { marginTop: theme.space.md, backgroundColor: '#fff', paddingHorizontal: theme.space.lg },
   amountCard: { paddingBottom: theme.space.sm },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },
@@ -188,7 +183,7 @@ const styles = StyleSheet.create({
     borderLeftWidth: 2,
     borderColor: 'transparent',
     paddingLeft: theme.space.sm,
-    outlineWidth: 0,
+    ...noFocusRing,
   },
   inputFocused: { borderColor: theme.themeColor },
   captionRow: {
@@ -217,7 +212,7 @@ const styles = StyleSheet.create({
     fontSize: 30,
     color: theme.text,
     fontVariant: ['tabular-nums'],
-    outlineWidth: 0,
+    ...noFocusRing,
   },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   clearDot: {

@@ -20,7 +20,11 @@ describe('the withdrawal checks, in their order', () => {
     ['three decimals rounding below it', { money: '0.994' }, '最低提现金额为1.00元，请重新输入'],
     ['a minimum of the number 10', { money: '9.99', minMoney: 10 }, '最低提现金额为10.00元，请重新输入'],
     ['"1.005" against a minimum of 1.01 (rounds up to it)', { money: '1.005', minMoney: '1.01' }, null],
-    ['"1.004" against a minimum of 1.01', { money: '1.004', minMoney: '1.01' }, '最低提现金额为1.01元，请重新输入'],
+    [
+      '"1.004" against a minimum of 1.01',
+      { money: '1.004', minMoney: '1.01' },
+      '最低提现金额为1.01元，请重新输入',
+    ],
     ['exactly the minimum', { money: '1' }, null],
     ['exactly the minimum with two decimals', { money: '1.00' }, null],
     ['above the balance (the service decides)', { money: '99999' }, null],
@@ -43,5 +47,7 @@ describe('全部提现', () => {
     [null, 1, { message: '余额不足1元，无法提交申请' }],
     ['-3', '', { message: '余额不足元，无法提交申请' }],
     ['50', undefined, { money: '50.00' }],
-  ])('balance %p with minimum %p gives %p', (all, min, result) => expect(withdrawAll(all, min)).toEqual(result));
+  ])('balance %p with minimum %p gives %p', (all, min, result) =>
+    expect(withdrawAll(all, min)).toEqual(result),
+  );
 });

@@ -1,16 +1,18 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk, messageOf } from '../../service/replies';
 import { checkPhone } from '../../service/validators';
+import { FormScroll, FormTextArea, noFocusRing } from '../../widgets/FormField';
 import { passChecks } from '../../widgets/forms';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { PictureSlot } from '../../widgets/PictureSlot';
 import { feedbackUploads, usePictureUpload } from '../../widgets/pictureUpload';
-import { SecureTextInput, useKeypadInset } from '../../widgets/SecureKeyboard';
+import { SecureTextInput } from '../../widgets/SecureKeyboard';
+import { SubmitButton } from '../../widgets/SubmitButton';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
 import { useFieldFocus } from '../../widgets/useFieldFocus';
@@ -32,10 +34,8 @@ export function MineFeedBack({ navigation }: StackScreen<'MineFeedBack'>) {
   const [style] = useState('2');
   const [canPress, setCanPress] = useState(true);
   const uploads = usePictureUpload(feedbackUploads, client, (_slot, address) => setImg(address));
-  const keypadInset = useKeypadInset();
   const nameFocus = useFieldFocus();
   const phoneFocus = useFieldFocus();
-  const contentFocus = useFieldFocus();
 
   const deletePicture = () => {
     uploads.clearSelection();
@@ -77,11 +77,7 @@ export function MineFeedBack({ navigation }: StackScreen<'MineFeedBack'>) {
   return (
     <View style={styles.screen}>
       <NavigationBar title="建议反馈" leftButton={UtilsView.getLeftButton(onBack)} />
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={{ paddingBottom: theme.space.xxl + keypadInset }}
-        keyboardShouldPersistTaps="handled"
-      >
+      <FormScroll>
         <View style={styles.card}>
           <TextInput
             accessibilityLabel="联系人"
@@ -107,16 +103,12 @@ export function MineFeedBack({ navigation }: StackScreen<'MineFeedBack'>) {
           />
         </View>
         <View style={styles.card}>
-          <TextInput
+          <FormTextArea
             accessibilityLabel="填写您的建议与意见..."
             placeholder="填写您的建议与意见..."
-            placeholderTextColor="#bbb"
-            multiline
-            textAlignVertical="top"
             value={content}
             onChangeText={setContent}
-            {...contentFocus}
-            style={[styles.content, contentFocus.focused && styles.focused]}
+            style={styles.content}
           />
           <PictureSlot
             uri={img}
@@ -127,25 +119,14 @@ export function MineFeedBack({ navigation }: StackScreen<'MineFeedBack'>) {
             style={styles.picture}
           />
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="立即反馈"
-          accessibilityState={{ busy: !canPress }}
-          onPress={() => {
-            submit();
-          }}
-          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-        >
-          <Text style={styles.buttonText}>立即反馈</Text>
-        </Pressable>
-      </ScrollView>
+        <SubmitButton title="立即反馈" onPress={submit} busy={!canPress} />
+      </FormScroll>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bgColor },
-  fill: { flex: 1 },
   card: { marginTop: theme.space.md, paddingHorizontal: theme.space.lg, backgroundColor: '#fff' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },
   input: {
@@ -155,31 +136,9 @@ const styles = StyleSheet.create({
     paddingLeft: theme.space.sm,
     borderLeftWidth: 2,
     borderColor: 'transparent',
-    outlineWidth: 0,
+    ...noFocusRing,
   },
   focused: { borderColor: theme.themeColor },
-  content: {
-    height: 140,
-    marginTop: theme.space.md,
-    paddingTop: theme.space.sm,
-    paddingLeft: theme.space.sm,
-    fontSize: 15,
-    lineHeight: 22,
-    color: theme.text,
-    borderLeftWidth: 2,
-    borderColor: 'transparent',
-    outlineWidth: 0,
-  },
+  content: { height: 140, marginHorizontal: 0 },
   picture: { width: 96, height: 96, marginTop: theme.space.md, marginBottom: theme.space.lg },
-  button: {
-    marginTop: theme.space.xl,
-    marginHorizontal: theme.space.lg,
-    height: 46,
-    borderRadius: 8,
-    backgroundColor: theme.themeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonPressed: { backgroundColor: theme.themeDeepColor },
-  buttonText: { fontSize: 16, color: '#fff', fontWeight: '600' },
 });
