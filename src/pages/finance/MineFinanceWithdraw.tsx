@@ -105,7 +105,8 @@ export function MineFinanceWithdraw({ navigation, route }: StackScreen<'MineFina
               onChangeText={setMoney}
               onFocus={moneyFocus.onFocus}
               onBlur={moneyFocus.onBlur}
-              style={styles.amountInput}
+              // The figures are large; the placeholder stays at body size.
+              style={[styles.amountInput, empty && styles.amountPlaceholder]}
             />
             {empty ? null : (
               <Pressable
@@ -214,6 +215,7 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
     ...noFocusRing,
   },
+  amountPlaceholder: { fontSize: 17 },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   clearDot: {
     width: 20,

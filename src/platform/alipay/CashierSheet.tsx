@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { twoDecimals } from '../../service/money';
+import { Modal } from '../../widgets/Modal';
 import { theme } from '../../widgets/theme';
 import { currentCashierBill, subscribeCashier, type CashierBill, type CashierChoice } from './cashier';
 
@@ -10,8 +11,18 @@ const ALIPAY_BLUE = '#1677ff';
 export function CashierSheetHost() {
   const [bill, setBill] = useState<CashierBill | null>(currentCashierBill);
   useEffect(() => subscribeCashier(setBill), []);
-  if (!bill) return null;
-  return <CashierSheet key={bill.id} bill={bill} />;
+  // A modal layer keeps the screen behind out of reach, keyboard focus included.
+  return (
+    <Modal
+      visible={bill !== null}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => bill?.choose('cancel')}
+    >
+      {bill ? <CashierSheet key={bill.id} bill={bill} /> : null}
+    </Modal>
+  );
 }
 
 function CashierSheet({ bill }: { bill: CashierBill }) {
@@ -24,7 +35,7 @@ function CashierSheet({ bill }: { bill: CashierBill }) {
   };
   const readable = subject !== '' || amount !== '';
   return (
-    <View style={styles.layer} accessibilityViewIsModal>
+    <View style={styles.layer}>
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
@@ -100,13 +111,7 @@ function Row({ label, value }: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 950,
-    elevation: 950,
+    flex: 1,
     justifyContent: 'flex-end',
     backgroundColor: 'rgba(0,0,0,0.5)',
   },
