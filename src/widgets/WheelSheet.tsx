@@ -123,6 +123,11 @@ function Wheel({
         now: index,
         text: column.labels[index] ?? '',
       }}
+      // The web reads a slider's value only from its aria attributes.
+      aria-valuemin={0}
+      aria-valuemax={Math.max(0, data.length - 1)}
+      aria-valuenow={index}
+      aria-valuetext={column.labels[index] ?? ''}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
       onFocus={() => setFocused(true)}
