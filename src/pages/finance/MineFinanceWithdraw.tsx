@@ -4,7 +4,7 @@ import { store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { twoDecimals } from '../../service/money';
-import { envelope, isOk, messageOf, readText } from '../../service/replies';
+import { envelope, isOk } from '../../service/replies';
 import { FormScroll, noFocusRing } from '../../widgets/FormField';
 import { passChecks } from '../../widgets/forms';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
@@ -14,6 +14,7 @@ import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
 import { useFieldFocus } from '../../widgets/useFieldFocus';
 import { UtilsView } from '../../widgets/UtilsView';
+import { toastReplyMessage } from '../home/storeReplies';
 import { withdrawAll, withdrawChecks } from './withdraw';
 
 export const SUCCESS_OPEN_MS = 500;
@@ -50,12 +51,11 @@ export function MineFinanceWithdraw({ navigation, route }: StackScreen<'MineFina
         name: alipayName,
         aliaccount: alipayAccount,
       });
+      // The reply's message shows whatever its code.
+      toastReplyMessage(reply);
       if (isOk(envelope(reply).code)) {
-        const msg = readText(reply, 'msg');
-        if (msg) toastShort(msg);
         timers.after(SUCCESS_OPEN_MS, () => navigation.navigate('MineFinanceWithdrawSuccess'));
       } else {
-        toastShort(messageOf(reply));
         setCanPress(true);
       }
     } catch {

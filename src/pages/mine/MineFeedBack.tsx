@@ -3,7 +3,6 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
-import { envelope, isOk, messageOf } from '../../service/replies';
 import { checkPhone } from '../../service/validators';
 import { FormScroll, FormTextArea, noFocusRing } from '../../widgets/FormField';
 import { passChecks } from '../../widgets/forms';
@@ -14,11 +13,12 @@ import { feedbackUploads, usePictureUpload } from '../../widgets/pictureUpload';
 import { SecureTextInput } from '../../widgets/SecureKeyboard';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { theme } from '../../widgets/theme';
-import { toastShort } from '../../widgets/toast';
 import { useFieldFocus } from '../../widgets/useFieldFocus';
 import { UtilsView } from '../../widgets/UtilsView';
+import { useFormSave } from '../home/useFormSave';
 
 export const SENT_CLOSE_MS = 1000;
+const noReload = () => undefined;
 const PICTURE_SLOT = 0;
 
 export function MineFeedBack({ navigation }: StackScreen<'MineFeedBack'>) {
@@ -32,7 +32,8 @@ export function MineFeedBack({ navigation }: StackScreen<'MineFeedBack'>) {
   const [content, setContent] = useState('');
   const [img, setImg] = useState('');
   const [style] = useState('2');
-  const [canPress, setCanPress] = useState(true);
+  // A sent feedback goes back without refreshing the opener.
+  const { canPress, save } = useFormSave(navigation, noReload, timers);
   const uploads = usePictureUpload(feedbackUploads, client, (_slot, address) => setImg(address));
   const nameFocus = useFieldFocus();
   const phoneFocus = useFieldFocus();
@@ -42,7 +43,7 @@ export function MineFeedBack({ navigation }: StackScreen<'MineFeedBack'>) {
     setImg('');
   };
 
-  const submit = async () => {
+  const submit = () => {
     if (!canPress) return;
     const passed = passChecks([
       [name === '', '请输入联系人姓名'],
@@ -51,27 +52,13 @@ export function MineFeedBack({ navigation }: StackScreen<'MineFeedBack'>) {
       [content === '', '请输入您的建议或意见'],
     ]);
     if (!passed) return;
-    setCanPress(false);
-    try {
-      const reply = await client.fetchPost(EndpointTable.mineFeedback, {
-        sid,
-        phone,
-        style,
-        name,
-        image: img,
-        content,
-      });
-      if (isOk(envelope(reply).code)) {
-        toastShort('提交成功');
-        timers.after(SENT_CLOSE_MS, () => navigation.goBack());
-      } else {
-        toastShort(messageOf(reply));
-        setCanPress(true);
-      }
-    } catch {
-      toastShort('网络请求失败，请稍后重试！');
-      setCanPress(true);
-    }
+    save(
+      () => client.fetchPost(EndpointTable.mineFeedback, { sid, phone, style, name, image: img, content }),
+      {
+        closeAfter: SENT_CLOSE_MS,
+        success: '提交成功',
+      },
+    );
   };
 
   return (
