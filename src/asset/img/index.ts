@@ -11,6 +11,7 @@ export const ImageTable = {
   icon_alipay: require('./icon/icon_alipay.png'),
   icon_angle_left_white: require('./icon/icon_angle_left_white.png'),
   icon_angle_right_black: require('./icon/icon_angle_right_black.png'),
+  icon_camera: require('./icon/icon_camera.png'),
   icon_car_box_truck: require('./icon/icon_car_box_truck.png'),
   icon_car_large_truck: require('./icon/icon_car_large_truck.png'),
   icon_car_medium_truck: require('./icon/icon_car_medium_truck.png'),
