@@ -1,4 +1,5 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../../widgets/Modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { theme } from '../../../widgets/theme';
 
