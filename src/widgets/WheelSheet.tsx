@@ -1,13 +1,6 @@
 import WheelPicker, { type PickerItem } from '@quidone/react-native-wheel-picker';
-import { useMemo, useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type AccessibilityActionEvent,
-} from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Modal } from './Modal';
 import { theme } from './theme';
@@ -79,6 +72,34 @@ export function WheelSheet({ visible, title, columns, onChange, onConfirm, onCan
   );
 }
 
+/** How long a wheel moved from outside may still report the index it left. */
+const SETTLE_MS = 1000;
+
+/**
+ * A wheel moved from outside (a key, a screen reader, a linked wheel refilled) scrolls itself
+ * there, and on the web it can report the index it is leaving on the way. Such a report is
+ * dropped until the wheel has settled, so the value never bounces back.
+ */
+function useOutsideMoves(index: number) {
+  const reported = useRef(index);
+  const target = useRef<number | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    if (index === reported.current) return;
+    reported.current = index;
+    target.current = index;
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => (target.current = null), SETTLE_MS);
+  }, [index]);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return (reportedIndex: number) => {
+    if (target.current !== null && reportedIndex !== target.current) return false;
+    target.current = null;
+    reported.current = reportedIndex;
+    return true;
+  };
+}
+
 function Wheel({
   column,
   index,
@@ -93,6 +114,7 @@ function Wheel({
     () => column.labels.map((label, value) => ({ value, label })),
     [column.labels],
   );
+  const fromPicker = useOutsideMoves(index);
   const step = (by: number) => onTurn(index + by);
   const onAction = (e: AccessibilityActionEvent) => {
     if (e.nativeEvent.actionName === 'increment') step(1);
@@ -123,6 +145,11 @@ function Wheel({
         now: index,
         text: column.labels[index] ?? '',
       }}
+      // The same value again for the web build, which reads only the aria-* form.
+      aria-valuemin={0}
+      aria-valuemax={Math.max(0, data.length - 1)}
+      aria-valuenow={index}
+      aria-valuetext={column.labels[index] ?? ''}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
       onFocus={() => setFocused(true)}
@@ -140,7 +167,7 @@ function Wheel({
         enableScrollByTapOnItem
         itemTextStyle={styles.item}
         overlayItemStyle={styles.overlay}
-        onValueChanged={({ item }) => onTurn(item.value)}
+        onValueChanged={({ item }) => fromPicker(item.value) && onTurn(item.value)}
       />
     </View>
   );
@@ -200,5 +227,5 @@ const styles = StyleSheet.create({
   },
   wheelFocused: { borderColor: `${theme.themeColor}66` },
   item: { fontSize: 18, color: theme.text },
-  overlay: { backgroundColor: `${theme.themeColor}14`, borderRadius: 6 },
+  overlay: { backgroundColor: `${theme.themeColor}24`, borderRadius: 8 },
 });

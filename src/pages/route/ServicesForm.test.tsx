@@ -64,7 +64,9 @@ async function open(name: 'ServicesAdd' | 'ServicesEdit', item?: unknown) {
   return view;
 }
 const later = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
-const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { name })[0]);
+const press = (name: string | RegExp) => fireEvent.press(screen.getAllByRole('button', { name })[0]);
+/** What a picker row shows. */
+const shown = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) }).props.accessibilityValue.text;
 /** The sheet's button, above the form's own of the same name. */
 const pressLast = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
 const type = (placeholder: string, text: string) =>
@@ -76,9 +78,9 @@ const posts = (fetch: ReturnType<typeof scriptFetch>) => fetch.calls.filter((c) 
 async function fillAdd() {
   await type('请输入出发地 市、县/区、镇', '青岛城阳');
   await type('请输入目的地 市、县/区、镇', '济南槐荫');
-  await press('发车时间');
+  await press(/^发车时间/);
   await press('确定');
-  await press('抵达时间');
+  await press(/^抵达时间/);
   await wheel('时', 'increment');
   await press('确定');
 }
@@ -89,7 +91,7 @@ describe('the add form', () => {
     await open('ServicesAdd');
     expect(fetch.paths()).toEqual(['GET home/service/service_type']);
     expect(screen.getByText('新增线路')).toBeTruthy();
-    expect(screen.getByLabelText('服务类型').props.accessibilityValue.text).toBe('零担专线');
+    expect(shown('服务类型')).toBe('零担专线');
     expect(screen.getByLabelText('0-0.1m³ 价格')).toBeTruthy();
     expect(screen.getByText('示例：体积0.1m³')).toBeTruthy();
     expect(screen.getByText('长×宽×高')).toBeTruthy();
@@ -149,7 +151,7 @@ describe('the add form', () => {
       async () => {
         await type('请输入出发地 市、县/区、镇', 'a');
         await type('请输入目的地 市、县/区、镇', 'b');
-        await press('发车时间');
+        await press(/^发车时间/);
         await press('确定');
       },
       '请输入抵达时间',
@@ -180,11 +182,11 @@ describe('the add form', () => {
   it('a type chosen by the user replaces the default one', async () => {
     const fetch = scriptFetch({ [TYPES]: typesReply(), [ADD]: { code: 1 } });
     await open('ServicesAdd');
-    await press('服务类型');
+    await press(/^服务类型/);
     expect(screen.getByText('服务类型选择')).toBeTruthy();
     await press('整车运输');
     expect(screen.queryByText('服务类型选择')).toBeNull();
-    expect(screen.getByLabelText('服务类型').props.accessibilityValue.text).toBe('整车运输');
+    expect(shown('服务类型')).toBe('整车运输');
     await fillAdd();
     await press('确认');
     expect(posts(fetch)[0].body).toMatchObject({ style: 'zc' });
@@ -227,34 +229,34 @@ describe('the time picker', () => {
   it('starts at the time of day; each turn writes the field; 取消 keeps what was turned', async () => {
     scriptFetch({ [TYPES]: typesReply() });
     await open('ServicesAdd');
-    expect(screen.getByLabelText('发车时间').props.accessibilityValue.text).toBe('请选择出发时间');
-    await press('发车时间');
+    expect(shown('发车时间')).toBe('请选择出发时间');
+    await press(/^发车时间/);
     expect(screen.getByText('选择出发时间')).toBeTruthy();
     expect(screen.getByRole('adjustable', { name: '时' }).props.accessibilityValue.text).toBe('09');
     expect(screen.getByRole('adjustable', { name: '分' }).props.accessibilityValue.text).toBe('41');
     await wheel('分', 'increment');
-    expect(screen.getByLabelText('发车时间').props.accessibilityValue.text).toBe('09 : 42');
+    expect(shown('发车时间')).toBe('09 : 42');
     await wheel('时', 'decrement');
     await pressLast('取消');
     expect(screen.queryByText('选择出发时间')).toBeNull();
-    expect(screen.getByLabelText('发车时间').props.accessibilityValue.text).toBe('08 : 42');
+    expect(shown('发车时间')).toBe('08 : 42');
   });
 
   it('each opening starts at the time of day, not at the field; the arrival picker has the same title', async () => {
     scriptFetch({ [TYPES]: typesReply() });
     await open('ServicesAdd');
-    await press('抵达时间');
+    await press(/^抵达时间/);
     await wheel('时', 'increment');
     await press('确定');
-    expect(screen.getByLabelText('抵达时间').props.accessibilityValue.text).toBe('10 : 41');
+    expect(shown('抵达时间')).toBe('10 : 41');
     await later(60_000);
-    await press('抵达时间');
+    await press(/^抵达时间/);
     expect(screen.getByText('选择出发时间')).toBeTruthy();
     expect(screen.getByRole('adjustable', { name: '时' }).props.accessibilityValue.text).toBe('09');
     expect(screen.getByRole('adjustable', { name: '分' }).props.accessibilityValue.text).toBe('42');
     await pressLast('取消');
-    expect(screen.getByLabelText('抵达时间').props.accessibilityValue.text).toBe('10 : 41');
-    expect(screen.getByLabelText('发车时间').props.accessibilityValue.text).toBe('请选择出发时间');
+    expect(shown('抵达时间')).toBe('10 : 41');
+    expect(shown('发车时间')).toBe('请选择出发时间');
   });
 });
 
@@ -275,8 +277,8 @@ describe('the edit form', () => {
     expect(screen.getByPlaceholderText('请输入目的地').props.value).toBe('济南槐荫');
     expect(screen.getByPlaceholderText('请输入序号').props.value).toBe('3');
     expect(screen.getByPlaceholderText('请输入多少天能够到达').props.value).toBe('1');
-    expect(screen.getByLabelText('发车时间').props.accessibilityValue.text).toBe('07 : 30');
-    expect(screen.getByLabelText('服务类型').props.accessibilityValue.text).toBe('整车运输');
+    expect(shown('发车时间')).toBe('07 : 30');
+    expect(shown('服务类型')).toBe('整车运输');
     await fireEvent.changeText(screen.getByLabelText('0.1-0.3m³ 价格'), '2..5x');
     expect(screen.getByLabelText('0.1-0.3m³ 价格').props.value).toBe('2.5');
     await press('确认');
@@ -305,7 +307,7 @@ describe('the edit form', () => {
   it("keeps the route's own type and tiers when the brackets request fails, and can still save", async () => {
     const fetch = scriptFetch({ [TYPES]: NETWORK_DOWN, [EDIT]: { code: 1 } });
     await open('ServicesEdit', routeItem);
-    expect(screen.getByLabelText('服务类型').props.accessibilityValue.text).toBe('zc');
+    expect(shown('服务类型')).toBe('zc');
     expect(screen.getByLabelText('0-0.1m³ 价格').props.value).toBe('15');
     await press('确认');
     expect(posts(fetch)[0].body).toMatchObject({ style: 'zc', volmon: routeItem.volmon });
@@ -326,7 +328,7 @@ describe('the edit form', () => {
   it('a route with times that are not "HH : MM" and an odd car still opens and saves them as they are', async () => {
     const fetch = scriptFetch({ [TYPES]: typesReply(), [EDIT]: { code: 1 } });
     await open('ServicesEdit', { ...routeItem, time1: '8点', time2: 1300, car: null });
-    expect(screen.getByLabelText('发车时间').props.accessibilityValue.text).toBe('8点');
+    expect(shown('发车时间')).toBe('8点');
     await press('确认');
     expect(posts(fetch)[0].body).toMatchObject({ time1: '8点', time2: '1300', car: null });
   });

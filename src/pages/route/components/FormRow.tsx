@@ -52,7 +52,8 @@ export function PickerValue({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // The value is part of the name: the row's label sits outside the button.
+      accessibilityLabel={`${label}：${text || placeholder}`}
       accessibilityValue={{ text: text || placeholder }}
       onPress={onPress}
       style={({ pressed }) => [styles.picker, pressed && styles.pressed]}
