@@ -302,7 +302,7 @@ export function seed(db: Db, name: SeedName, now = Date.now()): void {
           { id: 1, username: '王建国', mobile: '13953212345', remark: '门店负责人' },
           { id: 2, username: '李晓梅', mobile: '13953212346', remark: '客服，负责接单' },
           { id: 3, username: '张志强', mobile: '13953212347', remark: '鲁B·7K321 司机' },
-          { id: 4, username: '城阳物流园调度室', mobile: '053287712345', remark: '园区调度' },
+          { id: 4, username: '城阳物流园调度室', mobile: '13287712345', remark: '园区调度' },
           { id: 5, username: '济南槐荫分拨中心', mobile: '18653112345', remark: '济南到货对接' },
         ]),
         main,

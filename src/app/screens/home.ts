@@ -1,4 +1,10 @@
+import { lazyScreen } from '../lazyScreen';
 import type { ScreenTable } from './table';
 
 /** Stack screens of this area, each loaded on first use. */
-export const homeScreens: ScreenTable = {};
+export const homeScreens: ScreenTable = {
+  MineStoreNote: lazyScreen(() => import('../../pages/home/MineStoreNote').then((m) => m.MineStoreNote)),
+  MineStoreSetting: lazyScreen(() => import('../../pages/home/MineStoreSetting').then((m) => m.MineStoreSetting)),
+  MineDiscount: lazyScreen(() => import('../../pages/home/MineDiscount').then((m) => m.MineDiscount)),
+  UserContact: lazyScreen(() => import('../../pages/home/UserContact').then((m) => m.UserContact)),
+};
