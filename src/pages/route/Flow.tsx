@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImageTable } from '../../asset/img';
 import type { StackScreen } from '../../app/routes';
 import { useBackRule, useTimers } from '../../widgets/lifecycle';
+import { FormTextArea } from '../../widgets/FormField';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { theme, themeStyles } from '../../widgets/theme';
 import { UtilsView } from '../../widgets/UtilsView';
@@ -112,13 +113,11 @@ export function Flow({ navigation, route }: StackScreen<'Flow'>) {
             <Mark on />
           </Inert>
           <Line />
-          <TextInput
+          <FormTextArea
             style={styles.wishes}
-            multiline
             value={mobile}
             onChangeText={setMobile}
             placeholder="附加事宜..."
-            placeholderTextColor={theme.textMuted}
             accessibilityLabel="附加事宜"
           />
         </FlowCard>
@@ -214,14 +213,7 @@ const styles = StyleSheet.create({
   serviceOff: { borderColor: theme.borderColor, marginRight: 12 },
   serviceOn: { borderColor: theme.themeColor, backgroundColor: theme.themeColor },
   serviceIcon: { width: 22, height: 22, marginLeft: 8 },
-  wishes: {
-    minHeight: 80,
-    fontSize: 15,
-    color: theme.text,
-    paddingVertical: 12,
-    textAlignVertical: 'top',
-    outlineWidth: 0,
-  },
+  wishes: { marginHorizontal: 0, minHeight: 80 },
   amount: { fontSize: 14, color: '#f60', marginRight: 8, fontVariant: ['tabular-nums'] },
   total: { fontSize: 16, fontWeight: '600' },
   agreement: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginTop: 12 },

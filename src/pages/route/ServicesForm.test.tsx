@@ -66,7 +66,8 @@ async function open(name: 'ServicesAdd' | 'ServicesEdit', item?: unknown) {
 const later = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const press = (name: string | RegExp) => fireEvent.press(screen.getAllByRole('button', { name })[0]);
 /** What a picker row shows. */
-const shown = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) }).props.accessibilityValue.text;
+const shown = (label: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${label}`) }).props.accessibilityValue.text;
 /** The sheet's button, above the form's own of the same name. */
 const pressLast = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
 const type = (placeholder: string, text: string) =>

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk, messageOf, readField, readList, readText } from '../../service/replies';
+import { FormScroll } from '../../widgets/FormField';
 import { passChecks } from '../../widgets/forms';
 import { useBackRule, useReloadOpener, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
@@ -117,11 +118,7 @@ export function ServicesForm({ navigation, route }: StackScreen<'ServicesAdd' | 
             navigation.navigate('WebViewPage', { pageTitle: '服务示例', api: EndpointTable.serviceHelp }),
         }}
       />
-      <ScrollView
-        style={styles.body}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
+      <FormScroll contentContainerStyle={styles.content}>
         <View style={styles.places}>
           <PlaceField
             marker="发"
@@ -198,7 +195,7 @@ export function ServicesForm({ navigation, route }: StackScreen<'ServicesAdd' | 
           }}
           tips={tips}
         />
-      </ScrollView>
+      </FormScroll>
 
       <View style={[styles.footer, { paddingBottom: 8 + insets.bottom }]}>
         <FooterButton label="取消" onPress={close} />
@@ -251,7 +248,6 @@ function FooterButton({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bgColor },
-  body: { flex: 1 },
   content: { paddingTop: 12, paddingBottom: 24 },
   card: { backgroundColor: '#fff', paddingHorizontal: 0 },
   places: { backgroundColor: '#fff', paddingHorizontal: 16 },

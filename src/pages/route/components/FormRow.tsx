@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { ImageTable } from '../../../asset/img';
+import { noFocusRing } from '../../../widgets/FormField';
 import { theme } from '../../../widgets/theme';
 
 /** A labelled row of a form card. */
@@ -23,9 +24,12 @@ type FieldProps = {
 
 /** A borderless text field filling its row. */
 export function RowField({ value, placeholder, onChangeText, keyboardType, label }: FieldProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <TextInput
-      style={styles.input}
+      style={[styles.input, focused && styles.focused]}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
       value={value}
       placeholder={placeholder}
       placeholderTextColor={theme.textMuted}
@@ -74,7 +78,17 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 16 },
   label: { fontSize: 15, color: theme.text, width: 84 },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, minHeight: 44, fontSize: 15, color: theme.text, paddingVertical: 0, outlineWidth: 0 },
+  input: {
+    flex: 1,
+    minHeight: 44,
+    fontSize: 15,
+    color: theme.text,
+    paddingVertical: 0,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+    ...noFocusRing,
+  },
+  focused: { borderBottomColor: theme.themeColor },
   picker: { flex: 1, minHeight: 44, flexDirection: 'row', alignItems: 'center' },
   pickerText: { flex: 1, fontSize: 15, color: theme.text },
   placeholder: { color: theme.textMuted },

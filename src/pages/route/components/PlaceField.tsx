@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { noFocusRing } from '../../../widgets/FormField';
 import { theme } from '../../../widgets/theme';
 
 type Props = {
@@ -60,6 +61,6 @@ const styles = StyleSheet.create({
     color: theme.text,
     paddingVertical: 0,
     // No browser focus ring: the underline shows focus.
-    outlineWidth: 0,
+    ...noFocusRing,
   },
 });

@@ -1,4 +1,6 @@
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { noFocusRing } from '../../../widgets/FormField';
 import { VerticalLine } from '../../../widgets/Lines';
 import { theme } from '../../../widgets/theme';
 
@@ -10,6 +12,7 @@ type Props = {
 
 /** "体积：<bracket>m³ | 价格：[ ]元" */
 export function PriceTierRow({ label, price, onChangeText }: Props) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.row}>
       <Text style={styles.text} numberOfLines={1}>
@@ -18,7 +21,9 @@ export function PriceTierRow({ label, price, onChangeText }: Props) {
       <VerticalLine lineStyle={styles.split} />
       <Text style={styles.text}>价格：</Text>
       <TextInput
-        style={styles.input}
+        style={[styles.input, focused && styles.focused]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         value={price}
         placeholder="请输入"
         placeholderTextColor={theme.textMuted}
@@ -47,6 +52,9 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     marginRight: 4,
     fontVariant: ['tabular-nums'],
-    outlineWidth: 0,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+    ...noFocusRing,
   },
+  focused: { borderBottomColor: theme.themeColor },
 });
