@@ -101,7 +101,7 @@ export function Flow({ navigation, route }: StackScreen<'Flow'>) {
               <Image source={ImageTable.icon_flow_pickup} style={styles.serviceIcon} />
             </Inert>
             <Inert label="代送件" style={[styles.service, styles.serviceOn]}>
-              <Text style={[fs.text, styles.onText]}>代送件</Text>
+              <Text style={[fs.text, styles.serviceOnText]}>代送件</Text>
               <Image source={ImageTable.icon_flow_deliver} style={styles.serviceIcon} />
             </Inert>
           </View>
@@ -212,6 +212,7 @@ const styles = StyleSheet.create({
   },
   serviceOff: { borderColor: theme.borderColor, marginRight: 12 },
   serviceOn: { borderColor: theme.themeColor, backgroundColor: theme.themeColor },
+  serviceOnText: { color: '#fff', fontWeight: '600' },
   serviceIcon: { width: 22, height: 22, marginLeft: 8 },
   wishes: { marginHorizontal: 0, minHeight: 80 },
   amount: { fontSize: 14, color: '#f60', marginRight: 8, fontVariant: ['tabular-nums'] },
