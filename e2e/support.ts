@@ -70,3 +70,5 @@ export async function login(page: Page, account: Pick<DemoAccount, 'mobile' | 'p
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByPlaceholder('手机号')).toBeHidden();
 }
+/** Lets the sandbox's time run ahead, e.g. past the one-code-a-minute interval of a number. */
+export const advanceClock = (ms: number) => control('POST', 'clock', { advance: ms });

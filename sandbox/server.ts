@@ -11,7 +11,7 @@ import { lineEndpoints } from './api/lines';
 import { orderEndpoints } from './api/orders';
 import { peopleEndpoints } from './api/people';
 import { linkEndpoints } from './api/links';
-import { UPLOAD_NAME_RE, uploadEndpoints } from './api/upload';
+import { contentTypeOf, UPLOAD_NAME_RE, uploadEndpoints } from './api/upload';
 import { readCookie, readSession, SESSION_COOKIE } from './auth';
 import { type Db, getMeta, openDb, setMeta } from './db';
 import { demo, type SeedName, SEEDS } from './demo';
@@ -107,7 +107,10 @@ export type LoggedRequest = { at: number; method: string; path: string; body: un
 export type Sandbox = FastifyInstance & { sandbox: { db: Db; reset: (seed: SeedName) => void; requests: LoggedRequest[]; faults: Faults } };
 
 export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
-  const now = opts.now ?? Date.now;
+  const clock = opts.now ?? Date.now;
+  // Browser tests may let time pass (code intervals, expiry) through the clock control.
+  let timeShift = 0;
+  const now = () => clock() + timeShift;
   const log = opts.log ?? ((m: string) => console.log(`[sandbox] ${m}`));
   mkdirSync(opts.uploadDir, { recursive: true });
   const uploadRoot = resolve(opts.uploadDir);
@@ -136,6 +139,7 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
       faults.clear();
       requests.length = 0;
       env.smsOutbox.clear();
+      timeShift = 0;
     },
   };
   app.addHook('onClose', async () => db.close());
@@ -250,7 +254,7 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
       if (!UPLOAD_NAME_RE.test(name)) return reply.code(404).send(fail('图片不存在'));
       const file = join(uploadRoot, name);
       if (!existsSync(file)) return reply.code(404).send(fail('图片不存在'));
-      return reply.type('image/jpeg').header('cache-control', 'public, max-age=86400').send(createReadStream(file));
+      return reply.type(contentTypeOf(name)).header('cache-control', 'public, max-age=86400').send(createReadStream(file));
     }
     const pages: Record<string, () => string> = {
       agreement: agreementPage,
@@ -266,7 +270,9 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
   app.route({ method: ['GET', 'POST', 'OPTIONS', 'PUT', 'DELETE', 'PATCH'], url: '/api/*', handler: serviceCall });
   app.route({ method: ['GET', 'POST', 'OPTIONS'], url: '/api', handler: (_req, reply) => reply.code(404).send(fail('接口不存在')) });
 
-  if (controls) registerControls(app, db, env, faults, requests, (name) => app.sandbox.reset(name));
+  if (controls) {
+    registerControls(app, db, env, faults, requests, (name) => app.sandbox.reset(name), (ms) => (timeShift += ms));
+  }
 
   app.get('/*', async (req, reply) => {
     if (!webRoot) return reply.type('text/html; charset=utf-8').send(NO_WEB_BUILD);
@@ -295,7 +301,15 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
 const NO_WEB_BUILD = `<!doctype html><meta charset="utf-8"><title>Corvane 沙箱</title>
 <p>沙箱服务已启动，接口位于 <code>/api/</code>。网页版尚未构建：运行 <code>npm start</code> 会自动构建。</p>`;
 
-function registerControls(app: FastifyInstance, db: Db, env: Env, faults: Faults, requests: LoggedRequest[], reset: (s: SeedName) => void) {
+function registerControls(
+  app: FastifyInstance,
+  db: Db,
+  env: Env,
+  faults: Faults,
+  requests: LoggedRequest[],
+  reset: (s: SeedName) => void,
+  advance: (ms: number) => number,
+) {
   const okc = (data: unknown = null, msg = '操作成功') => ({ code: 1, msg, data });
   const bad = (reply: FastifyReply, msg: string) => reply.code(400).send(fail(msg));
 
@@ -320,6 +334,11 @@ function registerControls(app: FastifyInstance, db: Db, env: Env, faults: Faults
     const changed = sid ? db.prepare('UPDATE stores SET audited = 1 WHERE id = ?').run(sid).changes : 0;
     if (!changed) return reply.code(404).send(fail('门店不存在'));
     return okc({ sid }, '已通过审核');
+  });
+  app.post('/__sandbox/clock', async (req, reply) => {
+    const r = z.object({ advance: z.number().int().min(0).max(86_400_000) }).safeParse(req.body ?? {});
+    if (!r.success) return bad(reply, 'advance应为0到86400000之间的毫秒数');
+    return okc({ shift: advance(r.data.advance) }, '时间已前进');
   });
   app.post('/__sandbox/online', async (req, reply) => {
     const r = z.object({ is_online: z.union([z.literal(0), z.literal(1)]) }).safeParse(req.body ?? {});

@@ -73,7 +73,8 @@ export function PictureSlot({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ disabled: !onPick, busy }}
+        aria-disabled={!onPick}
+        aria-busy={busy}
         disabled={!onPick}
         // The pick runs on its own; the press does not wait for it.
         onPress={() => {

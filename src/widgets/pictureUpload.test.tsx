@@ -69,7 +69,7 @@ async function tap(slot: number) {
   await act(async () => undefined);
 }
 
-const busySlots = () => [0, 1, 2].filter((s) => screen.getByLabelText(`slot${s}`).props.accessibilityState?.busy);
+const busySlots = () => [0, 1, 2].filter((s) => screen.queryByRole('button', { name: `slot${s}`, busy: true }) !== null);
 
 describe('picking', () => {
   it('clears the picker, opens it for one remembered picture, and uploads the data URL', async () => {
@@ -227,6 +227,6 @@ describe('PictureSlot', () => {
 
   it('without onPick it only shows the picture', async () => {
     await renderScreen(<PictureSlot uri="http://pics.test/a.jpg" accessibilityLabel="门店Logo" />);
-    expect(screen.getByLabelText('门店Logo').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByRole('button', { name: '门店Logo' })).toBeDisabled();
   });
 });

@@ -6,5 +6,8 @@ export const homeScreens: ScreenTable = {
   MineStoreNote: lazyScreen(() => import('../../pages/home/MineStoreNote').then((m) => m.MineStoreNote)),
   MineStoreSetting: lazyScreen(() => import('../../pages/home/MineStoreSetting').then((m) => m.MineStoreSetting)),
   MineDiscount: lazyScreen(() => import('../../pages/home/MineDiscount').then((m) => m.MineDiscount)),
+  MineAddressList: lazyScreen(() => import('../../pages/home/MineAddressList').then((m) => m.MineAddressList)),
+  MineAddressAdd: lazyScreen(() => import('../../pages/home/MineAddressForm').then((m) => m.MineAddressForm)),
+  MineAddressEdit: lazyScreen(() => import('../../pages/home/MineAddressForm').then((m) => m.MineAddressForm)),
   UserContact: lazyScreen(() => import('../../pages/home/UserContact').then((m) => m.UserContact)),
 };
