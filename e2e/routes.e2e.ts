@@ -134,6 +134,7 @@ test('"示例" opens the example page the service links to', async ({ page }) =>
   await expect(page.getByText('服务示例')).toBeVisible();
   const frame = page.frameLocator('iframe[title="服务示例"]');
   await expect(frame.getByRole('heading', { name: '线路填写示例' })).toBeVisible();
+  await expect(page.getByLabel('加载中')).toBeHidden(); // the spinner has faded
   await screenshot(page, 'route-example-page');
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByText('新增线路')).toBeVisible();
