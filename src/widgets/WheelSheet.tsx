@@ -1,8 +1,7 @@
 import WheelPicker, { type PickerItem } from '@quidone/react-native-wheel-picker';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Modal } from './Modal';
+import { BottomSheet } from './BottomSheet';
 import { theme } from './theme';
 
 /** One wheel: its labels, the selected index, and a name for assistive technology. */
@@ -32,7 +31,6 @@ export function clampIndex(index: number, length: number): number {
  * for linked wheels it answers a turn with new columns (a refilled next wheel, its index reset).
  */
 export function WheelSheet({ visible, title, columns, onChange, onConfirm, onCancel }: WheelSheetProps) {
-  const insets = useSafeAreaInsets();
   const indexes = columns.map((c) => clampIndex(c.index, c.labels.length));
 
   const turn = (column: number, index: number) => {
@@ -44,32 +42,22 @@ export function WheelSheet({ visible, title, columns, onChange, onConfirm, onCan
     onChange?.(all, column);
   };
 
-  return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onCancel}>
-      <View style={styles.layer}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          style={styles.veil}
-          onPress={onCancel}
-        />
-        <View style={[styles.panel, { paddingBottom: insets.bottom }]}>
-          <View style={styles.bar}>
-            <BarButton label="取消" onPress={onCancel} />
-            <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
-              {title}
-            </Text>
-            <BarButton label="确定" onPress={() => onConfirm(indexes)} strong />
-          </View>
-          <View style={styles.wheels}>
-            {columns.map((column, i) => (
-              <Wheel key={i} column={column} index={indexes[i] ?? 0} onTurn={(index) => turn(i, index)} />
-            ))}
-          </View>
-        </View>
+  return visible ? (
+    <BottomSheet onClose={onCancel}>
+      <View style={styles.bar}>
+        <BarButton label="取消" onPress={onCancel} />
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        <BarButton label="确定" onPress={() => onConfirm(indexes)} strong />
       </View>
-    </Modal>
-  );
+      <View style={styles.wheels}>
+        {columns.map((column, i) => (
+          <Wheel key={i} column={column} index={indexes[i] ?? 0} onTurn={(index) => turn(i, index)} />
+        ))}
+      </View>
+    </BottomSheet>
+  ) : null;
 }
 
 /** How long a wheel moved from outside may still report the index it left. */
@@ -187,17 +175,6 @@ function BarButton({ label, onPress, strong }: { label: string; onPress: () => v
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
-  panel: {
-    backgroundColor: '#fff',
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    overflow: 'hidden',
-    width: '100%',
-    maxWidth: 480,
-    alignSelf: 'center',
-  },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Modal } from '../../../widgets/Modal';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { BottomSheet } from '../../../widgets/BottomSheet';
 import { theme } from '../../../widgets/theme';
 
 type Props = {
@@ -13,69 +12,47 @@ type Props = {
 
 /** A bottom list of named choices; a tap picks one and closes. */
 export function SelectSheet({ title, options, selected, onSelect, onClose }: Props) {
-  const insets = useSafeAreaInsets();
   return (
-    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
-      <View style={styles.layer}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          style={styles.veil}
-          onPress={onClose}
-        />
-        <View style={[styles.panel, { paddingBottom: insets.bottom }]}>
-          <Text accessibilityRole="header" style={styles.title}>
-            {title}
-          </Text>
-          <ScrollView style={styles.list}>
-            {options.map((o, i) => {
-              const on = o.value === selected;
-              return (
-                <Pressable
-                  key={`${o.value}-${i}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={o.name}
-                  accessibilityState={{ selected: on }}
-                  onPress={() => {
-                    onSelect(o.value);
-                    onClose();
-                  }}
-                  style={({ pressed }) => [styles.option, pressed && styles.pressed]}
-                >
-                  <Text numberOfLines={1} style={[styles.optionText, on && styles.on]}>
-                    {o.name}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="取消"
-            onPress={onClose}
-            style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
-          >
-            <Text style={styles.cancelText}>取消</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <BottomSheet onClose={onClose} panelStyle={styles.panel}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <ScrollView style={styles.list}>
+        {options.map((o, i) => {
+          const on = o.value === selected;
+          return (
+            <Pressable
+              key={`${o.value}-${i}`}
+              accessibilityRole="button"
+              accessibilityLabel={o.name}
+              accessibilityState={{ selected: on }}
+              onPress={() => {
+                onSelect(o.value);
+                onClose();
+              }}
+              style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+            >
+              <Text numberOfLines={1} style={[styles.optionText, on && styles.on]}>
+                {o.name}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="取消"
+        onPress={onClose}
+        style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+      >
+        <Text style={styles.cancelText}>取消</Text>
+      </Pressable>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
-  panel: {
-    backgroundColor: '#fff',
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    overflow: 'hidden',
-    width: '100%',
-    maxWidth: 480,
-    alignSelf: 'center',
-    maxHeight: '70%',
-  },
+  panel: { maxHeight: '70%' },
   title: {
     textAlign: 'center',
     fontSize: 16,
