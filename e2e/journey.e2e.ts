@@ -97,7 +97,7 @@ test('an unapproved store meets the audit message everywhere but the contacts', 
     await page.getByText(AUDIT).click();
   }
   await page.getByRole('button', { name: '通讯录' }).click();
-  await expect(page.getByRole('heading', { name: 'UserContact' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '通讯录' })).toBeVisible();
   // The back arrow answers once the screen has been open for a second.
   await page.waitForTimeout(1100);
   await page.getByRole('button', { name: '返回' }).click();

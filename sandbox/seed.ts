@@ -284,6 +284,8 @@ export function seed(db: Db, name: SeedName, now = Date.now()): void {
       insertUser(db, main, 'staff', '孙丽娜', '13953212348', demo.staff.password, now);
       insertUser(db, main, 'staff', '周鹏', '15053298761', demo.staff.password, now);
       insertUser(db, main, 'driver', '马国栋', '18763901234', demo.driver.password, now);
+      // One account that takes no SMS reminders, so its edit form starts unchecked.
+      db.prepare('UPDATE users SET iscall = 0 WHERE mobile = ?').run('15053298761');
       seedOrders(db, main, { 1: 47, 7: 6, 2: 5, 8: 4, 4: 12, 6: 5, 0: 1, 3: 1, 5: 1, 9: 1 }, 7, now);
       seedRoutes(db, main, [
         ['青岛城阳', '济南槐荫', '08 : 00', '14 : 30', '1', '零担专线'],
