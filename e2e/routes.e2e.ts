@@ -17,12 +17,11 @@ async function openRoutes(page: Page) {
   await expect(page.getByRole('button', { name: '添加线路' })).toBeVisible();
 }
 
-test.beforeEach(async ({ page }) => {
-  // The time wheels open at the time of day: fix it so the turned times are known.
-  await page.clock.setFixedTime(new Date('2025-06-02T08:30:00+08:00'));
-});
+/** The time wheels open at the time of day: fix it so the turned times are known. */
+const fixTime = (page: Page) => page.clock.setFixedTime(new Date('2025-06-02T08:30:00+08:00'));
 
 test('add a route on the wheels, find it, filter, edit its price and delete it', async ({ page }) => {
+  await fixTime(page);
   await openRoutes(page);
   await expect(row(page, '青岛城阳 - 济南槐荫')).toBeVisible();
   await screenshot(page, 'routes-list');
@@ -111,6 +110,7 @@ test('add a route on the wheels, find it, filter, edit its price and delete it',
 });
 
 test('a failed save keeps what was typed', async ({ page }) => {
+  await fixTime(page);
   await openRoutes(page);
   await page.getByRole('button', { name: '添加线路' }).click();
   await page.getByRole('button', { name: '确认' }).click();
