@@ -1,7 +1,6 @@
 import { forwardRef, useState, type ReactNode } from 'react';
 import {
   Platform,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -11,7 +10,8 @@ import {
   type TextStyle,
 } from 'react-native';
 import type { KeyboardKind } from '../platform/secureKeyboard';
-import { SecureTextInput, useKeypadInset } from './SecureKeyboard';
+import { KeypadScrollView } from './KeypadScrollView';
+import { SecureTextInput } from './SecureKeyboard';
 import { theme } from './theme';
 
 /** A group of rows on a white card, under its title when it has one. */
@@ -102,22 +102,21 @@ export function FormTextArea({ style, ...rest }: TextInputProps) {
 
 /**
  * The scrolling page of a form: taps reach buttons while a keyboard is up, the focused field is
- * kept above the system keyboard (iOS insets, Android resizes the window) and room is left at the
- * foot while the secure keypad covers it.
+ * kept above the system keyboard (iOS insets, Android resizes the window) and above the secure keypad,
+ * which gets room at the foot while it is up.
  */
 export function FormScroll({ contentContainerStyle, children, ...rest }: ScrollViewProps) {
-  const keypadInset = useKeypadInset();
   return (
-    <ScrollView
+    <KeypadScrollView
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       automaticallyAdjustKeyboardInsets
       {...rest}
       style={[styles.scroll, rest.style]}
-      contentContainerStyle={[styles.scrollContent, contentContainerStyle, { paddingBottom: 24 + keypadInset }]}
+      contentContainerStyle={[styles.scrollContent, contentContainerStyle, styles.scrollFoot]}
     >
       {children}
-    </ScrollView>
+    </KeypadScrollView>
   );
 }
 
@@ -132,6 +131,7 @@ export const noFocusRing: TextStyle = Platform.OS === 'web' ? ({ outlineStyle: '
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: theme.bgColor },
   scrollContent: { paddingTop: 4 },
+  scrollFoot: { paddingBottom: 24 },
   section: { marginTop: 8 },
   untitled: { marginTop: 16 },
   sectionTitle: {
