@@ -71,7 +71,7 @@ test.describe('an owner', () => {
     await login(page, demo.owner);
     await tab(page, '个人中心').click();
     await page.getByRole('button', { name: '门店信息' }).click();
-    await expect(page.getByRole('heading', { name: 'MineInfoSetting' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '门店信息' })).toBeVisible();
   });
 });
 

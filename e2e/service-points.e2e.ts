@@ -39,7 +39,10 @@ test('the owner adds a point with a map pick, pages to the end, edits and delete
   await expect(heading(page, '地址选择')).toBeVisible();
   const place = MAP_PLACES.find((p) => p.name === '台东步行街')!;
   const map = page.frameLocator('iframe');
-  await map.getByRole('button', { name: new RegExp(place.name) }).last().click();
+  await map
+    .getByRole('button', { name: new RegExp(place.name) })
+    .last()
+    .click();
   await map.getByRole('button', { name: '确定' }).click();
   await expect(heading(page, '新增服务点信息')).toBeVisible();
   await expect(page.getByText(place.address)).toBeVisible();
@@ -49,12 +52,23 @@ test('the owner adds a point with a map pick, pages to the end, edits and delete
   await expect(heading(page, '服务点管理')).toBeVisible();
   await expect(page.getByText('台东三路驿站')).toBeVisible();
   const [added] = (await requests('home/store/add/')).map((r) => r.body);
-  expect(added).toMatchObject({ sid: 1, mobile: '15853211234', address: place.address, longitude: `${place.lng},${place.lat}`, address_name: place.name });
+  expect(added).toMatchObject({
+    sid: 1,
+    mobile: '15853211234',
+    address: place.address,
+    longitude: `${place.lng},${place.lat}`,
+    address_name: place.name,
+  });
 
   // 15 points: the second page follows at the end, then the list is complete.
   await scrollToEnd(page);
   await expect(page.getByText('已经到底了')).toBeVisible();
-  expect((await requests('home/store/index/')).map((r) => r.path.split('/').pop())).toEqual(['0', '0', '1', '2']);
+  expect((await requests('home/store/index/')).map((r) => r.path.split('/').pop())).toEqual([
+    '0',
+    '0',
+    '1',
+    '2',
+  ]);
   await screenshot(page, 'service-points-end');
 
   // Edit the new one.

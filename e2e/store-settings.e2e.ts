@@ -58,7 +58,9 @@ test('the owner sets the services and the discount from the personal center', as
   await page.getByRole('button', { name: '确认修改' }).click();
   await expect(page.getByText('提交成功')).toBeVisible();
   await expect(page.getByRole('heading', { name: '优惠信息' })).toBeHidden();
-  expect((await requests('home/index/setDisinfo')).map((r) => r.body)).toEqual([{ sid: 1, disinfo: '4', money: '300' }]);
+  expect((await requests('home/index/setDisinfo')).map((r) => r.body)).toEqual([
+    { sid: 1, disinfo: '4', money: '300' },
+  ]);
 });
 
 test('the owner edits the contacts, adds a row, saves and finds it on reopening', async ({ page }) => {
@@ -85,7 +87,9 @@ test('the owner edits the contacts, adds a row, saves and finds it on reopening'
   expect(saved.contact[0]).toMatchObject({ id: 1, username: '王建国' });
 });
 
-test('a staff account reads the notice, services, discount and contacts without changing them', async ({ page }) => {
+test('a staff account reads the notice, services, discount and contacts without changing them', async ({
+  page,
+}) => {
   await login(page, demo.staff);
   await page.getByRole('button', { name: '门店公告' }).click();
   await expect(page.getByText(/端午节期间正常收发货/).last()).toBeVisible();

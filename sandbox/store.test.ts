@@ -13,7 +13,8 @@ beforeEach(async () => {
   ({ cookie } = await kit.login(demo.owner));
 });
 
-const storeRow = () => kit.app.sandbox.db.prepare('SELECT * FROM stores WHERE id = 1').get() as Record<string, unknown>;
+const storeRow = () =>
+  kit.app.sandbox.db.prepare('SELECT * FROM stores WHERE id = 1').get() as Record<string, unknown>;
 const long = (n: number) => '长'.repeat(n);
 
 describe('store information', () => {
@@ -91,12 +92,30 @@ describe('service points', () => {
   it('adds a point that heads the first page with the map pick, then edits and deletes it', async () => {
     expect(await kit.post('home/store/add/', point, cookie)).toMatchObject({ code: 1, msg: '添加成功' });
     const [added] = (await page(0)).store;
-    expect(added).toMatchObject({ name: point.name, mobile: point.mobile, dress: point.address, address: point.address, address_name: '台东步行街', longitude: point.longitude });
+    expect(added).toMatchObject({
+      name: point.name,
+      mobile: point.mobile,
+      dress: point.address,
+      address: point.address,
+      address_name: '台东步行街',
+      longitude: point.longitude,
+    });
     expect((await page(0)).pageSize).toBe(2);
 
-    const edit = { ...point, sid: undefined, id: added.id, name: '台东驿站', area: ['山东省', '青岛市', '市北区'] };
+    const edit = {
+      ...point,
+      sid: undefined,
+      id: added.id,
+      name: '台东驿站',
+      area: ['山东省', '青岛市', '市北区'],
+    };
     expect(await kit.post('home/store/edit/', edit, cookie)).toMatchObject({ code: 1 });
-    expect((await page(0)).store[0]).toMatchObject({ id: added.id, name: '台东驿站', province: '山东省', district: '市北区' });
+    expect((await page(0)).store[0]).toMatchObject({
+      id: added.id,
+      name: '台东驿站',
+      province: '山东省',
+      district: '市北区',
+    });
 
     expect(await kit.get(`home/store/storeDel/id/${added.id}`, cookie)).toMatchObject({ code: 1 });
     expect((await page(0)).store[0].id).not.toBe(added.id);
@@ -118,7 +137,10 @@ describe('service points', () => {
     ['a phone starting 12', { mobile: '12853211234' }, '手机号格式不正确'],
     ['no place', { address: '' }, '请选择服务点所在地'],
   ])('refuses %s and adds nothing', async (_label, change, msg) => {
-    expect(await kit.post('home/store/add/', { ...point, ...change }, cookie)).toMatchObject({ code: 0, msg });
+    expect(await kit.post('home/store/add/', { ...point, ...change }, cookie)).toMatchObject({
+      code: 0,
+      msg,
+    });
     expect((await page(0)).store.map((p: { name: string }) => p.name)).not.toContain(point.name);
   });
 
@@ -135,7 +157,10 @@ describe('notice and discount', () => {
     ['a notice over 500 characters', { hot_note: long(501) }, '内容过长，最多500个字符'],
   ])('refuses %s and keeps the notice', async (_label, change, msg) => {
     const before = storeRow().hot_note;
-    expect(await kit.post('home/index/update_hot_note', { sid: 1, ...change }, cookie)).toMatchObject({ code: 0, msg });
+    expect(await kit.post('home/index/update_hot_note', { sid: 1, ...change }, cookie)).toMatchObject({
+      code: 0,
+      msg,
+    });
     expect(storeRow().hot_note).toBe(before);
   });
 
@@ -144,12 +169,20 @@ describe('notice and discount', () => {
     [{ disinfo: '3', money: '' }, '请输入正确的金额'],
     [{ disinfo: '4', money: '12.345' }, '请输入正确的金额'],
   ])('refuses the offer %p', async (body, msg) => {
-    expect(await kit.post('home/index/setDisinfo', { sid: 1, ...body }, cookie)).toMatchObject({ code: 0, msg });
+    expect(await kit.post('home/index/setDisinfo', { sid: 1, ...body }, cookie)).toMatchObject({
+      code: 0,
+      msg,
+    });
   });
 
   it('offer 4 from 0 is kept with its amount', async () => {
-    expect((await kit.post('home/index/setDisinfo', { sid: 1, disinfo: '4', money: '0' }, cookie)).code).toBe(1);
-    expect((await kit.post('home/index/disinfo/', { sid: 1, is_store: 1 }, cookie)).data).toEqual({ disinfo: '4', money: '0' });
+    expect((await kit.post('home/index/setDisinfo', { sid: 1, disinfo: '4', money: '0' }, cookie)).code).toBe(
+      1,
+    );
+    expect((await kit.post('home/index/disinfo/', { sid: 1, is_store: 1 }, cookie)).data).toEqual({
+      disinfo: '4',
+      money: '0',
+    });
   });
 });
 
@@ -168,7 +201,11 @@ describe('contacts', () => {
     ['a phone over 20 characters', '1'.repeat(21)],
   ])('refuses %s and keeps the book', async (_label, mobile) => {
     const before = await load();
-    const r = await kit.post('home/index/set_contact_list', { sid: 1, contact: [...before, { username: '新人', mobile, remark: '' }] }, cookie);
+    const r = await kit.post(
+      'home/index/set_contact_list',
+      { sid: 1, contact: [...before, { username: '新人', mobile, remark: '' }] },
+      cookie,
+    );
     expect(r.code).toBe(0);
     expect(r.msg).toMatch(/联系人电话须为11位数字|内容过长/);
     expect(await load()).toEqual(before);
@@ -177,6 +214,9 @@ describe('contacts', () => {
   it('refuses a book that is not a list or is too long', async () => {
     expect((await kit.post('home/index/set_contact_list', { sid: 1, contact: 'x' }, cookie)).code).toBe(0);
     const many = Array.from({ length: 201 }, () => ({ username: '', mobile: '', remark: '' }));
-    expect(await kit.post('home/index/set_contact_list', { sid: 1, contact: many }, cookie)).toMatchObject({ code: 0, msg: '联系人最多200条' });
+    expect(await kit.post('home/index/set_contact_list', { sid: 1, contact: many }, cookie)).toMatchObject({
+      code: 0,
+      msg: '联系人最多200条',
+    });
   });
 });

@@ -126,7 +126,8 @@ const PLACEHOLDER = '#b3b3b3';
  * Turns off the browser's focus ring on a field that draws its own focus cue. React Native's
  * types know only the outline styles that draw something, hence the cast.
  */
-export const noFocusRing: TextStyle = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+export const noFocusRing: TextStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: theme.bgColor },

@@ -133,7 +133,7 @@ function Wheel({
         now: index,
         text: column.labels[index] ?? '',
       }}
-      // The same value again for the web build, which reads only the aria-* form.
+      // The web reads a slider's value only from its aria attributes.
       aria-valuemin={0}
       aria-valuemax={Math.max(0, data.length - 1)}
       aria-valuenow={index}

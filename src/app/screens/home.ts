@@ -3,6 +3,7 @@ import type { ScreenTable } from './table';
 
 /** Stack screens of this area, each loaded on first use. */
 export const homeScreens: ScreenTable = {
+  MineInfoSetting: lazyScreen(() => import('../../pages/home/MineInfoSetting').then((m) => m.MineInfoSetting)),
   MineStoreNote: lazyScreen(() => import('../../pages/home/MineStoreNote').then((m) => m.MineStoreNote)),
   MineStoreSetting: lazyScreen(() => import('../../pages/home/MineStoreSetting').then((m) => m.MineStoreSetting)),
   MineDiscount: lazyScreen(() => import('../../pages/home/MineDiscount').then((m) => m.MineDiscount)),

@@ -4,7 +4,7 @@ import { ImageTable } from '../../asset/img';
 import { store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
-import { envelope, isOk, readText } from '../../service/replies';
+import { readText } from '../../service/replies';
 import { checkPhone } from '../../service/validators';
 import { FormInput, FormScroll, FormSection, FormSeparator } from '../../widgets/FormField';
 import { passChecks } from '../../widgets/forms';
@@ -12,9 +12,9 @@ import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { theme } from '../../widgets/theme';
-import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
-import { textOrNumber, toastReplyMessage } from './storeReplies';
+import { textOrNumber } from './storeReplies';
+import { useFormSave } from './useFormSave';
 
 export const SAVED_CLOSE_MS = 500;
 
@@ -22,8 +22,18 @@ type FormRoute = 'MineAddressAdd' | 'MineAddressEdit';
 
 /** What tells the add form from the edit form. */
 const FORMS = {
-  MineAddressAdd: { title: '新增服务点信息', button: '立即添加', path: EndpointTable.storeAdd, editing: false },
-  MineAddressEdit: { title: '修改服务点信息', button: '立即修改', path: EndpointTable.storeEdit, editing: true },
+  MineAddressAdd: {
+    title: '新增服务点信息',
+    button: '立即添加',
+    path: EndpointTable.storeAdd,
+    editing: false,
+  },
+  MineAddressEdit: {
+    title: '修改服务点信息',
+    button: '立即修改',
+    path: EndpointTable.storeEdit,
+    editing: true,
+  },
 } as const;
 
 const TIP =
@@ -62,7 +72,7 @@ export function MineAddressForm({ navigation, route }: StackScreen<FormRoute>) {
     longitude: initial.longitude,
     addressName: initial.addressName,
   });
-  const [canPress, setCanPress] = useState(true);
+  const { canPress, save } = useFormSave(navigation, reloadOpener, timers);
 
   const pickPlace = () => {
     Keyboard.dismiss();
@@ -83,33 +93,22 @@ export function MineAddressForm({ navigation, route }: StackScreen<FormRoute>) {
     ]);
     if (!ok) return;
     const identity = form.editing ? { id: initial.id } : { sid: store ? store.sid : '' };
-    setCanPress(false);
-    try {
-      const reply = await client.fetchPost(form.path, {
-        ...identity,
-        name,
-        realname,
-        mobile,
-        logo: initial.logo,
-        banner: initial.banner,
-        area: initial.area,
-        address: place.address,
-        longitude: place.longitude,
-        address_name: place.addressName,
-      });
-      toastReplyMessage(reply);
-      if (isOk(envelope(reply).code)) {
-        timers.after(SAVED_CLOSE_MS, () => {
-          reloadOpener();
-          navigation.goBack();
-        });
-      } else {
-        setCanPress(true);
-      }
-    } catch {
-      toastShort('网络请求失败，请稍后重试！');
-      setCanPress(true);
-    }
+    save(
+      () =>
+        client.fetchPost(form.path, {
+          ...identity,
+          name,
+          realname,
+          mobile,
+          logo: initial.logo,
+          banner: initial.banner,
+          area: initial.area,
+          address: place.address,
+          longitude: place.longitude,
+          address_name: place.addressName,
+        }),
+      { closeAfter: SAVED_CLOSE_MS },
+    );
   };
 
   return (
@@ -117,9 +116,19 @@ export function MineAddressForm({ navigation, route }: StackScreen<FormRoute>) {
       <NavigationBar title={form.title} leftButton={UtilsView.getLeftButton(onBack)} />
       <FormScroll>
         <FormSection title="基本信息">
-          <FormInput label="服务点名称：" placeholder="请输入服务点名称" value={name} onChangeText={setName} />
+          <FormInput
+            label="服务点名称："
+            placeholder="请输入服务点名称"
+            value={name}
+            onChangeText={setName}
+          />
           <FormSeparator />
-          <FormInput label="负责人姓名：" placeholder="请输入负责人姓名" value={realname} onChangeText={setRealname} />
+          <FormInput
+            label="负责人姓名："
+            placeholder="请输入负责人姓名"
+            value={realname}
+            onChangeText={setRealname}
+          />
           <FormSeparator />
           <FormInput
             label="联系电话："

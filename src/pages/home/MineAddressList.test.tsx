@@ -21,18 +21,25 @@ const page = (ids: number[], pageSize: unknown) => ({ code: 1, data: { store: id
 function pages(table: Record<number, unknown>, pageSize: unknown = Object.keys(table).length) {
   return (c: Call) => {
     const n = Number(c.path.split('/').pop());
-    return table[n] instanceof Object && !Array.isArray(table[n]) ? table[n] : page((table[n] as number[]) ?? [], pageSize);
+    return table[n] instanceof Object && !Array.isArray(table[n])
+      ? table[n]
+      : page((table[n] as number[]) ?? [], pageSize);
   };
 }
 
 const open = (reloadData = jest.fn()) =>
-  openStackScreen(MineAddressList as never, 'MineAddressList', { webTitle: '服务点管理', reloadData }).then((r) => ({
-    ...r,
-    reloadData,
-  }));
+  openStackScreen(MineAddressList as never, 'MineAddressList', { webTitle: '服务点管理', reloadData }).then(
+    (r) => ({
+      ...r,
+      reloadData,
+    }),
+  );
 const endReached = () => act(async () => screen.getByTestId('servicePointList').props.onEndReached());
 const requested = (server: ReturnType<typeof scriptFetch>) =>
-  server.paths().filter((p) => p.startsWith(PAGE)).map((p) => Number(p.slice(PAGE.length)));
+  server
+    .paths()
+    .filter((p) => p.startsWith(PAGE))
+    .map((p) => Number(p.slice(PAGE.length)));
 const names = () => screen.queryAllByText(/^服务点\d+$/).map((t) => t.props.children);
 
 beforeEach(() => {

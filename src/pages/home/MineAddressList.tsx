@@ -20,7 +20,12 @@ import { toastReplyMessage } from './storeReplies';
 
 /** The number of pages a list reply reports; unreadable counts as none, so paging stops. */
 export function readPageCount(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   return Number.isFinite(n) ? n : 0;
 }
 
@@ -110,11 +115,19 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
   const manageButton =
     storeListData.length === 0
       ? undefined
-      : { title: manageAddress ? '取消' : '编辑', tintColor: '#fff', handler: () => setManageAddress((m) => !m) };
+      : {
+          title: manageAddress ? '取消' : '编辑',
+          tintColor: '#fff',
+          handler: () => setManageAddress((m) => !m),
+        };
 
   return (
     <View style={styles.screen}>
-      <NavigationBar title="服务点管理" leftButton={UtilsView.getLeftButton(onBack)} rightButton={manageButton} />
+      <NavigationBar
+        title="服务点管理"
+        leftButton={UtilsView.getLeftButton(onBack)}
+        rightButton={manageButton}
+      />
       <FlatList
         testID="servicePointList"
         style={styles.list}
@@ -139,9 +152,16 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
         }}
         onEndReachedThreshold={0.1}
         ListEmptyComponent={showFoot === 2 ? null : <EmptyView emptyTips="对不起，您还没有添加过服务点" />}
-        ListFooterComponent={storeListData.length > 0 || showFoot === 2 ? <PageFooter showFoot={showFoot} /> : null}
+        ListFooterComponent={
+          storeListData.length > 0 || showFoot === 2 ? <PageFooter showFoot={showFoot} /> : null
+        }
         refreshControl={
-          <RefreshControl refreshing={pulling} onRefresh={onPull} colors={[theme.themeColor]} title="Loading..." />
+          <RefreshControl
+            refreshing={pulling}
+            onRefresh={onPull}
+            colors={[theme.themeColor]}
+            title="Loading..."
+          />
         }
       />
       <View style={[styles.foot, { paddingBottom: Math.max(insets.bottom, 8) }]}>

@@ -20,7 +20,8 @@ const ticked = () =>
     .filter((r) => r.props['aria-checked'] ?? r.props.accessibilityState?.checked)
     .map((r) => r.props.accessibilityLabel);
 const amount = (offer: '上门取件' | '上门取送件') => screen.getByLabelText(`${offer}的金额`);
-const saveBody = (server: ReturnType<typeof scriptFetch>) => server.calls.find((c) => c.path === 'home/index/setDisinfo')?.body;
+const saveBody = (server: ReturnType<typeof scriptFetch>) =>
+  server.calls.find((c) => c.path === 'home/index/setDisinfo')?.body;
 const save = () => fireEvent.press(screen.getByRole('button', { name: '确认修改' }));
 
 beforeEach(() => {
@@ -44,7 +45,10 @@ describe('the owner', () => {
     ['免费上门取件', { disinfo: '1', money: '0' }],
     ['免费上门取送件', { disinfo: '2', money: '0' }],
   ])('choosing %s saves with money "0"', async (label, body) => {
-    const server = scriptFetch({ [LOAD]: { code: 1, data: { disinfo: '3', money: '200' } }, [SAVE]: { code: 1 } });
+    const server = scriptFetch({
+      [LOAD]: { code: 1, data: { disinfo: '3', money: '200' } },
+      [SAVE]: { code: 1 },
+    });
     await open();
     await fireEvent.press(radio(new RegExp(`^${label}$`)));
     await save();
@@ -61,7 +65,10 @@ describe('the owner', () => {
   });
 
   it('after offer 1, offer 3 saves with the amount 0', async () => {
-    const server = scriptFetch({ [LOAD]: { code: 1, data: { disinfo: '', money: '' } }, [SAVE]: { code: 1 } });
+    const server = scriptFetch({
+      [LOAD]: { code: 1, data: { disinfo: '', money: '' } },
+      [SAVE]: { code: 1 },
+    });
     await open();
     await fireEvent.press(radio(/^免费上门取件$/));
     await fireEvent.press(radio(/元 上门取件$/));
@@ -70,7 +77,10 @@ describe('the owner', () => {
   });
 
   it('typing an amount chooses its row, and the amount carries over to offer 4', async () => {
-    const server = scriptFetch({ [LOAD]: { code: 1, data: { disinfo: '1', money: '0' } }, [SAVE]: { code: 1 } });
+    const server = scriptFetch({
+      [LOAD]: { code: 1, data: { disinfo: '1', money: '0' } },
+      [SAVE]: { code: 1 },
+    });
     await open();
     await fireEvent.changeText(amount('上门取件'), '150');
     expect(ticked()).toEqual(['满150元 上门取件']);
@@ -81,7 +91,10 @@ describe('the owner', () => {
   });
 
   it('with no offer chosen the save sends an empty disinfo', async () => {
-    const server = scriptFetch({ [LOAD]: { code: 0, msg: '暂无优惠' }, [SAVE]: { code: 0, msg: '请选择优惠形式' } });
+    const server = scriptFetch({
+      [LOAD]: { code: 0, msg: '暂无优惠' },
+      [SAVE]: { code: 0, msg: '请选择优惠形式' },
+    });
     await open();
     expect(currentToast()?.text).toBe('暂无优惠');
     await save();
@@ -91,7 +104,10 @@ describe('the owner', () => {
 
   it('a success toasts 提交成功 and goes back after a second; a second tap sends nothing', async () => {
     const reply = held();
-    const server = scriptFetch({ [LOAD]: { code: 1, data: { disinfo: '2', money: '0' } }, [SAVE]: reply.promise });
+    const server = scriptFetch({
+      [LOAD]: { code: 1, data: { disinfo: '2', money: '0' } },
+      [SAVE]: reply.promise,
+    });
     const { navigation, reloadData } = await open();
     await save();
     await save();

@@ -14,6 +14,7 @@ import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
 import { SAVED_BACK_MS } from './MineStoreNote';
 import { textOrNumber } from './storeReplies';
+import { useFormSave } from './useFormSave';
 
 type Offer = { value: '1' | '2' | '3' | '4'; label: string; fromAmount: boolean };
 
@@ -33,7 +34,7 @@ export function MineDiscount({ navigation, route }: StackScreen<'MineDiscount'>)
   // Kept as the service sent them (text or number), and sent back that way.
   const [discountInfo, setDiscountInfo] = useState<string | number>('');
   const [money, setMoney] = useState<string | number>('');
-  const [canPress, setCanPress] = useState(true);
+  const { canPress, save } = useFormSave(navigation, reloadOpener, timers);
   const owner = isOwner(store);
   const sid = store ? store.sid : '';
   const chosen = String(discountInfo);
@@ -70,23 +71,10 @@ export function MineDiscount({ navigation, route }: StackScreen<'MineDiscount'>)
       toastShort('请输入价格', 'center');
       return;
     }
-    setCanPress(false);
-    try {
-      const reply = await client.fetchPost(EndpointTable.storeSetDiscount, { sid, disinfo: discountInfo, money });
-      if (isOk(envelope(reply).code)) {
-        toastShort('提交成功');
-        timers.after(SAVED_BACK_MS, () => {
-          reloadOpener();
-          navigation.goBack();
-        });
-      } else {
-        toastShort(messageOf(reply));
-        setCanPress(true);
-      }
-    } catch {
-      toastShort('网络请求失败，请稍后重试！');
-      setCanPress(true);
-    }
+    save(() => client.fetchPost(EndpointTable.storeSetDiscount, { sid, disinfo: discountInfo, money }), {
+      closeAfter: SAVED_BACK_MS,
+      success: '提交成功',
+    });
   };
 
   return (

@@ -9,10 +9,12 @@ const SAVE = 'POST home/index/update_hot_note';
 const NOTE = '端午节期间正常收发货。';
 
 const open = (reloadData = jest.fn()) =>
-  openStackScreen(MineStoreNote as never, 'MineStoreNote', { webTitle: '门店公告', reloadData }).then((r) => ({
-    ...r,
-    reloadData,
-  }));
+  openStackScreen(MineStoreNote as never, 'MineStoreNote', { webTitle: '门店公告', reloadData }).then(
+    (r) => ({
+      ...r,
+      reloadData,
+    }),
+  );
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -62,7 +64,10 @@ describe('saving', () => {
   });
 
   it('sends sid and hot_note once, then goes back a second later reloading the opener', async () => {
-    const server = scriptFetch({ [LOAD]: { code: 1, data: { hot_note: NOTE } }, [SAVE]: { code: 1, msg: '公告已更新' } });
+    const server = scriptFetch({
+      [LOAD]: { code: 1, data: { hot_note: NOTE } },
+      [SAVE]: { code: 1, msg: '公告已更新' },
+    });
     const { navigation, reloadData } = await open();
     await fireEvent.changeText(screen.getByLabelText('门店公告'), '今日正常营业');
     await fireEvent.press(screen.getByRole('button', { name: '保存' }));

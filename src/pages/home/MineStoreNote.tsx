@@ -3,13 +3,14 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { isOwner, store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
-import { envelope, isOk, messageOf, readField, sameValue } from '../../service/replies';
+import { envelope, isOk, readField, sameValue } from '../../service/replies';
 import { FormScroll, FormTextArea } from '../../widgets/FormField';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
+import { useFormSave } from './useFormSave';
 
 export const SAVED_BACK_MS = 1000;
 
@@ -20,7 +21,7 @@ export function MineStoreNote({ navigation, route }: StackScreen<'MineStoreNote'
   const { onBack, reloadOpener } = useBackRule(navigation, route.params, timers);
   const [store] = useState(() => loginStore.storeData);
   const [content, setContent] = useState('');
-  const [canPress, setCanPress] = useState(true);
+  const { canPress, save } = useFormSave(navigation, reloadOpener, timers);
   const sid = store ? String(store.sid) : '';
   const owner = isOwner(store);
 
@@ -46,23 +47,13 @@ export function MineStoreNote({ navigation, route }: StackScreen<'MineStoreNote'
       toastShort('请输入门店公告信息', 'center');
       return;
     }
-    setCanPress(false);
-    try {
-      const reply = await client.fetchPost(EndpointTable.mineStoreNote, { sid: store ? store.sid : '', hot_note: content });
-      if (isOk(envelope(reply).code)) {
-        toastShort('提交成功');
-        timers.after(SAVED_BACK_MS, () => {
-          reloadOpener();
-          navigation.goBack();
-        });
-      } else {
-        toastShort(messageOf(reply));
-        setCanPress(true);
-      }
-    } catch {
-      toastShort('网络请求失败，请稍后重试！');
-      setCanPress(true);
-    }
+    save(
+      () => client.fetchPost(EndpointTable.mineStoreNote, { sid: store ? store.sid : '', hot_note: content }),
+      {
+        closeAfter: SAVED_BACK_MS,
+        success: '提交成功',
+      },
+    );
   };
 
   return (
@@ -70,7 +61,9 @@ export function MineStoreNote({ navigation, route }: StackScreen<'MineStoreNote'
       <NavigationBar
         title="门店公告"
         leftButton={UtilsView.getLeftButton(onBack)}
-        rightButton={owner ? { title: '保存', tintColor: '#fff', handler: () => void submitChange() } : undefined}
+        rightButton={
+          owner ? { title: '保存', tintColor: '#fff', handler: () => void submitChange() } : undefined
+        }
       />
       <FormScroll>
         {sameValue(store ? store.isStore : undefined, 0) ? (

@@ -24,10 +24,12 @@ function backEnd(load: unknown, save: unknown = { code: 1, msg: '设置成功' }
 }
 
 const open = (reloadData = jest.fn()) =>
-  openStackScreen(MineStoreSetting as never, 'MineStoreSetting', { webTitle: '门店设置', reloadData }).then((r) => ({
-    ...r,
-    reloadData,
-  }));
+  openStackScreen(MineStoreSetting as never, 'MineStoreSetting', { webTitle: '门店设置', reloadData }).then(
+    (r) => ({
+      ...r,
+      reloadData,
+    }),
+  );
 
 const checked = (name: string) => {
   const box = screen.getByRole('checkbox', { name });
@@ -45,8 +47,17 @@ describe('loading', () => {
   it('asks with submit 0 and the built-in lists, then shows the lists of the reply', async () => {
     const server = backEnd({ code: 1, data: served });
     await open();
-    expect(server.calls[0].body).toEqual({ sid: 15, features: DEFAULT_FEATURES, deliveryFee: DEFAULT_DELIVERY_FEE, submit: 0 });
-    expect(screen.getAllByRole('checkbox').map((c) => c.props.accessibilityLabel)).toEqual(['零担', '整车', '冷链']);
+    expect(server.calls[0].body).toEqual({
+      sid: 15,
+      features: DEFAULT_FEATURES,
+      deliveryFee: DEFAULT_DELIVERY_FEE,
+      submit: 0,
+    });
+    expect(screen.getAllByRole('checkbox').map((c) => c.props.accessibilityLabel)).toEqual([
+      '零担',
+      '整车',
+      '冷链',
+    ]);
     expect(checked('冷链')).toBe(true);
     expect(checked('整车')).toBe(false);
     expect(screen.getByLabelText('同城上门取货').props.value).toBe('20');

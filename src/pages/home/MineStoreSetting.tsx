@@ -17,9 +17,17 @@ import { SAVED_BACK_MS } from './MineStoreNote';
 /** One setting as the service sends it; fields we do not read travel back unchanged. */
 export type SettingEntry = Record<string, unknown> & { name: unknown; value: unknown };
 
-export const DEFAULT_FEATURES: SettingEntry[] = ['零担', '整车', '冷藏', '国际', '日达', '整柜', '拼箱', '联运', '集装箱'].map(
-  (name, i) => ({ name, value: i === 0 ? '1' : '0' }),
-);
+export const DEFAULT_FEATURES: SettingEntry[] = [
+  '零担',
+  '整车',
+  '冷藏',
+  '国际',
+  '日达',
+  '整柜',
+  '拼箱',
+  '联运',
+  '集装箱',
+].map((name, i) => ({ name, value: i === 0 ? '1' : '0' }));
 export const DEFAULT_DELIVERY_FEE: SettingEntry[] = [
   { name: '同城上门取货', value: '' },
   { name: '同城送货上门', value: '' },

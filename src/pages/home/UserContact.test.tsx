@@ -12,10 +12,12 @@ const book = [
   { id: 2, username: '李晓梅', mobile: 13953212346, remark: '' },
 ];
 
-const open = (params: object = { pageTitle: '通讯录' }) => openStackScreen(UserContact as never, 'UserContact', params);
+const open = (params: object = { pageTitle: '通讯录' }) =>
+  openStackScreen(UserContact as never, 'UserContact', params);
 const field = (row: number, name: '姓名' | '电话' | '备注') => screen.getByLabelText(`第${row}行${name}`);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const saved = (server: ReturnType<typeof scriptFetch>) => server.calls.filter((c) => c.path === 'home/index/set_contact_list').map((c) => c.body);
+const saved = (server: ReturnType<typeof scriptFetch>) =>
+  server.calls.filter((c) => c.path === 'home/index/set_contact_list').map((c) => c.body);
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -19,7 +19,8 @@ const COLUMNS: { field: ContactField; placeholder: string; flex: number; extra?:
     field: 'mobile',
     placeholder: '请输入电话',
     flex: 2,
-    extra: { keyboardType: 'numeric', inputMode: 'numeric', maxLength: 11 },
+    // A narrow phone still shows all 11 digits in its column.
+    extra: { keyboardType: 'numeric', inputMode: 'numeric', maxLength: 11, style: { fontSize: 13 } },
   },
   { field: 'remark', placeholder: '请输入备注', flex: 3 },
 ];
@@ -41,7 +42,7 @@ export function ContactRow({ index, entry, editable, onChange }: Props) {
           onFocus={() => setFocused(field)}
           onBlur={() => setFocused((f) => (f === field ? null : f))}
           {...extra}
-          style={[styles.cell, { flex }, focused === field && styles.focused]}
+          style={[styles.cell, { flex }, extra?.style, focused === field && styles.focused]}
         />
       ))}
     </View>
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 50,
-    paddingHorizontal: 8,
+    paddingHorizontal: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.borderColor,
     backgroundColor: '#fff',
@@ -61,8 +62,8 @@ const styles = StyleSheet.create({
   cell: {
     minWidth: 0,
     minHeight: 44,
-    marginHorizontal: 2,
-    paddingHorizontal: 4,
+    marginHorizontal: 1,
+    paddingHorizontal: 3,
     fontSize: 14,
     color: theme.text,
     borderBottomWidth: 2,

@@ -35,7 +35,13 @@ export function ServicePointItem({ point, manage, onEdit, onDelete }: Props) {
   );
 }
 
-function Action(props: { label: string; icon: ImageKey; a11y: string; danger?: boolean; onPress: () => void }) {
+function Action(props: {
+  label: string;
+  icon: ImageKey;
+  a11y: string;
+  danger?: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
