@@ -45,6 +45,8 @@ export const requests = (path?: string) => control<LoggedRequest[]>('GET', `requ
 export const fault = (path: string, kind: Fault['kind'], opts: { ms?: number; times?: number } = {}) => control('POST', 'fault', { path, kind, ...opts });
 export const clearFaults = () => control('DELETE', 'faults');
 export const approve = (mobile: string) => control('POST', 'approve', { mobile });
+/** The sandbox's payment orders, oldest first, with `status` pending, paid or cancelled. */
+export const payments = () => control<{ style: string; status: string; amount_cents: number }[]>('GET', 'payments');
 export const setOnline = (isOnline: 0 | 1) => control('POST', 'online', { is_online: isOnline });
 
 /** Saves a 390x844 screenshot under e2e/screenshots/ for people to look at. */
