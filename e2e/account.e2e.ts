@@ -2,7 +2,18 @@ import type { Page } from '@playwright/test';
 import { Resvg } from '@resvg/resvg-js';
 
 import { MAP_PLACES } from '../sandbox/pages';
-import { advanceClock, demo, expect, fillLogin, FREE_MOBILE, login, requests, screenshot, smsCode, test } from './support';
+import {
+  advanceClock,
+  demo,
+  expect,
+  fillLogin,
+  FREE_MOBILE,
+  login,
+  requests,
+  screenshot,
+  smsCode,
+  test,
+} from './support';
 
 const AUDIT = '对不起，您的账号还未通过审核，暂时无法使用该功能！';
 const NEW_PASSWORD = 'newpass88';
@@ -25,7 +36,10 @@ async function upload(page: Page, row: string, colour: string) {
 async function pickAddress(page: Page, place = MAP_PLACES[1]) {
   await page.getByRole('button', { name: '所在地' }).click();
   const map = page.frameLocator('iframe');
-  await map.getByRole('button', { name: new RegExp(place.name) }).last().click();
+  await map
+    .getByRole('button', { name: new RegExp(place.name) })
+    .last()
+    .click();
   await map.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText(place.address)).toBeVisible();
   return place;
@@ -56,12 +70,17 @@ async function meetAudit(page: Page, mobile: string) {
   await expect(page.getByPlaceholder('请输入手机号')).toBeHidden();
   await expect(page.getByPlaceholder('手机号', { exact: true })).toBeVisible();
   await loginLater(page, mobile, 'abc12345');
-  await page.getByRole('button', { name: /^线路管理/ }).first().click();
+  await page
+    .getByRole('button', { name: /^线路管理/ })
+    .first()
+    .click();
   await expect(page.getByText(AUDIT)).toBeVisible();
 }
 
 test.describe('registration', () => {
-  test('a personal store registers with three photos and a map pick, then logs in and meets the audit message', async ({ page }) => {
+  test('a personal store registers with three photos and a map pick, then logs in and meets the audit message', async ({
+    page,
+  }) => {
     await page.goto('/');
     await page.getByRole('link', { name: '账号注册' }).click();
     await expect(page.getByRole('tab', { name: '公司注册', selected: true })).toBeVisible();
@@ -97,7 +116,9 @@ test.describe('registration', () => {
 });
 
 test.describe('registration of a company', () => {
-  test('a company store registers with its licence and a map pick, then logs in and meets the audit message', async ({ page }) => {
+  test('a company store registers with its licence and a map pick, then logs in and meets the audit message', async ({
+    page,
+  }) => {
     await page.goto('/');
     await page.getByRole('link', { name: '账号注册' }).click();
     await expect(page.getByRole('tab', { name: '公司注册', selected: true })).toBeVisible();
@@ -182,7 +203,9 @@ test('the agreement opens from the registration form', async ({ page }) => {
   await page.getByRole('link', { name: '账号注册' }).click();
   await page.getByRole('link', { name: '《用户协议》' }).click();
   await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
-  await expect(page.frameLocator('iframe').getByRole('heading', { name: '门店入驻与服务协议' })).toBeVisible();
+  await expect(
+    page.frameLocator('iframe').getByRole('heading', { name: '门店入驻与服务协议' }),
+  ).toBeVisible();
   await screenshot(page, 'protocol');
   await page.waitForTimeout(300);
   await page.getByRole('button', { name: '返回' }).click();

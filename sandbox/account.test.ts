@@ -58,11 +58,15 @@ describe('registration', () => {
   });
 
   it('a personal store may go without a name', async () => {
-    expect((await kit.post('home/login/register', personal(await registrationCode(), { name: '' }))).code).toBe(1);
+    expect(
+      (await kit.post('home/login/register', personal(await registrationCode(), { name: '' }))).code,
+    ).toBe(1);
   });
 
   it('refuses a taken phone number', async () => {
-    expect((await kit.post('home/login/sendSMS', { mobile: demo.owner.mobile })).msg).toBe('该手机号已注册，可通过忘记密码找回');
+    expect((await kit.post('home/login/sendSMS', { mobile: demo.owner.mobile })).msg).toBe(
+      '该手机号已注册，可通过忘记密码找回',
+    );
     const r = await kit.post('home/login/register', personal('123456', { mobile: demo.owner.mobile }));
     expect(r).toMatchObject({ code: 0, msg: '该手机号已注册，可通过忘记密码找回' });
   });
@@ -98,7 +102,12 @@ describe('password recovery and change', () => {
     kit.clock.t += 61_000;
     await kit.post('home/login/sendPubSMS', { mobile: demo.owner.mobile });
     const code = await kit.code(demo.owner.mobile);
-    const body = { mobile: demo.owner.mobile, code: code === '000000' ? '111111' : '000000', password: 'newpass1', repassword: 'newpass1' };
+    const body = {
+      mobile: demo.owner.mobile,
+      code: code === '000000' ? '111111' : '000000',
+      password: 'newpass1',
+      repassword: 'newpass1',
+    };
     expect((await kit.post('home/login/forget', body)).code).toBe(0);
     expect((await kit.post('home/login/forget', { ...body, code })).code).toBe(1);
     await expect(kit.login(demo.owner)).rejects.toThrow('手机号或密码错误');
@@ -111,18 +120,29 @@ describe('password recovery and change', () => {
     const staff = await kit.login(demo.staff);
     const r = await kit.post(
       'home/login/updatePwd/',
-      { sid: phone.sid, uid: phone.uid, origin_password: demo.owner.password, password: 'newpass1', repassword: 'newpass1' },
+      {
+        sid: phone.sid,
+        uid: phone.uid,
+        origin_password: demo.owner.password,
+        password: 'newpass1',
+        repassword: 'newpass1',
+      },
       phone.cookie,
     );
     expect(r.code).toBe(1);
-    for (const s of [phone, tablet]) expect((await kit.get(`home/index/index_list/sid/${s.sid}`, s.cookie)).msg).toBe('请先登录');
+    for (const s of [phone, tablet])
+      expect((await kit.get(`home/index/index_list/sid/${s.sid}`, s.cookie)).msg).toBe('请先登录');
     expect((await kit.get(`home/index/index_list/sid/${staff.sid}`, staff.cookie)).code).toBe(1);
     await expect(kit.login(demo.owner)).rejects.toThrow('手机号或密码错误');
   });
 
   it('an empty old password is refused with a message', async () => {
     const { cookie, sid, uid } = await kit.login();
-    const r = await kit.post('home/login/updatePwd/', { sid, uid, origin_password: '', password: 'newpass1', repassword: 'newpass1' }, cookie);
+    const r = await kit.post(
+      'home/login/updatePwd/',
+      { sid, uid, origin_password: '', password: 'newpass1', repassword: 'newpass1' },
+      cookie,
+    );
     expect(r).toMatchObject({ code: 0, msg: '请输入原密码' });
   });
 });
@@ -141,7 +161,10 @@ describe('the clock control', () => {
   it('lets a number have its next code before the minute is up, until a reset', async () => {
     const send = () => kit.post('home/login/sendPubSMS', { mobile: demo.owner.mobile });
     const advance = (ms: number) =>
-      kit.raw('POST', '/__sandbox/clock', { body: JSON.stringify({ advance: ms }), headers: { 'content-type': 'application/json' } });
+      kit.raw('POST', '/__sandbox/clock', {
+        body: JSON.stringify({ advance: ms }),
+        headers: { 'content-type': 'application/json' },
+      });
     expect((await send()).code).toBe(1);
     expect((await send()).msg).toMatch(/发送过于频繁/);
     expect((await advance(61_000)).status).toBe(200);

@@ -56,16 +56,38 @@ describe('picture upload', () => {
   });
 
   it('takes no name or path from the request', async () => {
-    const r = await kit.post('user/upfiles/uploadStore', { image: dataUrl(jpeg()), name: '../../evil.jpg', path: '/tmp' });
+    const r = await kit.post('user/upfiles/uploadStore', {
+      image: dataUrl(jpeg()),
+      name: '../../evil.jpg',
+      path: '/tmp',
+    });
     expect(r.data).toMatch(/\/uploads\/[0-9a-f]{32}\.jpg$/);
-    expect(readdirSync(join(kit.dir, 'uploads')).every((n) => /^[0-9a-f]{32}\.(jpg|png)$/.test(n))).toBe(true);
+    expect(readdirSync(join(kit.dir, 'uploads')).every((n) => /^[0-9a-f]{32}\.(jpg|png)$/.test(n))).toBe(
+      true,
+    );
   });
 
   it.each([
-    ['a GIF declared as JPEG', dataUrl(Buffer.from('GIF89a' + 'x'.repeat(40))), '图片文件已损坏或不是JPEG、PNG格式'],
-    ['an HTML page declared as PNG', dataUrl(Buffer.from('<html><script>alert(1)</script></html>'), 'png'), '图片文件已损坏或不是JPEG、PNG格式'],
-    ['a PNG signature without its header chunk', dataUrl(Buffer.from('89504e470d0a1a0a00000000', 'hex'), 'png'), '图片文件已损坏或不是JPEG、PNG格式'],
-    ['an SVG data URL', `data:image/svg+xml;base64,${Buffer.from('<svg/>').toString('base64')}`, '仅支持上传JPEG或PNG格式的图片'],
+    [
+      'a GIF declared as JPEG',
+      dataUrl(Buffer.from('GIF89a' + 'x'.repeat(40))),
+      '图片文件已损坏或不是JPEG、PNG格式',
+    ],
+    [
+      'an HTML page declared as PNG',
+      dataUrl(Buffer.from('<html><script>alert(1)</script></html>'), 'png'),
+      '图片文件已损坏或不是JPEG、PNG格式',
+    ],
+    [
+      'a PNG signature without its header chunk',
+      dataUrl(Buffer.from('89504e470d0a1a0a00000000', 'hex'), 'png'),
+      '图片文件已损坏或不是JPEG、PNG格式',
+    ],
+    [
+      'an SVG data URL',
+      `data:image/svg+xml;base64,${Buffer.from('<svg/>').toString('base64')}`,
+      '仅支持上传JPEG或PNG格式的图片',
+    ],
     ['Base64 without the data-URL prefix', jpeg().toString('base64'), '仅支持上传JPEG或PNG格式的图片'],
     ['text that is not Base64', 'data:image/jpeg;base64,<script>alert(1)</script>', '图片数据不正确'],
     ['an empty picture', 'data:image/jpeg;base64,', '图片文件已损坏或不是JPEG、PNG格式'],
@@ -83,7 +105,9 @@ describe('picture upload', () => {
   });
 
   it('answers 413 with an envelope to a body beyond the limit', async () => {
-    const r = await kit.post('user/upfiles/uploadStore', { image: 'data:image/jpeg;base64,' + 'A'.repeat(8 * 1024 * 1024) });
+    const r = await kit.post('user/upfiles/uploadStore', {
+      image: 'data:image/jpeg;base64,' + 'A'.repeat(8 * 1024 * 1024),
+    });
     expect(r.status).toBe(413);
     expect(r.code).toBe(0);
   });
@@ -103,10 +127,13 @@ describe('served files stay inside their folders', () => {
     expect(await r.text()).not.toMatch(/SQLite|import /);
   });
 
-  it.each(['/..%2F..%2F..%2Fetc%2Fpasswd', '/%2e%2e/%2e%2e/etc/passwd', '/_expo/..%2F..%2Fpackage.json'])('%s from the web root reveals nothing outside it', async (path) => {
-    const r = await kit.raw('GET', path);
-    expect(await r.text()).not.toMatch(/root:|"dependencies"/);
-  });
+  it.each(['/..%2F..%2F..%2Fetc%2Fpasswd', '/%2e%2e/%2e%2e/etc/passwd', '/_expo/..%2F..%2Fpackage.json'])(
+    '%s from the web root reveals nothing outside it',
+    async (path) => {
+      const r = await kit.raw('GET', path);
+      expect(await r.text()).not.toMatch(/root:|"dependencies"/);
+    },
+  );
 
   it('serves the web build and falls back to index.html for screens', async () => {
     expect(await (await kit.raw('GET', '/_expo/app.js')).text()).toBe('console.log(1)');

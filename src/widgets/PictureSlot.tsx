@@ -65,7 +65,12 @@ export function PictureSlot({
     );
   } else {
     content = placeholder ?? (
-      <Image source={ImageTable.images_bg_upload} resizeMode="contain" style={styles.box} accessibilityLabel="上传图片" />
+      <Image
+        source={ImageTable.images_bg_upload}
+        resizeMode="contain"
+        style={styles.box}
+        accessibilityLabel="上传图片"
+      />
     );
   }
   return (

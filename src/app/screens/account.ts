@@ -5,7 +5,9 @@ import type { ScreenTable } from './table';
 export const accountScreens: ScreenTable = {
   Register: lazyScreen(() => import('../../pages/account/Register').then((m) => m.Register)),
   RegisterUser: lazyScreen(() => import('../../pages/account/RegisterUser').then((m) => m.RegisterUser)),
-  RegisterCompany: lazyScreen(() => import('../../pages/account/RegisterCompany').then((m) => m.RegisterCompany)),
+  RegisterCompany: lazyScreen(() =>
+    import('../../pages/account/RegisterCompany').then((m) => m.RegisterCompany),
+  ),
   Repassword: lazyScreen(() => import('../../pages/account/Repassword').then((m) => m.Repassword)),
   MinePassword: lazyScreen(() => import('../../pages/account/MinePassword').then((m) => m.MinePassword)),
   Protocol: lazyScreen(() => import('../../pages/account/Protocol').then((m) => m.Protocol)),

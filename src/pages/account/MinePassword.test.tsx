@@ -27,7 +27,8 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 const confirm = () => fireEvent.press(screen.getByRole('button', { name: '确认修改' }));
 const open = () => openStackScreen(MinePassword as never, 'MinePassword', { webTitle: '密码修改' });
 
@@ -52,7 +53,13 @@ describe('MinePassword', () => {
     await type('请输入新密码', 'newpass1');
     await type('请再次输入新密码', 'newpass2');
     await confirm();
-    expect(server.calls[0].body).toEqual({ sid: 15, uid: 7, origin_password: '', password: 'newpass1', repassword: 'newpass2' });
+    expect(server.calls[0].body).toEqual({
+      sid: 15,
+      uid: 7,
+      origin_password: '',
+      password: 'newpass1',
+      repassword: 'newpass2',
+    });
     expect(currentToast()?.text).toBe('请输入原密码');
     expect(store.loginState).toBe(true);
   });

@@ -9,7 +9,8 @@ const LINK = 'http://127.0.0.1:8090/api/page/agreement';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const open = (params: object = { pageTitle: '用户协议' }) => openStackScreen(Protocol as never, 'Protocol', params);
+const open = (params: object = { pageTitle: '用户协议' }) =>
+  openStackScreen(Protocol as never, 'Protocol', params);
 
 /** The address the web view shows ('' for an empty page), or null while the spinner covers the page. */
 function shownUrl(): string | null {
@@ -39,12 +40,15 @@ describe('Protocol', () => {
     expect(shownUrl()).toBe(LINK);
   });
 
-  it.each([NETWORK_DOWN, { code: 1 }, { code: 1, data: { link: 5 } }])('%j leaves an empty page and no message', async (reply) => {
-    scriptFetch({ [PROTOCOL]: reply });
-    await open();
-    await advance(1000);
-    expect(shownUrl()).toBe('');
-  });
+  it.each([NETWORK_DOWN, { code: 1 }, { code: 1, data: { link: 5 } }])(
+    '%j leaves an empty page and no message',
+    async (reply) => {
+      scriptFetch({ [PROTOCOL]: reply });
+      await open();
+      await advance(1000);
+      expect(shownUrl()).toBe('');
+    },
+  );
 
   it('the back button waits a second, then reloads the opener once and goes back', async () => {
     scriptFetch({ [PROTOCOL]: { code: 1, data: { link: LINK } } });

@@ -28,7 +28,8 @@ async function open() {
   return navigation;
 }
 
-const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 const press = (name: string, role: 'button' | 'link' | 'tab' | 'checkbox' = 'button') =>
   fireEvent.press(screen.getByRole(role, { name }));
 

@@ -16,7 +16,8 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const open = (params: object = {}) => openStackScreen(Repassword as never, 'Repassword', params);
 
@@ -82,7 +83,11 @@ describe('Repassword', () => {
     await press('立即找回');
     await press('立即找回');
     expect(server.calls).toEqual([
-      { method: 'POST', path: 'home/login/forget', body: { mobile: ALL.mobile, code: ALL.code, password: 'newpass1', repassword: 'other' } },
+      {
+        method: 'POST',
+        path: 'home/login/forget',
+        body: { mobile: ALL.mobile, code: ALL.code, password: 'newpass1', repassword: 'other' },
+      },
     ]);
     await act(async () => reply.release({ code: 1, msg: '密码重置成功' }));
     expect(currentToast()?.text).toBe('成功找回密码，请重新登录');

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk, messageOf } from '../../service/replies';
@@ -8,7 +8,7 @@ import { CodeButton } from '../../widgets/CodeButton';
 import { passChecks } from '../../widgets/forms';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
-import { useKeypadInset } from '../../widgets/SecureKeyboard';
+import { KeypadScrollView } from '../../widgets/KeypadScrollView';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
@@ -23,7 +23,6 @@ const LABEL_WIDTH = 70;
 export function Repassword({ navigation, route }: StackScreen<'Repassword'>) {
   const client = useScreenClient();
   const timers = useTimers();
-  const keypadInset = useKeypadInset();
   const { onBack, reloadOpener } = useBackRule(navigation, route.params, timers);
   const code = useCodeSend(client, timers);
   const [mobile, setMobile] = useState('');
@@ -53,7 +52,12 @@ export function Repassword({ navigation, route }: StackScreen<'Repassword'>) {
     setCanPress(false);
     let reply: unknown;
     try {
-      reply = await client.fetchPost(EndpointTable.rePassword, { mobile, code: smsCode, password, repassword });
+      reply = await client.fetchPost(EndpointTable.rePassword, {
+        mobile,
+        code: smsCode,
+        password,
+        repassword,
+      });
     } catch {
       setCanPress(true);
       return;
@@ -73,8 +77,8 @@ export function Repassword({ navigation, route }: StackScreen<'Repassword'>) {
   return (
     <View style={styles.screen}>
       <NavigationBar title="找回密码" leftButton={UtilsView.getLeftButton(onBack)} />
-      <ScrollView
-        contentContainerStyle={{ paddingBottom: theme.space.xxl + keypadInset }}
+      <KeypadScrollView
+        contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="always"
         automaticallyAdjustKeyboardInsets
       >
@@ -117,11 +121,12 @@ export function Repassword({ navigation, route }: StackScreen<'Repassword'>) {
           onChangeText={setRepassword}
         />
         <SubmitButton title="立即找回" busy={!canPress} onPress={submit} />
-      </ScrollView>
+      </KeypadScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingBottom: theme.space.xxl },
 });

@@ -1,6 +1,13 @@
-import { companyKind, emptyRegistration, personalKind, type RegisterFields, type RegisterKind } from './registerKinds';
+import {
+  companyKind,
+  emptyRegistration,
+  personalKind,
+  type RegisterFields,
+  type RegisterKind,
+} from './registerKinds';
 
-const firstFailure = (kind: RegisterKind, f: RegisterFields) => kind.checks(f).find(([failed]) => failed)?.[1] ?? null;
+const firstFailure = (kind: RegisterKind, f: RegisterFields) =>
+  kind.checks(f).find(([failed]) => failed)?.[1] ?? null;
 
 const filled = (over: Partial<RegisterFields> = {}): RegisterFields => ({
   ...emptyRegistration(),
@@ -78,12 +85,30 @@ describe('the register bodies', () => {
       area: [],
       longitude: '120.39,36.30',
     });
-    expect(Object.keys(body)).toEqual(['mobile', 'password', 'repassword', 'code', 'name', 'style', 'idcard', 'obverseIdcard', 'license', 'address', 'area', 'longitude']);
+    expect(Object.keys(body)).toEqual([
+      'mobile',
+      'password',
+      'repassword',
+      'code',
+      'name',
+      'style',
+      'idcard',
+      'obverseIdcard',
+      'license',
+      'address',
+      'area',
+      'longitude',
+    ]);
   });
 
   it('company: the store name as name, the company name as company, style "1"', () => {
     const body = companyKind.body(filled());
-    expect(body).toMatchObject({ name: '小周物流城阳店', company: '青岛小周物流有限公司', style: '1', area: [] });
+    expect(body).toMatchObject({
+      name: '小周物流城阳店',
+      company: '青岛小周物流有限公司',
+      style: '1',
+      area: [],
+    });
     expect(body).not.toHaveProperty('addressName');
   });
 });

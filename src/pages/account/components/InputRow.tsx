@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import type { KeyboardKind } from '../../../platform/secureKeyboard';
+import { noFocusRing } from '../../../widgets/FormField';
 import { SecureTextInput } from '../../../widgets/SecureKeyboard';
 import { theme } from '../../../widgets/theme';
 
@@ -15,7 +16,16 @@ type Props = Omit<TextInputProps, 'style'> & {
 };
 
 /** A form row: label, field and a line under it that turns blue while the field has the focus. */
-export function InputRow({ label, labelWidth = 80, keyboardKind, right, height = 50, onFocus, onBlur, ...input }: Props) {
+export function InputRow({
+  label,
+  labelWidth = 80,
+  keyboardKind,
+  right,
+  height = 50,
+  onFocus,
+  onBlur,
+  ...input
+}: Props) {
   const [focused, setFocused] = useState(false);
   const shared = {
     ...input,
@@ -59,9 +69,6 @@ export const rowStyles = StyleSheet.create({
   },
   label: { fontSize: 15, color: theme.text },
 });
-
-// React Native's types know no outline style "none"; react-native-web draws it.
-const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   row: rowStyles.row,

@@ -1,6 +1,6 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageTable } from '../../../asset/img';
 import type { RootStackParamList } from '../../../app/routes';
 import { EndpointTable } from '../../../service/EndpointTable';
@@ -10,7 +10,7 @@ import { passChecks } from '../../../widgets/forms';
 import { useScreenClient, useTimers } from '../../../widgets/lifecycle';
 import { PictureSlot } from '../../../widgets/PictureSlot';
 import { registrationUploads, usePictureUpload } from '../../../widgets/pictureUpload';
-import { useKeypadInset } from '../../../widgets/SecureKeyboard';
+import { KeypadScrollView } from '../../../widgets/KeypadScrollView';
 import { SubmitButton } from '../../../widgets/SubmitButton';
 import { theme } from '../../../widgets/theme';
 import { toastShort } from '../../../widgets/toast';
@@ -21,13 +21,15 @@ import { useCodeSend } from './useCodeSend';
 export const REGISTERED_DELAY_MS = 500;
 const SERVER_FAILURE = '服务器请求失败，请稍后重试！';
 
-type Props = { kind: RegisterKind; navigation: Pick<StackNavigationProp<RootStackParamList>, 'navigate' | 'popTo'> };
+type Props = {
+  kind: RegisterKind;
+  navigation: Pick<StackNavigationProp<RootStackParamList>, 'navigate' | 'popTo'>;
+};
 
 /** A registration form, personal or company by its kind; it starts empty every time it is shown. */
 export function RegisterForm({ kind, navigation }: Props) {
   const client = useScreenClient();
   const timers = useTimers();
-  const keypadInset = useKeypadInset();
   const [fields, setFields] = useState(emptyRegistration);
   const [canPress, setCanPress] = useState(true);
   const code = useCodeSend(client, timers);
@@ -73,9 +75,9 @@ export function RegisterForm({ kind, navigation }: Props) {
   };
 
   return (
-    <ScrollView
+    <KeypadScrollView
       style={styles.screen}
-      contentContainerStyle={{ paddingBottom: theme.space.xxl + keypadInset }}
+      contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="always"
       automaticallyAdjustKeyboardInsets
     >
@@ -189,12 +191,13 @@ export function RegisterForm({ kind, navigation }: Props) {
         </Pressable>
       </View>
       <SubmitButton title="立即注册" busy={!canPress} onPress={register} />
-    </ScrollView>
+    </KeypadScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bgColor },
+  content: { paddingBottom: theme.space.xxl },
   card: { marginTop: theme.space.md, backgroundColor: '#fff' },
   labelWidth: { width: 80 },
   hint: {
