@@ -39,7 +39,7 @@ type InputProps = TextInputProps & {
 };
 
 /** The focus cue we draw ourselves, since the browser's own ring is turned off. */
-function useFocusCue(props: TextInputProps) {
+export function useFocusCue(props: TextInputProps) {
   const [focused, setFocused] = useState(false);
   return {
     focused,
@@ -84,6 +84,31 @@ export const FormInput = forwardRef<TextInput, InputProps & { label: string }>(f
     </View>
   );
 });
+
+/** A one-line input on its own row, named by its placeholder (forms whose fields carry no label). */
+export const FormPlainInput = forwardRef<TextInput, InputProps & { placeholder: string }>(
+  function FormPlainInput({ keyboardKind, style, ...rest }, ref) {
+    const { focused, handlers } = useFocusCue(rest);
+    const field = {
+      ...rest,
+      ...handlers,
+      accessibilityLabel: rest.accessibilityLabel ?? rest.placeholder,
+      placeholderTextColor: rest.placeholderTextColor ?? PLACEHOLDER,
+      style: [styles.input, style],
+    };
+    return (
+      <View style={styles.plainRow}>
+        <View style={[styles.inputFrame, focused && styles.inputFrameFocused]}>
+          {keyboardKind ? (
+            <SecureTextInput ref={ref} keyboardKind={keyboardKind} {...field} />
+          ) : (
+            <TextInput ref={ref} {...field} />
+          )}
+        </View>
+      </View>
+    );
+  },
+);
 
 /** A multi-line input in a bordered box. */
 export function FormTextArea({ style, ...rest }: TextInputProps) {
@@ -155,6 +180,7 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 12,
   },
+  plainRow: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   label: { width: 98, fontSize: 15, color: theme.text },
   labelFocused: { color: theme.themeColor },
   inputFrame: {

@@ -4,7 +4,7 @@ import { store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { usePayment } from '../../service/payment';
-import { envelope, isOk, messageOf, readField, readList, readText } from '../../service/replies';
+import { envelope, isOk, readField, readList, readText } from '../../service/replies';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { FormScroll } from '../../widgets/FormField';
 import { passChecks } from '../../widgets/forms';
@@ -14,6 +14,7 @@ import { NavigationBar } from '../../widgets/NavigationBar';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
+import { useFormSave } from '../home/useFormSave';
 import { ApplyForm, type ApplyFields } from './components/ApplyForm';
 import { FinanceHeader } from './components/FinanceHeader';
 import { AgreementRow, PayMethodRow } from './components/PaymentRows';
@@ -43,7 +44,8 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
   const pay = usePayment(client, timers, close);
   const [store] = useState(() => loginStore.storeData);
   const [item] = useState(() => asChargeItem(params?.item));
-  const [canPress, setCanPress] = useState(true);
+  // Only the refund request holds the buttons; the pay button stays free (each tap, one order).
+  const { canPress, save } = useFormSave(navigation, reloadOpener, timers);
   const [modalShow, setModalShow] = useState(false);
   const [depositType, setDepositType] = useState<DepositType>(1);
   const [agree, setAgree] = useState<0 | 1>(0);
@@ -102,18 +104,11 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
     if (checks) pay(EndpointTable.mineDepositApplyPay, { sid, style, username, mobile, address });
   };
 
-  const refund = async () => {
+  const refund = () => {
     setModalShow(false);
-    setCanPress(false);
-    try {
-      const reply = await client.fetchGet(EndpointTable.mineDepositReturn + String(sid));
-      toastShort(messageOf(reply));
-      if (isOk(envelope(reply).code)) timers.after(REFUND_CLOSE_MS, close);
-      else setCanPress(true);
-    } catch {
-      toastShort('网络请求失败，请稍后重试！');
-      setCanPress(true);
-    }
+    save(() => client.fetchGet(EndpointTable.mineDepositReturn + String(sid)), {
+      closeAfter: REFUND_CLOSE_MS,
+    });
   };
 
   const askRefund = () => {
@@ -167,9 +162,7 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
         title="退款提醒"
         contentText="您确定要将保证金退回吗？"
         cancelFoo={() => setModalShow(false)}
-        confirmFoo={() => {
-          refund();
-        }}
+        confirmFoo={refund}
       />
     </View>
   );

@@ -1,19 +1,26 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { twoDecimals } from '../../service/money';
-import { envelope, isOk, messageOf, readText } from '../../service/replies';
-import { FormScroll, noFocusRing } from '../../widgets/FormField';
+import { envelope, isOk } from '../../service/replies';
+import {
+  FormPlainInput,
+  FormScroll,
+  FormSection,
+  FormSeparator,
+  noFocusRing,
+  useFocusCue,
+} from '../../widgets/FormField';
 import { passChecks } from '../../widgets/forms';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { SecureTextInput } from '../../widgets/SecureKeyboard';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
-import { useFieldFocus } from '../../widgets/useFieldFocus';
 import { UtilsView } from '../../widgets/UtilsView';
+import { toastReplyMessage } from '../home/storeReplies';
 import { withdrawAll, withdrawChecks } from './withdraw';
 
 export const SUCCESS_OPEN_MS = 500;
@@ -31,7 +38,7 @@ export function MineFinanceWithdraw({ navigation, route }: StackScreen<'MineFina
   const [allMoney] = useState<unknown>(() => (params ? params.accountMoney : ''));
   const [minMoney] = useState<unknown>(() => (params ? params.minMoney : ''));
   const [canPress, setCanPress] = useState(true);
-  const moneyFocus = useFieldFocus();
+  const moneyFocus = useFocusCue({});
 
   const fillAll = () => {
     const result = withdrawAll(allMoney, minMoney);
@@ -50,12 +57,11 @@ export function MineFinanceWithdraw({ navigation, route }: StackScreen<'MineFina
         name: alipayName,
         aliaccount: alipayAccount,
       });
+      // The reply's message shows whatever its code.
+      toastReplyMessage(reply);
       if (isOk(envelope(reply).code)) {
-        const msg = readText(reply, 'msg');
-        if (msg) toastShort(msg);
         timers.after(SUCCESS_OPEN_MS, () => navigation.navigate('MineFinanceWithdrawSuccess'));
       } else {
-        toastShort(messageOf(reply));
         setCanPress(true);
       }
     } catch {
@@ -69,8 +75,8 @@ export function MineFinanceWithdraw({ navigation, route }: StackScreen<'MineFina
     <View style={styles.screen}>
       <NavigationBar title="申请提现" leftButton={UtilsView.getLeftButton(onBack)} />
       <FormScroll>
-        <View style={styles.card}>
-          <Field
+        <FormSection>
+          <FormPlainInput
             placeholder="请输入支付宝账号"
             keyboardType="email-address"
             autoCapitalize="none"
@@ -78,9 +84,9 @@ export function MineFinanceWithdraw({ navigation, route }: StackScreen<'MineFina
             value={alipayAccount}
             onChangeText={setAlipayAccount}
           />
-          <View style={styles.line} />
-          <Field placeholder="请输入账户姓名" value={alipayName} onChangeText={setAlipayName} />
-        </View>
+          <FormSeparator />
+          <FormPlainInput placeholder="请输入账户姓名" value={alipayName} onChangeText={setAlipayName} />
+        </FormSection>
 
         <View style={[styles.card, styles.amountCard]}>
           <View style={styles.captionRow}>
@@ -103,8 +109,7 @@ export function MineFinanceWithdraw({ navigation, route }: StackScreen<'MineFina
               placeholderTextColor="#bbb"
               value={money}
               onChangeText={setMoney}
-              onFocus={moneyFocus.onFocus}
-              onBlur={moneyFocus.onBlur}
+              {...moneyFocus.handlers}
               // The figures are large; the placeholder stays at body size.
               style={[styles.amountInput, empty && styles.amountPlaceholder]}
             />
@@ -157,36 +162,10 @@ export function MineFinanceWithdraw({ navigation, route }: StackScreen<'MineFina
   );
 }
 
-/** A plain form row with its own focus cue. */
-function Field(props: TextInputProps & { placeholder: string }) {
-  const focus = useFieldFocus();
-  return (
-    <TextInput
-      accessibilityLabel={props.placeholder}
-      placeholderTextColor="#bbb"
-      {...props}
-      onFocus={focus.onFocus}
-      onBlur={focus.onBlur}
-      style={[styles.input, focus.focused && styles.inputFocused]}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bgColor },
   card: { marginTop: theme.space.md, backgroundColor: '#fff', paddingHorizontal: theme.space.lg },
   amountCard: { paddingBottom: theme.space.sm },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },
-  input: {
-    height: 50,
-    fontSize: 15,
-    color: theme.text,
-    borderLeftWidth: 2,
-    borderColor: 'transparent',
-    paddingLeft: theme.space.sm,
-    ...noFocusRing,
-  },
-  inputFocused: { borderColor: theme.themeColor },
   captionRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,24 +1,28 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
-import { envelope, isOk, messageOf } from '../../service/replies';
 import { checkPhone } from '../../service/validators';
-import { FormScroll, FormTextArea, noFocusRing } from '../../widgets/FormField';
+import {
+  FormPlainInput,
+  FormScroll,
+  FormSection,
+  FormSeparator,
+  FormTextArea,
+} from '../../widgets/FormField';
 import { passChecks } from '../../widgets/forms';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { PictureSlot } from '../../widgets/PictureSlot';
 import { feedbackUploads, usePictureUpload } from '../../widgets/pictureUpload';
-import { SecureTextInput } from '../../widgets/SecureKeyboard';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { theme } from '../../widgets/theme';
-import { toastShort } from '../../widgets/toast';
-import { useFieldFocus } from '../../widgets/useFieldFocus';
 import { UtilsView } from '../../widgets/UtilsView';
+import { useFormSave } from '../home/useFormSave';
 
 export const SENT_CLOSE_MS = 1000;
+const noReload = () => undefined;
 const PICTURE_SLOT = 0;
 
 export function MineFeedBack({ navigation }: StackScreen<'MineFeedBack'>) {
@@ -32,17 +36,16 @@ export function MineFeedBack({ navigation }: StackScreen<'MineFeedBack'>) {
   const [content, setContent] = useState('');
   const [img, setImg] = useState('');
   const [style] = useState('2');
-  const [canPress, setCanPress] = useState(true);
+  // A sent feedback goes back without refreshing the opener.
+  const { canPress, save } = useFormSave(navigation, noReload, timers);
   const uploads = usePictureUpload(feedbackUploads, client, (_slot, address) => setImg(address));
-  const nameFocus = useFieldFocus();
-  const phoneFocus = useFieldFocus();
 
   const deletePicture = () => {
     uploads.clearSelection();
     setImg('');
   };
 
-  const submit = async () => {
+  const submit = () => {
     if (!canPress) return;
     const passed = passChecks([
       [name === '', '请输入联系人姓名'],
@@ -51,57 +54,30 @@ export function MineFeedBack({ navigation }: StackScreen<'MineFeedBack'>) {
       [content === '', '请输入您的建议或意见'],
     ]);
     if (!passed) return;
-    setCanPress(false);
-    try {
-      const reply = await client.fetchPost(EndpointTable.mineFeedback, {
-        sid,
-        phone,
-        style,
-        name,
-        image: img,
-        content,
-      });
-      if (isOk(envelope(reply).code)) {
-        toastShort('提交成功');
-        timers.after(SENT_CLOSE_MS, () => navigation.goBack());
-      } else {
-        toastShort(messageOf(reply));
-        setCanPress(true);
-      }
-    } catch {
-      toastShort('网络请求失败，请稍后重试！');
-      setCanPress(true);
-    }
+    save(
+      () => client.fetchPost(EndpointTable.mineFeedback, { sid, phone, style, name, image: img, content }),
+      {
+        closeAfter: SENT_CLOSE_MS,
+        success: '提交成功',
+      },
+    );
   };
 
   return (
     <View style={styles.screen}>
       <NavigationBar title="建议反馈" leftButton={UtilsView.getLeftButton(onBack)} />
       <FormScroll>
-        <View style={styles.card}>
-          <TextInput
-            accessibilityLabel="联系人"
-            placeholder="联系人"
-            placeholderTextColor="#bbb"
-            value={name}
-            onChangeText={setName}
-            {...nameFocus}
-            style={[styles.input, nameFocus.focused && styles.focused]}
-          />
-          <View style={styles.line} />
-          <SecureTextInput
+        <FormSection>
+          <FormPlainInput placeholder="联系人" value={name} onChangeText={setName} />
+          <FormSeparator />
+          <FormPlainInput
             keyboardKind="numberKeyBoard"
-            accessibilityLabel="联系电话"
             placeholder="联系电话"
-            placeholderTextColor="#bbb"
             maxLength={11}
             value={phone}
             onChangeText={setPhone}
-            onFocus={phoneFocus.onFocus}
-            onBlur={phoneFocus.onBlur}
-            style={[styles.input, phoneFocus.focused && styles.focused]}
           />
-        </View>
+        </FormSection>
         <View style={styles.card}>
           <FormTextArea
             accessibilityLabel="填写您的建议与意见..."
@@ -128,17 +104,6 @@ export function MineFeedBack({ navigation }: StackScreen<'MineFeedBack'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bgColor },
   card: { marginTop: theme.space.md, paddingHorizontal: theme.space.lg, backgroundColor: '#fff' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },
-  input: {
-    height: 50,
-    fontSize: 15,
-    color: theme.text,
-    paddingLeft: theme.space.sm,
-    borderLeftWidth: 2,
-    borderColor: 'transparent',
-    ...noFocusRing,
-  },
-  focused: { borderColor: theme.themeColor },
   content: { height: 140, marginHorizontal: 0 },
   picture: { width: 96, height: 96, marginTop: theme.space.md, marginBottom: theme.space.lg },
 });
