@@ -27,8 +27,9 @@ function send(
   path: string,
   headers: Record<string, string> = {},
   body?: string,
+  to: Kit = kit,
 ): Promise<Answer> {
-  const url = new URL(kit.origin);
+  const url = new URL(to.origin);
   return new Promise((resolve, reject) => {
     const r = request(
       {
@@ -252,24 +253,14 @@ describe('requests from another site', () => {
   it('outside dev and test mode a loopback origin is just another site', async () => {
     const prod = await startSandbox({ mode: 'prod' });
     try {
-      const url = new URL(prod.origin);
-      const status = await new Promise<number>((resolve, reject) => {
-        const r = request(
-          {
-            host: url.hostname,
-            port: url.port,
-            method: 'POST',
-            path: '/api/home/login/sendPubSMS',
-            headers: { origin: 'http://localhost:8081', ...JSON_TYPE },
-          },
-          (res) => {
-            res.resume();
-            resolve(res.statusCode ?? 0);
-          },
-        );
-        r.on('error', reject);
-        r.end(JSON.stringify({ mobile: demo.owner.mobile }));
-      });
+      const sms = JSON.stringify({ mobile: demo.owner.mobile });
+      const { status } = await send(
+        'POST',
+        'home/login/sendPubSMS',
+        { origin: 'http://localhost:8081', ...JSON_TYPE },
+        sms,
+        prod,
+      );
       expect(status).toBe(403);
       expect((await prod.post('home/login/sendPubSMS', { mobile: demo.owner.mobile })).code).toBe(1);
     } finally {
