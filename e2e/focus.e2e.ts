@@ -67,6 +67,19 @@ test('on the personal center the Tab key walks its own entries only, each with a
   await expect(page.getByRole('switch', { name: '接单开关' })).toHaveCount(0);
 });
 
+test('on Home every stop of the Tab key has a label, the banner that the keyboard scrolls included', async ({
+  page,
+}) => {
+  await login(page, demo.owner);
+  await expect(page.getByRole('button', { name: /^司机管理/ })).toBeVisible();
+  await page.waitForTimeout(2500); // the login toast is gone
+  const stops = await tabStops(page);
+  expect(stops.map((s) => s.name)).toEqual(
+    expect.arrayContaining(['接单开关', '通讯录', '轮播图', '门店公告', '首页', '个人中心']),
+  );
+  expect(stops.filter((s) => s.name === '')).toEqual([]);
+});
+
 test('a pushed screen hides the tabs under it from the keyboard, and the way back restores them', async ({
   page,
 }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, login, requests, screenshot, test } from './support';
+import { demo, expect, LOG_HIDDEN, login, requests, screenshot, test } from './support';
 
 const tile = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
@@ -60,8 +60,8 @@ test('the owner adds a staff account, which then logs in and sees the two tiles 
       style: 1,
       name: '陈小东',
       mobile: account.mobile,
-      password: account.password,
-      repassword: account.password,
+      password: LOG_HIDDEN,
+      repassword: LOG_HIDDEN,
       iscall: '1',
     },
   ]);

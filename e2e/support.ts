@@ -9,6 +9,8 @@ import type { LoggedRequest } from '../sandbox/server';
 import { CHROMIUM_HINT, E2E_ORIGIN, findChromium } from './chromium';
 
 export { demo, DEMO_PASSWORD, FREE_MOBILE } from '../sandbox/demo';
+/** What the request log shows instead of a password or a code. */
+export { LOG_HIDDEN } from '../sandbox/guard';
 export { expect };
 
 const hasChromium = findChromium() !== undefined;

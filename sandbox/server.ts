@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -12,10 +12,11 @@ import { orderEndpoints } from './api/orders';
 import { peopleEndpoints } from './api/people';
 import { linkEndpoints } from './api/links';
 import { contentTypeOf, UPLOAD_NAME_RE, uploadEndpoints } from './api/upload';
-import { readCookie, readSession, SESSION_COOKIE } from './auth';
+import { LoginThrottle, readCookie, readSession, SESSION_COOKIE } from './auth';
 import { type Db, getMeta, openDb, setMeta } from './db';
 import { demo, type SeedName, SEEDS } from './demo';
 import { applyFault, faultSchema, Faults } from './faults';
+import { fromAnotherSite, hostIsServed, isJsonType, jsonDepth, LOG_HIDDEN, LOOPBACK_ORIGIN, MAX_JSON_DEPTH, servedHostNames } from './guard';
 import { type Ctx, type Endpoint, type Env, fail, type Mode, Refusal } from './http';
 import { agreementPage, depositAgreementPage, mapPage, rewardPage, routeExamplePage } from './pages';
 import { picture } from './pictures';
@@ -33,14 +34,19 @@ export type SandboxOptions = {
   initialSeed?: SeedName;
   /** Absolute base address to hand out in links; taken from the request when absent. */
   publicBase?: string;
+  /** The address it binds, so that its Host header is accepted (every local address for 0.0.0.0); loopback always is. */
+  host?: string;
   /** Clock, for tests of the code rules. */
   now?: () => number;
   log?: (msg: string) => void;
 };
 
 export const AUDIT_MSG = '对不起，您的账号还未通过审核，暂时无法使用该功能！';
-const BODY_LIMIT = Math.floor(7.5 * 1024 * 1024);
-const LOG_LIMIT = 2000;
+/** One limit for every path, known or not: a 5 MB picture as a data URL, with room to spare. */
+export const BODY_LIMIT = Math.floor(7.5 * 1024 * 1024);
+/** The request log is a ring of the latest calls, each cut to a few KB. */
+export const LOG_LIMIT = 1000;
+const LOG_ENTRY_CHARS = 8 * 1024;
 
 type Compiled = Endpoint & { segments: string[] };
 const ENDPOINTS: Compiled[] = [
@@ -93,13 +99,29 @@ const MIME: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:[0-9]{1,5})?$/;
+/** Fields whose values never reach the log: passwords, SMS codes, tokens. */
+const SECRET_KEY = /pass|pwd|code|token|secret/i;
 
-function redact(v: unknown, depth = 0): unknown {
-  if (typeof v === 'string') return v.length > 300 ? `<${v.length}个字符>` : v;
-  if (depth > 6 || v === null || typeof v !== 'object') return v;
-  if (Array.isArray(v)) return v.slice(0, 50).map((x) => redact(x, depth + 1));
-  return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, redact(x, depth + 1)]));
+/** A copy of a body fit for the log: secrets hidden, long texts and lists shortened, the whole bounded. */
+function forLog(body: unknown): unknown {
+  let left = 400;
+  const walk = (v: unknown, depth: number): unknown => {
+    if (--left < 0) return '…';
+    if (typeof v === 'string') return v.length > 300 ? `<${v.length}个字符>` : v;
+    if (v === null || typeof v !== 'object') return v;
+    if (depth >= 6) return '…';
+    if (Array.isArray(v)) return v.slice(0, 50).map((x) => walk(x, depth + 1));
+    const out: Record<string, unknown> = {};
+    for (const [k, x] of Object.entries(v).slice(0, 50)) {
+      const key = k.length > 60 ? `${k.slice(0, 60)}…` : k;
+      // An empty password ("leave it unchanged") tells nothing, and tests look for it.
+      out[key] = SECRET_KEY.test(k) && x !== '' && x !== null && x !== undefined ? LOG_HIDDEN : walk(x, depth + 1);
+    }
+    return out;
+  };
+  const copy = walk(body, 0);
+  const text = JSON.stringify(copy) ?? '';
+  return text.length > LOG_ENTRY_CHARS ? `${text.slice(0, 2000)}…（共${text.length}个字符）` : copy;
 }
 
 export type LoggedRequest = { at: number; method: string; path: string; body: unknown };
@@ -117,7 +139,7 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
   const db = openDb(opts.dbFile);
   if (getMeta(db, 'seed') === undefined) seed(db, opts.initialSeed ?? 'default', now());
 
-  const env: Env = { uploadDir: uploadRoot, fixedCode: opts.fixedCode, smsOutbox: new Map(), log };
+  const env: Env = { uploadDir: uploadRoot, fixedCode: opts.fixedCode, smsOutbox: new Map(), loginThrottle: new LoginThrottle(), log };
   const faults = new Faults();
   const requests: LoggedRequest[] = [];
   const controls = opts.mode !== 'prod';
@@ -139,34 +161,60 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
       faults.clear();
       requests.length = 0;
       env.smsOutbox.clear();
+      env.loginThrottle.clear();
+      // The pictures uploaded for the data just replaced go with it.
+      for (const name of readdirSync(uploadRoot)) if (UPLOAD_NAME_RE.test(name)) rmSync(join(uploadRoot, name), { force: true });
       timeShift = 0;
     },
   };
   app.addHook('onClose', async () => db.close());
 
-  // Every body is read as JSON whatever its declared type; the screens always send JSON.
+  // Bodies are JSON and nothing else: a form or text body (what another site can send without asking) is
+  // refused, and so is one nested deeper than any the app sends, before it is parsed or reaches a handler.
+  const refusal = (msg: string) => Object.assign(new Error(msg), { statusCode: 400, refusal: msg });
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
+  app.addContentTypeParser('*', { parseAs: 'string' }, (req, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
+    if (!isJsonType(req.headers['content-type'])) return done(refusal('请求数据须为JSON格式'), undefined);
+    if (jsonDepth(text) > MAX_JSON_DEPTH) return done(refusal('请求数据嵌套层级过深'), undefined);
     try {
       done(null, JSON.parse(text));
     } catch {
-      const err = new Error('bad json') as Error & { statusCode: number };
-      err.statusCode = 400;
-      done(err, undefined);
+      done(refusal('请求数据格式不正确'), undefined);
     }
   });
 
-  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, _req, reply) => {
+  app.setErrorHandler((err: Error & { statusCode?: number; code?: string; refusal?: string }, _req, reply) => {
     if (err.statusCode === 413 || err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send(fail('请求内容过大'));
-    if (err.statusCode && err.statusCode < 500) return reply.code(400).send(fail('请求数据格式不正确'));
+    if (err.statusCode && err.statusCode < 500) return reply.code(400).send(fail(err.refusal ?? '请求数据格式不正确'));
     log(`内部错误: ${err.stack ?? err.message}`);
     return reply.code(500).send(fail('服务器繁忙，请稍后重试'));
   });
 
+  const hostNames = servedHostNames(opts.host, opts.publicBase);
+  const listeningPort = () => {
+    const a = app.server.address();
+    return typeof a === 'object' && a ? a.port : undefined;
+  };
+  let publicOrigin: string[] = [];
+  try {
+    publicOrigin = opts.publicBase ? [new URL(opts.publicBase).origin] : [];
+  } catch {
+    // not an address: links are built from the request then
+  }
+
   app.addHook('onRequest', async (req, reply) => {
     reply.header('x-content-type-options', 'nosniff');
+    // Only our own names reach us: a page whose name is re-pointed at 127.0.0.1 (DNS rebinding) gets nothing.
+    if (!hostIsServed(req.headers.host, hostNames, listeningPort(), opts.publicBase)) return reply.code(421).send(fail('不受理此主机名的请求'));
+    const url = req.raw.url ?? '/';
+    const service = url.startsWith('/api/') && !/^\/api\/(static|uploads|page)\/|^\/api\/user\/amap\/?(\?|$)/.test(url);
+    // Service calls (some GETs change state too) and the controls answer the app, never another site.
+    if ((service || url.startsWith('/__sandbox/')) && req.method !== 'OPTIONS') {
+      const own = [`${req.protocol}://${req.headers.host}`, ...publicOrigin];
+      if (fromAnotherSite(req, own, controls)) return reply.code(403).send(fail('拒绝来自其他网站的请求'));
+    }
     const origin = req.headers.origin;
     // In dev the app comes from Metro's port: let it call us with its cookie.
     if (controls && typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin)) {
@@ -194,8 +242,9 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
     }
     const asset = method === 'GET' && /^(static|uploads|page)\/|^user\/amap\/?$/.test(rest);
     if (controls && !asset) {
-      requests.push({ at: now(), method, path: rest + (q >= 0 ? raw.slice(q) : ''), body: redact(req.body) });
-      if (requests.length > LOG_LIMIT) requests.shift();
+      const path = rest + (q >= 0 ? raw.slice(q) : '');
+      requests.push({ at: now(), method, path: path.length > 1000 ? `${path.slice(0, 1000)}…` : path, body: forLog(req.body) });
+      if (requests.length > LOG_LIMIT) requests.splice(0, requests.length - LOG_LIMIT);
     }
     const fault = controls ? faults.take(rest) : undefined;
     if (fault && (await applyFault(fault, req, reply))) return reply;

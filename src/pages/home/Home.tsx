@@ -4,7 +4,7 @@ import { ImageTable, type ImageKey } from '../../asset/img';
 import { isOwner, store as loginStore } from '../../app/loginState';
 import type { RootRouteName, TabScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
-import { envelope, isOk, isRecord, isSet, messageOf, sameValue } from '../../service/replies';
+import { envelope, isOk, isRecord, isSet, messageOf, readText, sameValue } from '../../service/replies';
 import { passAuditGate } from '../../widgets/auditGate';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { HeaderButton } from '../../widgets/HeaderButton';
@@ -108,8 +108,7 @@ export function Home({ navigation }: TabScreen<'Home'>) {
         setWorkStatus(sameValue(data.storeStatus, 1));
       }
       if ('audited' in data) setAudited(data.audited);
-      if ('hot_note' in data)
-        setHotNewsData(typeof data.hot_note === 'string' ? data.hot_note : String(data.hot_note ?? ''));
+      if ('hot_note' in data) setHotNewsData(readText(data, 'hot_note'));
       if ('indexNavigations' in data) setNavArray((prev) => readNavArray(data.indexNavigations, prev));
     } catch {
       toastShort('网络请求失败，请稍后重试！');
