@@ -138,6 +138,7 @@ test.describe('deposit and upgrade', () => {
     await expect(page.getByText('支付宝收银台')).toBeVisible();
     await expect(page.getByLabel('付款金额1000.00元')).toBeVisible();
     await expect(page.getByText('保证金', { exact: true }).last()).toBeVisible();
+    await page.waitForTimeout(500); // let the sheet finish sliding up
     await shot(page, 'cashier', '请认真阅读并选择同意保证金协议');
     await button(page, '确认付款').click();
     await expect(page.getByText('付款成功')).toBeVisible();
@@ -273,6 +274,7 @@ test.describe('on a narrow phone', () => {
     await button(page, '立即交纳').click();
     await expect(button(page, '确认付款')).toBeInViewport({ ratio: 1 });
     await expect(button(page, '模拟支付失败')).toBeInViewport({ ratio: 1 });
+    await page.waitForTimeout(500);
     await shot(page, 'narrow-cashier');
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { twoDecimals } from '../../service/money';
-import { Modal } from '../../widgets/Modal';
+import { BottomSheet } from '../../widgets/BottomSheet';
 import { theme } from '../../widgets/theme';
 import { currentCashierBill, subscribeCashier, type CashierBill, type CashierChoice } from './cashier';
 
@@ -11,18 +11,8 @@ const ALIPAY_BLUE = '#1677ff';
 export function CashierSheetHost() {
   const [bill, setBill] = useState<CashierBill | null>(currentCashierBill);
   useEffect(() => subscribeCashier(setBill), []);
-  // A modal layer keeps the screen behind out of reach, keyboard focus included.
-  return (
-    <Modal
-      visible={bill !== null}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={() => bill?.choose('cancel')}
-    >
-      {bill ? <CashierSheet key={bill.id} bill={bill} /> : null}
-    </Modal>
-  );
+  if (!bill) return null;
+  return <CashierSheet key={bill.id} bill={bill} />;
 }
 
 function CashierSheet({ bill }: { bill: CashierBill }) {
@@ -34,15 +24,10 @@ function CashierSheet({ bill }: { bill: CashierBill }) {
     bill.choose(choice);
   };
   const readable = subject !== '' || amount !== '';
+  // A tap on the veil or the system back key cancels, as in the Alipay app.
   return (
-    <View style={styles.layer}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        accessibilityRole="button"
-        accessibilityLabel="取消付款"
-        onPress={() => choose('cancel')}
-      />
-      <View style={styles.sheet} accessibilityLabel="支付宝收银台">
+    <BottomSheet onClose={() => choose('cancel')} panelStyle={styles.sheet}>
+      <>
         <View style={styles.head}>
           <Pressable
             accessibilityRole="button"
@@ -93,8 +78,8 @@ function CashierSheet({ bill }: { bill: CashierBill }) {
         >
           <Text style={styles.failText}>模拟支付失败</Text>
         </Pressable>
-      </View>
-    </View>
+      </>
+    </BottomSheet>
   );
 }
 
@@ -110,15 +95,7 @@ function Row({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    justifyContent: 'flex-end',
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
   sheet: {
-    backgroundColor: '#fff',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
     paddingHorizontal: theme.space.lg,
     paddingBottom: theme.space.xl,
   },

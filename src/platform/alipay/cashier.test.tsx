@@ -59,7 +59,7 @@ describe('the sandbox cashier sheet', () => {
 
   it.each([
     ['取消', CANCELLED, [CANCEL]],
-    ['取消付款', CANCELLED, [CANCEL]],
+    ['关闭', CANCELLED, [CANCEL]],
     ['模拟支付失败', FAILED, []],
   ])('%s fails the payment with %p', async (button, domain, calls) => {
     const server = scriptFetch({ [CANCEL]: { code: 1 } });
