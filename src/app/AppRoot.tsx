@@ -3,8 +3,10 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { CashierSheetHost } from '../platform/alipay/CashierSheet';
 import { registerKeyBoard } from '../platform/secureKeyboard';
 import { ActionSheetHost } from '../widgets/ActionSheet';
+import { AppColumn } from '../widgets/Column';
 import { SecureKeyboardHost } from '../widgets/SecureKeyboard';
 import { ToastHost } from '../widgets/ToastHost';
 import { GestureRoot } from './GestureRoot';
@@ -50,14 +52,17 @@ export function AppRoot() {
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={metrics}>
-        <View style={styles.fill}>
-          <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Corvane' }}>
-            <RootStack />
-          </NavigationContainer>
-          <SecureKeyboardHost />
-          <ActionSheetHost />
-          <ToastHost />
-        </View>
+        <AppColumn>
+          <View style={styles.fill}>
+            <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Corvane' }}>
+              <RootStack />
+            </NavigationContainer>
+            <SecureKeyboardHost />
+            <CashierSheetHost />
+            <ActionSheetHost />
+            <ToastHost />
+          </View>
+        </AppColumn>
       </SafeAreaProvider>
     </GestureRoot>
   );

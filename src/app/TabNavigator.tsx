@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { ImageTable, type ImageKey } from '../asset/img';
 import { isBlocked, tabGuardRouter } from './loginGuard';
+import { screenLayout } from './ScreenLayer';
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -26,6 +27,7 @@ export function TabNavigator({ tabs, components }: Props) {
     <Tab.Navigator
       initialRouteName="Home"
       UNSTABLE_router={tabGuardRouter}
+      screenLayout={screenLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: '#42b3ff',

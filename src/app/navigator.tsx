@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Login } from '../pages/account/Login';
 import { Placeholder } from '../pages/Placeholder';
 import { loginGuardRouter } from './loginGuard';
+import { screenLayout } from './ScreenLayer';
 import { builtScreens, HomeScreen, MineScreen } from './screens';
 import type { RootRouteName, RootStackParamList } from './routes';
 import { TabNavigatorScreen } from './screens/tabs';
@@ -93,6 +94,7 @@ export function RootStack() {
     <Stack.Navigator
       initialRouteName="Login"
       UNSTABLE_router={loginGuardRouter}
+      screenLayout={screenLayout}
       screenOptions={{
         ...cardOptions,
         headerShown: false,

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImageTable, type ImageKey } from '../../asset/img';
 import { clearLogin, isOwner, store as loginStore } from '../../app/loginState';
@@ -12,8 +12,9 @@ import { useActionSheet } from '../../widgets/ActionSheet';
 import { passAuditGate } from '../../widgets/auditGate';
 import { EntryRow } from '../../widgets/EntryRow';
 import { useScreenClient, useTimers } from '../../widgets/lifecycle';
+import { RefreshControl } from '../../widgets/RefreshControl';
 import { RemoteImage } from '../../widgets/RemoteImage';
-import { theme } from '../../widgets/theme';
+import { theme, themeStyles } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
 
 export const LOGOUT_RESET_MS = 500;
@@ -122,6 +123,7 @@ export function Mine({ navigation }: TabScreen<'Mine'>) {
       <ImageBackground
         source={ImageTable.images_bg_finance}
         resizeMode="cover"
+        imageStyle={themeStyles.fillImage}
         style={[styles.header, { paddingTop: Math.max(insets.top, 20) + 24 }]}
       >
         <View style={styles.photoRing}>
