@@ -3,7 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { CashierSheetHost } from '../platform/alipay/CashierSheet';
+import { LazyCashierSheetHost } from '../platform/alipay/LazyCashierSheetHost';
 import { registerKeyBoard } from '../platform/secureKeyboard';
 import { ActionSheetHost } from '../widgets/ActionSheet';
 import { AppColumn } from '../widgets/Column';
@@ -58,7 +58,7 @@ export function AppRoot() {
               <RootStack />
             </NavigationContainer>
             <SecureKeyboardHost />
-            <CashierSheetHost />
+            <LazyCashierSheetHost />
             <ActionSheetHost />
             <ToastHost />
           </View>
