@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { CommonActions, NavigationContainer, createNavigationContainerRef, type Route } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { setLocationService } from '../platform/location';
 import { scriptFetch } from '../test/scriptedFetch';
 import { AppRoot } from './AppRoot';
-import { CLOSE_MS, createCardStackNavigator, nextCards, OPEN_MS } from './CardStack';
+import { createCardStackNavigator } from './CardStack';
 import { loginGuardRouter } from './loginGuard';
 import { recordFromReply, store } from './loginState';
 import { navigationRef, resetRoot } from './navigation';
@@ -17,28 +17,6 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
   preventAutoHideAsync: jest.fn(),
 }));
-
-const r = (key: string): Route<string> => ({ key, name: key });
-const phases = (cards: ReturnType<typeof nextCards>) => cards.map((c) => `${c.route.key}:${c.phase}`);
-
-describe('the cards drawn for a change of routes', () => {
-  it.each([
-    ['the first routes', [], [r('A'), r('B')], true, ['A:open', 'B:open']],
-    ['a push', [r('A')], [r('A'), r('B')], false, ['A:open', 'B:opening']],
-    ['a pop', [r('A'), r('B')], [r('A')], false, ['A:open', 'B:closing']],
-    ['a reset', [r('A'), r('B')], [r('C')], false, ['B:leaving', 'C:opening']],
-    ['a guard putting Login on top', [r('T')], [r('T'), r('L')], false, ['T:open', 'L:opening']],
-  ])('%s', (_, before, after, first, expected) => {
-    const previous = nextCards([], before, {}, true);
-    expect(phases(nextCards(previous, after, {}, first))).toEqual(expected);
-  });
-
-  it('a card on its way out keeps the descriptor it was drawn with', () => {
-    const previous = nextCards([], [r('A'), r('B')], {}, true);
-    const [, closing] = nextCards(previous, [r('A')], { B: 'drawn' });
-    expect(closing).toMatchObject({ phase: 'closing', descriptor: 'drawn' });
-  });
-});
 
 type List = { A: undefined; B: undefined; Login: undefined; Mine: undefined };
 const Stack = createCardStackNavigator<List>();
@@ -84,39 +62,31 @@ const routeNames = () => ref.getRootState()!.routes.map((x) => x.name);
 
 describe('the web card stack', () => {
   beforeEach(() => {
-    jest.useFakeTimers();
     events.length = 0;
     store.loginState = false;
   });
-  afterEach(() => jest.useRealTimers());
 
-  it('keeps the screen below, with its state, hidden while another is on top', async () => {
+  it('keeps the screen below mounted with its state, hidden while another is on top', async () => {
     await renderStack();
     await fireEvent.press(screen.getByText('A 0'));
     await act(async () => ref.navigate('B'));
-    await act(async () => jest.advanceTimersByTime(OPEN_MS));
     expect(screen.queryByText('A 1')).toBeNull();
     expect(screen.getByText('A 1', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => ref.goBack());
     expect(screen.getByText('A 1')).toBeTruthy();
   });
 
-  it('draws a popped screen until its slide-out ends, then lets it go', async () => {
+  it('lets a popped screen go at once', async () => {
     await renderStack();
     await act(async () => ref.navigate('B'));
-    await act(async () => jest.advanceTimersByTime(OPEN_MS));
     await act(async () => ref.goBack());
     expect(routeNames()).toEqual(['A']);
-    expect(screen.getByText('B 0', { includeHiddenElements: true })).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(CLOSE_MS));
     expect(screen.queryByText('B 0', { includeHiddenElements: true })).toBeNull();
   });
 
-  it('tells the pushed screen when its transitions start and end', async () => {
+  it('tells a screen coming on top that its transition started and ended', async () => {
     await renderStack();
     await act(async () => ref.navigate('B'));
-    expect(events).toEqual(['start false']);
-    await act(async () => jest.advanceTimersByTime(OPEN_MS));
     expect(events).toEqual(['start false', 'end false']);
   });
 
