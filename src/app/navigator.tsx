@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Login } from '../pages/account/Login';
-import { Placeholder } from '../pages/Placeholder';
+import { lazyScreen } from './lazyScreen';
 import { loginGuardRouter } from './loginGuard';
 import { screenLayout } from './ScreenLayer';
 import { builtScreens, HomeScreen, MineScreen } from './screens';
@@ -10,6 +10,8 @@ import { cardOptions, createRootStackNavigator } from './stackNavigator';
 import type { TabEntry } from './TabNavigator';
 
 const Stack = createRootStackNavigator<RootStackParamList>();
+/** Stands in for the screens not built yet; loaded on first use like them. */
+const Placeholder = lazyScreen(() => import('../pages/Placeholder').then((m) => m.Placeholder));
 
 const TABS: TabEntry[] = [
   {
