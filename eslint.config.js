@@ -13,7 +13,16 @@ module.exports = defineConfig([
       'react-hooks/set-state-in-effect': 'off',
       // Screens talk to the back end only through the request client.
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Use RequestClient from src/service.' }],
+      // react-native-web's RefreshControl draws nothing; ours has a pull gesture on the web.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native', importNames: ['RefreshControl'], message: 'Import RefreshControl from src/widgets/RefreshControl.' }] },
+      ],
     },
+  },
+  {
+    files: ['src/widgets/RefreshControl.tsx', 'src/widgets/RefreshControl.web.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/service/RequestClient.ts', 'src/test/**', 'sandbox/**', 'e2e/**', 'scripts/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx'],

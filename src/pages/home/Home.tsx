@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { ImageTable, type ImageKey } from '../../asset/img';
 import { isOwner, store as loginStore } from '../../app/loginState';
 import type { RootRouteName, TabScreen } from '../../app/routes';
@@ -10,6 +10,7 @@ import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { HeaderButton } from '../../widgets/HeaderButton';
 import { useScreenClient } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
+import { RefreshControl } from '../../widgets/RefreshControl';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
 import { HomeBanner } from './components/HomeBanner';

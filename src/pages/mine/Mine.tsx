@@ -1,6 +1,6 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback, useEffect, useState } from 'react';
-import { ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImageTable, type ImageKey } from '../../asset/img';
 import { clearLogin, isOwner, store as loginStore } from '../../app/loginState';
@@ -12,6 +12,7 @@ import { envelope, isOk, isSet, messageOf, readField, readText } from '../../ser
 import { passAuditGate } from '../../widgets/auditGate';
 import { EntryRow } from '../../widgets/EntryRow';
 import { useScreenClient, useTimers } from '../../widgets/lifecycle';
+import { RefreshControl } from '../../widgets/RefreshControl';
 import { RemoteImage } from '../../widgets/RemoteImage';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';

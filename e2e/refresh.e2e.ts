@@ -1,0 +1,93 @@
+import type { Locator, Page } from '@playwright/test';
+import { demo, expect, login, requests, screenshot, test } from './support';
+
+/** A finger drag down from the middle of the element, sent as real touch events. */
+async function touchPull(page: Page, target: Locator, distance: number, hold?: () => Promise<void>) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to pull on');
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(box.height / 2, 40);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * i) / 12 }],
+    });
+  }
+  await hold?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The same with the mouse, as on a desktop browser. */
+async function mousePull(page: Page, target: Locator, distance: number) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to pull on');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + distance, { steps: 12 });
+  await page.mouse.up();
+}
+
+const homeLoads = async () => (await requests('home/index/index_list')).length;
+const indicator = (page: Page) => page.getByRole('progressbar');
+
+test('pulling Home down refreshes it, with the indicator and its title', async ({ page }) => {
+  await login(page, demo.owner);
+  const notice = page.getByRole('button', { name: '门店公告' });
+  await expect(notice).toBeVisible();
+  await expect.poll(homeLoads).toBe(1);
+  await expect(indicator(page)).toHaveCount(0);
+
+  await touchPull(page, notice, 220, async () => {
+    await expect(indicator(page)).toBeVisible();
+    await expect(page.getByText('Loading...')).toBeVisible();
+    await screenshot(page, 'home-pulled');
+  });
+  await expect.poll(homeLoads).toBe(2);
+  expect((await requests('home/index/banner')).length).toBe(2);
+  // Home holds no refreshing state, so the indicator goes back once the pull is answered.
+  await expect(indicator(page)).toHaveCount(0);
+  await expect(notice).toBeVisible();
+});
+
+test('a short pull springs back without refreshing', async ({ page }) => {
+  await login(page, demo.owner);
+  const notice = page.getByRole('button', { name: '门店公告' });
+  await expect.poll(homeLoads).toBe(1);
+  await touchPull(page, notice, 60);
+  await expect(indicator(page)).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(await homeLoads()).toBe(1);
+});
+
+test('a mouse pull refreshes the personal center and opens nothing under the pointer', async ({ page }) => {
+  await login(page, demo.owner);
+  await page.getByRole('tab', { name: '个人中心' }).click();
+  const entry = page.getByRole('button', { name: '门店信息' });
+  await expect(entry).toBeVisible();
+  await expect.poll(async () => (await requests('home/personal/index')).length).toBe(1);
+
+  await mousePull(page, entry, 240);
+  await expect.poll(async () => (await requests('home/personal/index')).length).toBe(2);
+  await expect(indicator(page)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'MineInfoSetting' })).toHaveCount(0);
+  // A plain tap still opens the entry.
+  await entry.click();
+  await expect(page.getByRole('heading', { name: 'MineInfoSetting' })).toBeVisible();
+});
+
+test('scrolled down, a drag scrolls back instead of refreshing', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 500 });
+  await login(page, demo.owner);
+  await page.getByRole('tab', { name: '个人中心' }).click();
+  const logout = page.getByRole('button', { name: '退出登录' });
+  await logout.scrollIntoViewIfNeeded();
+  await expect.poll(async () => (await requests('home/personal/index')).length).toBe(1);
+  await touchPull(page, page.getByRole('button', { name: '门店设置' }), 120);
+  await page.waitForTimeout(600);
+  expect((await requests('home/personal/index')).length).toBe(1);
+});
