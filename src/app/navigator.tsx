@@ -6,7 +6,7 @@ import { ImageTable, type ImageKey } from '../asset/img';
 import { Login } from '../pages/account/Login';
 import { Placeholder } from '../pages/Placeholder';
 import { isBlocked, loginGuardRouter, tabGuardRouter } from './loginGuard';
-import { builtScreens, HomeScreen, MineScreen } from './screens';
+import { builtScreens, HomeScreen, MineScreen, OrderScreen } from './screens';
 import type { RootRouteName, RootStackParamList, TabParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -40,7 +40,7 @@ const TABS: {
 
 const tabComponents = {
   Home: HomeScreen,
-  Order: Placeholder,
+  Order: OrderScreen,
   Mine: MineScreen,
 } as const;
 
