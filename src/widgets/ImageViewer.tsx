@@ -233,7 +233,7 @@ function ZoomPane({ uri, width, height, onTap, onSwipe }: PaneProps) {
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.92)' },
+  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.95)' },
   pane: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   top: {
     position: 'absolute',

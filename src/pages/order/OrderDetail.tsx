@@ -177,7 +177,9 @@ export function OrderDetail({ navigation, route }: StackScreen<'OrderDetail'>) {
         title={fooType?.title}
         contentText={fooType?.text}
         cancelFoo={() => setShowModal(false)}
-        confirmFoo={confirm}
+        confirmFoo={() => {
+          confirm();
+        }}
       />
       <ImageViewer
         visible={modalVisiable}

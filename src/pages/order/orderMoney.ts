@@ -6,8 +6,9 @@ function decimalText(value: unknown): string | null {
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return null;
     const plain = String(value);
-    // Very large or small numbers print with an exponent; their fixed form is close enough here.
-    return /e/i.test(plain) ? value.toFixed(10) : plain;
+    if (!/e/i.test(plain)) return plain;
+    // Very large or small numbers print with an exponent; write them out instead.
+    return Number.isInteger(value) ? BigInt(value).toString() : value.toFixed(10);
   }
   if (typeof value === 'string') return value.trim();
   return null;

@@ -61,7 +61,9 @@ export function useOrderCancel(client: ScreenClient, onCancelled: () => void) {
       title: CANCEL_ACTION.title,
       contentText: CANCEL_ACTION.text,
       cancelFoo: () => setTarget(null),
-      confirmFoo: confirm,
+      confirmFoo: () => {
+        confirm();
+      },
     }),
     [confirm, target],
   );

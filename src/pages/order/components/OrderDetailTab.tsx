@@ -145,6 +145,7 @@ export function OrderDetailTab({ store, status, onOpen }: Props) {
     <View style={styles.fill}>
       <RefreshListView
         ref={list}
+        testID={`order-list-${status}`}
         data={listData}
         keyExtractor={rowKey}
         renderItem={renderItem}
