@@ -68,6 +68,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     ['expo-build-properties', { android: { usesCleartextTraffic: allowCleartext } }],
     [
+      'expo-image-picker',
+      {
+        photosPermission: '允许Corvane访问相册，以上传证件照片和门店图片',
+        cameraPermission: '允许Corvane使用相机，以拍摄证件照片和门店图片',
+        microphonePermission: false,
+      },
+    ],
+    [
       'expo-splash-screen',
       { image: './src/asset/img/img/splash.png', backgroundColor: '#5a89f5', imageWidth: 160 },
     ],

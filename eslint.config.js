@@ -16,12 +16,18 @@ module.exports = defineConfig([
       // react-native-web's RefreshControl draws nothing; ours has a pull gesture on the web.
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native', importNames: ['RefreshControl'], message: 'Import RefreshControl from src/widgets/RefreshControl.' }] },
+        {
+          paths: [
+            { name: 'react-native', importNames: ['RefreshControl'], message: 'Import RefreshControl from src/widgets/RefreshControl.' },
+            // On a wide window a modal's content belongs in the app's column too.
+            { name: 'react-native', importNames: ['Modal'], message: 'Import Modal from src/widgets/Modal.' },
+          ],
+        },
       ],
     },
   },
   {
-    files: ['src/widgets/RefreshControl.tsx', 'src/widgets/RefreshControl.web.tsx'],
+    files: ['src/widgets/RefreshControl.tsx', 'src/widgets/RefreshControl.web.tsx', 'src/widgets/Modal.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { registerKeyBoard } from '../platform/secureKeyboard';
+import { AppColumn } from '../widgets/Column';
 import { SecureKeyboardHost } from '../widgets/SecureKeyboard';
 import { ToastHost } from '../widgets/ToastHost';
 import { GestureRoot } from './GestureRoot';
@@ -48,15 +49,17 @@ export function AppRoot() {
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <ActionSheetProvider>
-          <View style={styles.fill}>
-            <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Corvane' }}>
-              <RootStack />
-            </NavigationContainer>
-            <SecureKeyboardHost />
-            <ToastHost />
-          </View>
-        </ActionSheetProvider>
+        <AppColumn>
+          <ActionSheetProvider>
+            <View style={styles.fill}>
+              <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Corvane' }}>
+                <RootStack />
+              </NavigationContainer>
+              <SecureKeyboardHost />
+              <ToastHost />
+            </View>
+          </ActionSheetProvider>
+        </AppColumn>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Modal } from './Modal';
 import { theme } from './theme';
 
 export type ConfirmDialogProps = {

@@ -63,7 +63,12 @@ export function SpinnerOverlay({
   });
   const ring = Math.max(3, Math.round(size / 10));
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, styles.layer, { opacity }]} accessibilityLabel="加载中">
+    <Animated.View
+      // While fading out it no longer stands between the user and the page.
+      pointerEvents={isVisible ? 'auto' : 'none'}
+      style={[StyleSheet.absoluteFill, styles.layer, { opacity }]}
+      accessibilityLabel="加载中"
+    >
       <Animated.View
         style={{
           width: size,

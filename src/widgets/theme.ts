@@ -3,9 +3,14 @@ import { settings } from '../service/settings';
 
 const window = Dimensions.get('window');
 
+/** On a wider window the app lays itself out in a centred column of this width at most. */
+export const COLUMN_MAX_WIDTH = 480;
+const columnWidth = Math.min(window.width, COLUMN_MAX_WIDTH);
+
 /** Shared sizes, colours and settings. */
 export const theme = {
-  width: window.width,
+  /** The width of the app's column: the window's on a phone. */
+  width: columnWidth,
   height: window.height,
   statusBar_Height_Android: 50,
   themeColor: '#5a89f5',
@@ -26,12 +31,14 @@ export const themeStyles = StyleSheet.create({
     height: 40,
     borderRadius: 5,
     margin: 20,
-    width: window.width - 40,
+    width: columnWidth - 40,
     backgroundColor: theme.themeColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
   btnItem: { fontSize: 15, color: '#fff' },
+  /** `imageStyle` of an ImageBackground: the web otherwise draws the picture at its own size, not the view's. */
+  fillImage: { width: '100%', height: '100%' },
   placeStartIcon: {
     width: 20,
     height: 20,

@@ -11,6 +11,7 @@ export const ImageTable = {
   icon_alipay: require('./icon/icon_alipay.png'),
   icon_angle_left_white: require('./icon/icon_angle_left_white.png'),
   icon_angle_right_black: require('./icon/icon_angle_right_black.png'),
+  icon_camera: require('./icon/icon_camera.png'),
   icon_check: require('./icon/icon_check.png'),
   icon_checked: require('./icon/icon_checked.png'),
   icon_checked2: require('./icon/icon_checked2.png'),

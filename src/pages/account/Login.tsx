@@ -23,7 +23,7 @@ import { useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { SecureTextInput, useKeypadInset } from '../../widgets/SecureKeyboard';
 import { SmsCodeButton } from '../../widgets/SmsCodeButton';
-import { theme } from '../../widgets/theme';
+import { theme, themeStyles } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
 
 export const RESET_DELAY_MS = 500;
@@ -103,7 +103,12 @@ export function Login({ navigation }: StackScreen<'Login'>) {
   };
 
   return (
-    <ImageBackground source={ImageTable.images_bg_sign} resizeMode="cover" style={styles.screen}>
+    <ImageBackground
+      source={ImageTable.images_bg_sign}
+      resizeMode="cover"
+      style={styles.screen}
+      imageStyle={themeStyles.fillImage}
+    >
       <NavigationBar
         style={styles.noBar}
         hide

@@ -14,7 +14,7 @@ import { EntryRow } from '../../widgets/EntryRow';
 import { useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { RefreshControl } from '../../widgets/RefreshControl';
 import { RemoteImage } from '../../widgets/RemoteImage';
-import { theme } from '../../widgets/theme';
+import { theme, themeStyles } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
 
 export const LOGOUT_RESET_MS = 500;
@@ -123,6 +123,7 @@ export function Mine({ navigation }: TabScreen<'Mine'>) {
       <ImageBackground
         source={ImageTable.images_bg_finance}
         resizeMode="cover"
+        imageStyle={themeStyles.fillImage}
         style={[styles.header, { paddingTop: Math.max(insets.top, 20) + 24 }]}
       >
         <View style={styles.photoRing}>

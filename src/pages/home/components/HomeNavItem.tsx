@@ -1,6 +1,6 @@
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageTable, type ImageKey } from '../../../asset/img';
-import { theme } from '../../../widgets/theme';
+import { theme, themeStyles } from '../../../widgets/theme';
 
 export type NavEntry = { title: string; subtitle: string };
 
@@ -20,7 +20,7 @@ export function HomeNavItem({ title, subtitle, icon, dot, compact, onPress }: Pr
         source={ImageTable.images_bg_homeButton}
         resizeMode="cover"
         style={[styles.card, compact && styles.cardCompact]}
-        imageStyle={styles.cardImage}
+        imageStyle={[themeStyles.fillImage, styles.cardImage]}
       >
         <View>
           <Image

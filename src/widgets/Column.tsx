@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { COLUMN_MAX_WIDTH, theme } from './theme';
+
+/**
+ * The app's frame: the full window on a phone; on a wider window a centred column of phone width
+ * over the background colour, so every screen keeps the proportions it was designed for.
+ */
+export function AppColumn({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.window}>
+      <View style={[styles.column, styles.app]}>{children}</View>
+    </View>
+  );
+}
+
+/** The same column inside a modal layer, which the web draws over the whole window. */
+export function ModalColumn({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.layer}>
+      <View style={styles.column}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, alignItems: 'center', backgroundColor: theme.bgColor },
+  layer: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, overflow: 'hidden' },
+  // Off-screen on a phone; on a wide window it sets the column off the background.
+  app: { backgroundColor: theme.bgColor, boxShadow: '0 0 16px rgba(0, 0, 0, 0.08)' },
+});

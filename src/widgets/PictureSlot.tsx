@@ -1,0 +1,117 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { ImageTable } from '../asset/img';
+import { RemoteImage } from './RemoteImage';
+import { theme } from './theme';
+
+export type PictureSlotProps = {
+  /** The stored picture's address; empty while the slot holds none. */
+  uri: string;
+  /** Names the slot for screen readers and browser tests, e.g. "门店Logo". */
+  accessibilityLabel: string;
+  /** Draws the busy indicator in place of the content (from `usePictureUpload().isBusy(slot)`). */
+  busy?: boolean;
+  /** Opens the picker for this slot; without it the slot only shows its picture. */
+  onPick?: () => unknown;
+  /** With a picture stored, draws a delete badge in the corner that calls this. */
+  onDelete?: () => void;
+  /** Shown while nothing is stored; the dashed upload box by default. */
+  placeholder?: ReactNode;
+  /** A camera icon at the trailing end, for slots laid out as a row (registration). */
+  camera?: boolean;
+  /** The frame: its size decides the picture's size. */
+  style?: StyleProp<ViewStyle>;
+  /** The stored picture inside the frame; fills it by default. */
+  imageStyle?: StyleProp<ImageStyle>;
+};
+
+/**
+ * One picture place of a form: the busy indicator while its upload runs, else the stored
+ * picture, else the placeholder. Picking and uploading live in `usePictureUpload`.
+ */
+export function PictureSlot({
+  uri,
+  accessibilityLabel,
+  busy = false,
+  onPick,
+  onDelete,
+  placeholder,
+  camera = false,
+  style,
+  imageStyle,
+}: PictureSlotProps) {
+  const stored = uri.trim() !== '';
+  let content: ReactNode;
+  if (busy) {
+    content = <ActivityIndicator color={theme.themeColor} accessibilityLabel="上传中" />;
+  } else if (stored) {
+    content = (
+      <RemoteImage
+        uri={uri}
+        fallback={ImageTable.images_bg_upload}
+        resizeMode="contain"
+        style={[styles.picture, imageStyle]}
+        accessibilityLabel={accessibilityLabel + '图片'}
+      />
+    );
+  } else {
+    content = placeholder ?? (
+      <Image source={ImageTable.images_bg_upload} resizeMode="contain" style={styles.box} accessibilityLabel="上传图片" />
+    );
+  }
+  return (
+    <View style={[styles.frame, style]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ disabled: !onPick, busy }}
+        disabled={!onPick}
+        // The pick runs on its own; the press does not wait for it.
+        onPress={() => {
+          onPick?.();
+        }}
+        style={({ pressed }) => [styles.press, pressed && styles.pressed]}
+      >
+        <View style={styles.content}>{content}</View>
+        {camera ? <Image source={ImageTable.icon_camera} style={styles.camera} resizeMode="contain" /> : null}
+      </Pressable>
+      {onDelete && stored && !busy ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="删除图片"
+          onPress={onDelete}
+          style={({ pressed }) => [styles.badge, pressed && styles.pressed]}
+        >
+          <Image source={ImageTable.icon_delete} style={styles.badgeIcon} resizeMode="contain" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { position: 'relative' },
+  press: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+  },
+  content: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  picture: { width: '100%', height: '100%' },
+  box: { width: '100%', height: '100%' },
+  camera: { width: 24, height: 24, marginLeft: theme.space.sm, marginRight: theme.space.xs },
+  pressed: { opacity: 0.6 },
+  // 22-high icon in a 44x44 touch area, centred on the frame's corner.
+  badge: { position: 'absolute', top: -11, right: -11, padding: 11 },
+  badgeIcon: { width: 22, height: 22 },
+});
