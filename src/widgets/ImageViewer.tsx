@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import {
   Animated,
   Image,
-  Modal,
   PanResponder,
   Pressable,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 import { ImageTable } from '../asset/img';
+import { Modal } from './Modal';
 import { RemoteImage } from './RemoteImage';
 import { theme } from './theme';
 
