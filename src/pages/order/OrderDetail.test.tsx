@@ -128,7 +128,7 @@ describe('what the detail shows', () => {
     expect(screen.getByRole('button', { name: '发货人 马娜 177 6103 7645' })).toBeTruthy();
     expect(screen.queryByText('小件送货上门：')).toBeNull();
     expect(screen.queryByText('小件包装：')).toBeNull();
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /^物品图片/ })).toHaveLength(3);
   });
 
   it.each([
@@ -406,11 +406,11 @@ describe('the pictures', () => {
   it('open in the viewer at the tapped picture; the close button shuts it', async () => {
     scriptFetch({ [DETAIL]: { code: 1, data: orderInfo() } });
     await open();
-    await fireEvent.press(screen.getByRole('imagebutton', { name: '物品图片2' }));
+    await fireEvent.press(screen.getByRole('button', { name: '物品图片2' }));
     expect(screen.getByText('2/3')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     expect(screen.queryByText('2/3')).toBeNull();
-    await fireEvent.press(screen.getByRole('imagebutton', { name: '物品图片3' }));
+    await fireEvent.press(screen.getByRole('button', { name: '物品图片3' }));
     expect(screen.getByText('3/3')).toBeTruthy();
   });
 });

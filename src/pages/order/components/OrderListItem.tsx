@@ -12,29 +12,19 @@ type Props = {
   onCancel(item: unknown): void;
 };
 
+/** Below this width the buttons move under the text, so the whole order number shows. */
+const NARROW = theme.width < 360;
+
 /** One order in a list: number, service and time; "取消" while it waits, and "查看". */
 export const OrderListItem = memo(function OrderListItem({ item, busy, onOpen, onCancel }: Props) {
   const code = readText(item, 'code');
-  return (
-    <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`订单号: ${code}`}
-        onPress={() => onOpen(item)}
-        style={({ pressed }) => [styles.text, pressed && styles.pressed]}
-      >
-        <Text style={styles.code} numberOfLines={1}>
-          订单号: {code}
-        </Text>
-        <View style={styles.second}>
-          <Text style={styles.service} numberOfLines={1}>
-            {readText(item, 'service')}
-          </Text>
-          <Text style={styles.time} numberOfLines={1}>
-            {readText(item, 'createtime')}
-          </Text>
-        </View>
-      </Pressable>
+  const time = (
+    <Text style={styles.time} numberOfLines={1}>
+      {readText(item, 'createtime')}
+    </Text>
+  );
+  const buttons = (
+    <>
       {cancellable(readField(item, 'status')) ? (
         <RowButton
           label="取消"
@@ -45,6 +35,42 @@ export const OrderListItem = memo(function OrderListItem({ item, busy, onOpen, o
         />
       ) : null}
       <RowButton label="查看" onPress={() => onOpen(item)} primary />
+    </>
+  );
+  const text = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`订单号: ${code}`}
+      onPress={() => onOpen(item)}
+      style={({ pressed }) => [styles.text, NARROW && styles.textNarrow, pressed && styles.pressed]}
+    >
+      <Text style={styles.code} numberOfLines={1}>
+        订单号: {code}
+      </Text>
+      <View style={styles.second}>
+        <Text style={styles.service} numberOfLines={1}>
+          {readText(item, 'service')}
+        </Text>
+        {NARROW ? null : time}
+      </View>
+    </Pressable>
+  );
+  if (NARROW) {
+    return (
+      <View style={styles.narrow}>
+        {text}
+        <View style={styles.foot}>
+          {time}
+          <View style={styles.fill} />
+          {buttons}
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.row}>
+      {text}
+      {buttons}
     </View>
   );
 });
@@ -90,12 +116,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: '#fff',
     paddingLeft: 16,
-    paddingRight: 8,
+    paddingRight: 6,
     minHeight: 68,
   },
-  text: { flex: 1, paddingVertical: 12, paddingRight: 8 },
+  narrow: { backgroundColor: '#fff', paddingLeft: 16, paddingRight: 6, paddingBottom: 4 },
+  foot: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+  text: { flex: 1, paddingVertical: 12, paddingRight: 4 },
+  textNarrow: { paddingBottom: 0, paddingRight: 10 },
   pressed: { opacity: 0.6 },
-  code: { fontSize: 15, color: theme.text, fontVariant: ['tabular-nums'] },
+  code: { fontSize: 14, color: theme.text, fontVariant: ['tabular-nums'] },
   second: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   service: { flex: 1, fontSize: 13, color: theme.textSecondary, marginRight: 8 },
   time: { fontSize: 12, color: theme.textMuted, fontVariant: ['tabular-nums'] },
@@ -108,8 +138,8 @@ const styles = StyleSheet.create({
   },
   capsule: {
     height: 28,
-    minWidth: 44,
-    paddingHorizontal: 10,
+    minWidth: 40,
+    paddingHorizontal: 8,
     borderRadius: 14,
     borderWidth: 1,
     alignItems: 'center',

@@ -21,7 +21,7 @@ export function OrderPictures({ urls, width, onOpen }: Props) {
           {urls.map((url, i) => (
             <Pressable
               key={`${i}-${url}`}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={`物品图片${i + 1}`}
               onPress={() => onOpen(i)}
               style={({ pressed }) => [
