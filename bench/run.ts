@@ -17,6 +17,7 @@ import { findChromium } from '../e2e/chromium';
 import { demo } from '../sandbox/demo';
 import { buildServer } from '../sandbox/server';
 import { ensureWebBuild } from '../sandbox/webBuild';
+import { benchLists } from './lists';
 
 const BLANK = { jsRaw: 330_881, jsGzip: 98_029, fcpMs: 150, heapMb: 2.3 };
 const RUNS = Number(process.env.BENCH_RUNS || 7);
@@ -95,6 +96,7 @@ async function main() {
     console.log('\nmeasure'.padEnd(44) + 'Corvane'.padEnd(14) + 'blank app'.padEnd(14) + 'ratio');
     for (const [a, b, c, d] of rows) console.log(a.padEnd(43) + b.padEnd(14) + c.padEnd(14) + d);
     console.log(`\nfirst-load scripts: ${scripts.length}; chunks loaded later: ${lazyChunks(outDir).join(', ')}`);
+    await benchLists({ browser, origin, app, code: '246810' });
   } finally {
     await browser.close();
     await app.close();

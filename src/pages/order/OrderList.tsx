@@ -13,7 +13,7 @@ import { RefreshListView, type StopRefresh } from '../../widgets/RefreshListView
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
-import { LIST_DELAY_MS, rowKey, Separator } from './components/OrderDetailTab';
+import { LIST_DELAY_MS, orderItemLayout, rowKey, Separator } from './components/OrderDetailTab';
 import { OrderListItem } from './components/OrderListItem';
 import { useOrderCancel } from './useOrderCancel';
 
@@ -71,6 +71,7 @@ export function OrderList({ navigation, route }: StackScreen<'OrderList'>) {
         <RefreshListView
           data={orderListData}
           keyExtractor={rowKey}
+          getItemLayout={orderItemLayout}
           renderItem={({ item }) => (
             <OrderListItem
               item={item}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { LoginRecord } from '../../../app/loginState';
 import { EndpointTable } from '../../../service/EndpointTable';
@@ -16,7 +16,7 @@ import { theme } from '../../../widgets/theme';
 import { toastShort } from '../../../widgets/toast';
 import { readWhole } from '../orderState';
 import { useOrderCancel } from '../useOrderCancel';
-import { OrderListItem } from './OrderListItem';
+import { ORDER_ROW_HEIGHT, OrderListItem } from './OrderListItem';
 
 export const LIST_DELAY_MS = 600;
 export const PAGE_SIZE = 20;
@@ -27,6 +27,15 @@ type Props = {
   status: string;
   onOpen(item: unknown, reloadData: () => void): void;
 };
+
+const SEPARATOR = StyleSheet.hairlineWidth;
+
+/** Rows and their separators have fixed heights: the list places them without measuring. */
+export const orderItemLayout = (_data: unknown, index: number) => ({
+  length: ORDER_ROW_HEIGHT + SEPARATOR,
+  offset: (ORDER_ROW_HEIGHT + SEPARATOR) * index,
+  index,
+});
 
 export const rowKey = (item: unknown, index: number) => `${index}-${readText(item, 'id')}`;
 
@@ -110,7 +119,8 @@ export function OrderDetailTab({ store, status, onOpen }: Props) {
         }
         if (asked < totalPage) {
           const rows = readRows(data) ?? [];
-          setListData((prev) => prev.concat(rows));
+          // Drawn in slices between frames: a long list keeps scrolling while a page joins it.
+          startTransition(() => setListData((prev) => prev.concat(rows)));
         }
         // A page past the end (the set shrank meanwhile) also means there is no more.
         stop({ allLoad: asked >= totalPage });
@@ -148,6 +158,9 @@ export function OrderDetailTab({ store, status, onOpen }: Props) {
         testID={`order-list-${status}`}
         data={listData}
         keyExtractor={rowKey}
+        getItemLayout={orderItemLayout}
+        // New rows are drawn a few per frame, so a page arriving never holds up a frame.
+        maxToRenderPerBatch={3}
         renderItem={renderItem}
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={<Text style={styles.empty}>暂无相关订单</Text>}
@@ -174,6 +187,6 @@ export function Separator() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   separatorRow: { backgroundColor: '#fff' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor, marginLeft: 16 },
+  separator: { height: SEPARATOR, backgroundColor: theme.borderColor, marginLeft: 16 },
   empty: { fontSize: 14, color: theme.textMuted, textAlign: 'center', marginTop: 120 },
 });

@@ -1,8 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 import { readField, readText } from '../../../service/replies';
 import { theme } from '../../../widgets/theme';
 import { cancellable } from '../orderState';
+
+/** Text grows with the phone's font size up to this much; the row height follows it. */
+const MAX_FONT_SCALE = 1.5;
 
 type Props = {
   item: unknown;
@@ -15,11 +18,19 @@ type Props = {
 /** Below this width the buttons move under the text, so the whole order number shows. */
 const NARROW = theme.width < 360;
 
+const CODE_LINE = 20;
+const SERVICE_LINE = 18;
+const FONT_SCALE = Math.min(PixelRatio.getFontScale(), MAX_FONT_SCALE);
+/** Rows have a fixed height, so a long list places them without measuring each one. */
+export const ORDER_ROW_HEIGHT = Math.ceil(
+  (CODE_LINE + SERVICE_LINE) * FONT_SCALE + 6 + (NARROW ? 12 + 44 + 4 : 24) + (NARROW ? 0 : 4),
+);
+
 /** One order in a list: number, service and time; "取消" while it waits, and "查看". */
 export const OrderListItem = memo(function OrderListItem({ item, busy, onOpen, onCancel }: Props) {
   const code = readText(item, 'code');
   const time = (
-    <Text style={styles.time} numberOfLines={1}>
+    <Text style={styles.time} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
       {readText(item, 'createtime')}
     </Text>
   );
@@ -44,11 +55,11 @@ export const OrderListItem = memo(function OrderListItem({ item, busy, onOpen, o
       onPress={() => onOpen(item)}
       style={({ pressed }) => [styles.text, NARROW && styles.textNarrow, pressed && styles.pressed]}
     >
-      <Text style={styles.code} numberOfLines={1}>
+      <Text style={styles.code} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         订单号: {code}
       </Text>
       <View style={styles.second}>
-        <Text style={styles.service} numberOfLines={1}>
+        <Text style={styles.service} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
           {readText(item, 'service')}
         </Text>
         {NARROW ? null : time}
@@ -57,7 +68,7 @@ export const OrderListItem = memo(function OrderListItem({ item, busy, onOpen, o
   );
   if (NARROW) {
     return (
-      <View style={styles.narrow}>
+      <View style={[styles.narrow, { height: ORDER_ROW_HEIGHT }]}>
         {text}
         <View style={styles.foot}>
           {time}
@@ -68,7 +79,7 @@ export const OrderListItem = memo(function OrderListItem({ item, busy, onOpen, o
     );
   }
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, { height: ORDER_ROW_HEIGHT }]}>
       {text}
       {buttons}
     </View>
@@ -117,18 +128,17 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     paddingLeft: 16,
     paddingRight: 6,
-    minHeight: 68,
   },
   narrow: { backgroundColor: '#fff', paddingLeft: 16, paddingRight: 6, paddingBottom: 4 },
-  foot: { flexDirection: 'row', alignItems: 'center' },
+  foot: { flexDirection: 'row', alignItems: 'center', height: 44 },
   fill: { flex: 1 },
-  text: { flex: 1, paddingVertical: 12, paddingRight: 4 },
-  textNarrow: { paddingBottom: 0, paddingRight: 10 },
+  text: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingRight: 4 },
+  textNarrow: { flex: 0, paddingTop: 12, paddingRight: 10 },
   pressed: { opacity: 0.6 },
-  code: { fontSize: 14, color: theme.text, fontVariant: ['tabular-nums'] },
+  code: { fontSize: 14, lineHeight: CODE_LINE, color: theme.text, fontVariant: ['tabular-nums'] },
   second: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  service: { flex: 1, fontSize: 13, color: theme.textSecondary, marginRight: 8 },
-  time: { fontSize: 12, color: theme.textMuted, fontVariant: ['tabular-nums'] },
+  service: { flex: 1, fontSize: 13, lineHeight: SERVICE_LINE, color: theme.textSecondary, marginRight: 8 },
+  time: { fontSize: 12, lineHeight: SERVICE_LINE, color: theme.textMuted, fontVariant: ['tabular-nums'] },
   button: {
     minWidth: 48,
     minHeight: 44,
