@@ -36,7 +36,9 @@ export function OrderComment() {
             <Text style={styles.info} numberOfLines={1}>
               发货班次：{SAMPLE.places}
             </Text>
-            <Text style={styles.slot}>{SAMPLE.slot}</Text>
+            <Text style={styles.slot} numberOfLines={1}>
+              {SAMPLE.slot}
+            </Text>
           </View>
           <Text style={styles.info}>
             订单价格：<Text style={styles.price}>{SAMPLE.price}</Text>
@@ -95,8 +97,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 12, paddingBottom: 32 },
   card: { backgroundColor: '#fff', borderRadius: 8, padding: 12, marginBottom: 12 },
   order: { flexDirection: 'row' },
-  picture: { width: 88, height: 66, borderRadius: 6 },
-  orderText: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
+  picture: { width: 76, height: 57, borderRadius: 6 },
+  orderText: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
   carrier: { fontSize: 15, color: theme.text, fontWeight: '600' },
   lineRow: { flexDirection: 'row', alignItems: 'center' },
   info: { flexShrink: 1, fontSize: 13, color: theme.textSecondary },
