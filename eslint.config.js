@@ -21,13 +21,15 @@ module.exports = defineConfig([
             { name: 'react-native', importNames: ['RefreshControl'], message: 'Import RefreshControl from src/widgets/RefreshControl.' },
             // On a wide window a modal's content belongs in the app's column too.
             { name: 'react-native', importNames: ['Modal'], message: 'Import Modal from src/widgets/Modal.' },
+            // Its touch area is too small on the web, and on the phones without padding.
+            { name: 'react-native', importNames: ['Switch'], message: 'Import Switch from src/widgets/Switch.' },
           ],
         },
       ],
     },
   },
   {
-    files: ['src/widgets/RefreshControl.tsx', 'src/widgets/RefreshControl.web.tsx', 'src/widgets/Modal.tsx'],
+    files: ['src/widgets/RefreshControl.tsx', 'src/widgets/RefreshControl.web.tsx', 'src/widgets/Modal.tsx', 'src/widgets/Switch.tsx', 'src/widgets/Switch.web.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -71,7 +71,7 @@ test.describe('an owner', () => {
     await login(page, demo.owner);
     await tab(page, '个人中心').click();
     await page.getByRole('button', { name: '门店信息' }).click();
-    await expect(page.getByRole('heading', { name: 'MineInfoSetting' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '门店信息' })).toBeVisible();
   });
 });
 
@@ -97,7 +97,7 @@ test('an unapproved store meets the audit message everywhere but the contacts', 
     await page.getByText(AUDIT).click();
   }
   await page.getByRole('button', { name: '通讯录' }).click();
-  await expect(page.getByRole('heading', { name: 'UserContact' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '通讯录' })).toBeVisible();
   // The back arrow answers once the screen has been open for a second.
   await page.waitForTimeout(1100);
   await page.getByRole('button', { name: '返回' }).click();

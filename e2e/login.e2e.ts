@@ -1,4 +1,4 @@
-import { demo, expect, fillLogin, login, requests, screenshot, test } from './support';
+import { demo, expect, fillLogin, LOG_HIDDEN, login, requests, screenshot, test } from './support';
 
 test.describe('login', () => {
   test('the app opens on the login form', async ({ page }) => {
@@ -26,7 +26,7 @@ test.describe('login', () => {
     await screenshot(page, 'login-refused');
     const sent = await requests('home/login/index');
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ method: 'POST', body: { mobile: demo.owner.mobile, password: 'wrong-password' } });
+    expect(sent[0]).toMatchObject({ method: 'POST', body: { mobile: demo.owner.mobile, password: LOG_HIDDEN } });
     await expect(page.getByPlaceholder('手机号')).toBeVisible();
   });
 });
@@ -35,5 +35,5 @@ test('an owner logs in with the code the sandbox texted and leaves the login for
   await login(page, demo.owner);
   await screenshot(page, 'after-login');
   const sent = await requests('home/login/index');
-  expect(sent.map((r) => r.body)).toEqual([expect.objectContaining({ mobile: demo.owner.mobile, password: demo.owner.password })]);
+  expect(sent.map((r) => r.body)).toEqual([expect.objectContaining({ mobile: demo.owner.mobile, password: LOG_HIDDEN })]);
 });

@@ -74,10 +74,10 @@ test('a mouse pull refreshes the personal center and opens nothing under the poi
   await mousePull(page, entry, 240);
   await expect.poll(async () => (await requests('home/personal/index')).length).toBe(2);
   await expect(indicator(page)).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'MineInfoSetting' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '门店信息' })).toHaveCount(0);
   // A plain tap still opens the entry.
   await entry.click();
-  await expect(page.getByRole('heading', { name: 'MineInfoSetting' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '门店信息' })).toBeVisible();
 });
 
 test('scrolled down, a drag scrolls back instead of refreshing', async ({ page }) => {

@@ -9,6 +9,8 @@ import type { LoggedRequest } from '../sandbox/server';
 import { CHROMIUM_HINT, E2E_ORIGIN, findChromium } from './chromium';
 
 export { demo, DEMO_PASSWORD, FREE_MOBILE } from '../sandbox/demo';
+/** What the request log shows instead of a password or a code. */
+export { LOG_HIDDEN } from '../sandbox/guard';
 export { expect };
 
 const hasChromium = findChromium() !== undefined;
@@ -45,6 +47,8 @@ export const requests = (path?: string) => control<LoggedRequest[]>('GET', `requ
 export const fault = (path: string, kind: Fault['kind'], opts: { ms?: number; times?: number } = {}) => control('POST', 'fault', { path, kind, ...opts });
 export const clearFaults = () => control('DELETE', 'faults');
 export const approve = (mobile: string) => control('POST', 'approve', { mobile });
+/** The sandbox's payment orders, oldest first, with `status` pending, paid or cancelled. */
+export const payments = () => control<{ style: string; status: string; amount_cents: number }[]>('GET', 'payments');
 export const setOnline = (isOnline: 0 | 1) => control('POST', 'online', { is_online: isOnline });
 
 /** Saves a 390x844 screenshot under e2e/screenshots/ for people to look at. */
@@ -70,3 +74,5 @@ export async function login(page: Page, account: Pick<DemoAccount, 'mobile' | 'p
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByPlaceholder('手机号')).toBeHidden();
 }
+/** Lets the sandbox's time run ahead, e.g. past the one-code-a-minute interval of a number. */
+export const advanceClock = (ms: number) => control('POST', 'clock', { advance: ms });

@@ -141,3 +141,70 @@ export function checkSmsCode(db: Db, mobile: string, kind: SmsKind, code: string
   }
   return { ok: true, consume: () => void db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id) };
 }
+
+// ---- failed logins ------------------------------------------------------------
+
+/** Failures a number may have before each further try waits; a client (address) gets more, for its several numbers. */
+export const LOGIN_FREE_FAILURES = { mobile: 5, client: 20 };
+export const LOGIN_FIRST_WAIT_MS = 30_000;
+const LOGIN_MAX_WAIT_MS = 15 * 60_000;
+/** Failures this old are forgotten. */
+const LOGIN_MEMORY_MS = 60 * 60_000;
+const LOGIN_MAX_KEYS = 10_000;
+
+type Failures = { count: number; last: number; until: number };
+
+/**
+ * Slows down password guessing: past the free failures, each failed login makes the next try wait,
+ * 30 s at first and twice as long each time, up to 15 minutes. Kept in memory, per number and per client.
+ */
+export class LoginThrottle {
+  private entries = new Map<string, Failures>();
+
+  clear(): void {
+    this.entries.clear();
+  }
+
+  private current(key: string, now: number): Failures | undefined {
+    const f = this.entries.get(key);
+    if (f && now - f.last > LOGIN_MEMORY_MS) {
+      this.entries.delete(key);
+      return undefined;
+    }
+    return f;
+  }
+
+  /** The message to refuse with while either key must wait, else undefined. */
+  check(mobile: string, client: string, now: number): string | undefined {
+    const until = Math.max(
+      this.current(`m:${mobile}`, now)?.until ?? 0,
+      this.current(`c:${client}`, now)?.until ?? 0,
+    );
+    if (until <= now) return undefined;
+    const s = Math.ceil((until - now) / 1000);
+    return `登录失败次数过多，请${s < 60 ? `${s}秒` : `${Math.ceil(s / 60)}分钟`}后再试`;
+  }
+
+  fail(mobile: string, client: string, now: number): void {
+    this.count(`m:${mobile}`, LOGIN_FREE_FAILURES.mobile, now);
+    this.count(`c:${client}`, LOGIN_FREE_FAILURES.client, now);
+  }
+
+  /** A login that went through clears its number; the client's count stays, so one own account cannot wash it. */
+  succeed(mobile: string): void {
+    this.entries.delete(`m:${mobile}`);
+  }
+
+  private count(key: string, free: number, now: number): void {
+    const f = this.current(key, now) ?? { count: 0, last: now, until: 0 };
+    f.count += 1;
+    f.last = now;
+    if (f.count >= free)
+      f.until = now + Math.min(LOGIN_MAX_WAIT_MS, LOGIN_FIRST_WAIT_MS * 2 ** (f.count - free));
+    this.entries.delete(key);
+    this.entries.set(key, f);
+    // The oldest go first when someone tries very many numbers.
+    while (this.entries.size > LOGIN_MAX_KEYS)
+      this.entries.delete(this.entries.keys().next().value as string);
+  }
+}

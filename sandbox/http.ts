@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import type { Session } from './auth';
+import type { LoginThrottle, Session } from './auth';
 import type { Db } from './db';
 
 export type Envelope = { code: number | string; msg: string; data: unknown };
@@ -37,6 +37,8 @@ export type Env = {
   fixedCode?: string;
   /** Last plain SMS code per number; kept only outside prod for the controls. */
   smsOutbox: Map<string, { code: string; kind: string; sentAt: number }>;
+  /** Failed logins per number and per client. */
+  loginThrottle: LoginThrottle;
   log: (msg: string) => void;
 };
 

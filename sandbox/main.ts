@@ -18,6 +18,7 @@ export async function runSandbox(args: { dataDir: string; webRoot?: string; mode
     mode,
     fixedCode: process.env.CORVANE_SANDBOX_FIXED_CODE || undefined,
     webRoot: args.webRoot,
+    host,
   });
   await app.listen({ host, port });
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;

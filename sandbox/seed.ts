@@ -235,23 +235,41 @@ function seedPoints(db: Db, storeId: number, count: number, seed: number): void 
   }
 }
 
+/**
+ * A store's money movements, oldest first, from an empty account: each balance is the sum of
+ * the movements up to it, never below zero, and the last is `endCents`.
+ */
 function seedBills(db: Db, storeId: number, count: number, endCents: number, now: number): void {
   const r = rng(storeId * 97);
-  const entries: { style: string; cents: number; at: number }[] = [];
-  for (let i = 0; i < count; i++) {
-    // The newest entries are income, so a fresh seed still allows today's withdrawal.
-    const kind = i >= count - 3 ? 0 : r.next();
-    const at = now - (count - i) * 19 * 3600 * 1000;
-    if (kind < 0.7) entries.push({ style: '订单收入', cents: r.int(80, 2600) * 100 + r.pick([0, 50]), at });
-    else if (kind < 0.85) entries.push({ style: '平台服务费', cents: -r.int(5, 60) * 100, at });
-    else entries.push({ style: '提现', cents: -r.int(5, 30) * 10000, at });
-  }
-  let balance = endCents - entries.reduce((s, e) => s + e.cents, 0);
-  const insert = db.prepare('INSERT INTO bills(store_id, style, price, balance, createtime, created_at) VALUES (?, ?, ?, ?, ?, ?)');
-  for (const e of entries) {
+  // The newest three are income, so a fresh seed still allows today's withdrawal.
+  const tail = endCents >= 1000 && count > 3 ? [0, 1, 2].map(() => Math.max(1, Math.floor((endCents * (0.15 + 0.1 * r.next())) / 50)) * 50) : [];
+  const entries: { style: string; cents: number }[] = [];
+  let balance = 0;
+  for (let i = 0; i < count - tail.length - 1; i++) {
+    const kind = r.next();
+    const fee = -r.int(5, 60) * 100;
+    // Stores take out a good part of what they have, in whole hundreds.
+    const withdrawal = -Math.floor((balance * (0.4 + 0.4 * r.next())) / 10000) * 10000;
+    let e = { style: '订单收入', cents: r.int(80, 2600) * 100 + r.pick([0, 50]) };
+    if (kind >= 0.7 && kind < 0.85 && balance + fee >= 0) e = { style: '平台服务费', cents: fee };
+    else if (kind >= 0.85 && withdrawal < 0) e = { style: '提现', cents: withdrawal };
+    entries.push(e);
     balance += e.cents;
-    insert.run(storeId, e.style, (e.cents > 0 ? '+' : '') + yuan(e.cents), yuan(balance), chinaTime(e.at), e.at);
   }
+  // One movement brings the account to where the tail of income ends at `endCents`.
+  if (count > 0) {
+    const gap = endCents - tail.reduce((a, b) => a + b, 0) - balance;
+    entries.push(gap < 0 ? { style: '提现', cents: gap } : { style: '订单收入', cents: gap });
+  }
+  for (const cents of tail) entries.push({ style: '订单收入', cents });
+
+  const insert = db.prepare('INSERT INTO bills(store_id, style, price, balance, createtime, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+  balance = 0;
+  entries.forEach((e, i) => {
+    const at = now - (count - i) * 19 * 3600 * 1000;
+    balance += e.cents;
+    insert.run(storeId, e.style, (e.cents > 0 ? '+' : '') + yuan(e.cents), yuan(balance), chinaTime(at), at);
+  });
 }
 
 const MAIN_STORE: StoreSeed = {
@@ -297,6 +315,8 @@ export function seed(db: Db, name: SeedName, now = Date.now()): void {
       insertUser(db, main, 'staff', '孙丽娜', '13953212348', demo.staff.password, now);
       insertUser(db, main, 'staff', '周鹏', '15053298761', demo.staff.password, now);
       insertUser(db, main, 'driver', '马国栋', '18763901234', demo.driver.password, now);
+      // One account that takes no SMS reminders, so its edit form starts unchecked.
+      db.prepare('UPDATE users SET iscall = 0 WHERE mobile = ?').run('15053298761');
       seedOrders(db, main, { 1: 47, 7: 6, 2: 5, 8: 4, 4: 12, 6: 5, 0: 1, 3: 1, 5: 1, 9: 1 }, 7, now);
       seedRoutes(db, main, [
         ['青岛城阳', '济南槐荫', '08 : 00', '14 : 30', '1', '零担专线'],
@@ -315,7 +335,7 @@ export function seed(db: Db, name: SeedName, now = Date.now()): void {
           { id: 1, username: '王建国', mobile: '13953212345', remark: '门店负责人' },
           { id: 2, username: '李晓梅', mobile: '13953212346', remark: '客服，负责接单' },
           { id: 3, username: '张志强', mobile: '13953212347', remark: '鲁B·7K321 司机' },
-          { id: 4, username: '城阳物流园调度室', mobile: '053287712345', remark: '园区调度' },
+          { id: 4, username: '城阳物流园调度室', mobile: '13287712345', remark: '园区调度' },
           { id: 5, username: '济南槐荫分拨中心', mobile: '18653112345', remark: '济南到货对接' },
         ]),
         main,

@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -11,11 +11,12 @@ import { lineEndpoints } from './api/lines';
 import { orderEndpoints } from './api/orders';
 import { peopleEndpoints } from './api/people';
 import { linkEndpoints } from './api/links';
-import { UPLOAD_NAME_RE, uploadEndpoints } from './api/upload';
-import { readCookie, readSession, SESSION_COOKIE } from './auth';
+import { contentTypeOf, UPLOAD_NAME_RE, uploadEndpoints } from './api/upload';
+import { LoginThrottle, readCookie, readSession, SESSION_COOKIE } from './auth';
 import { type Db, getMeta, openDb, setMeta } from './db';
 import { demo, type SeedName, SEEDS } from './demo';
 import { applyFault, faultSchema, Faults } from './faults';
+import { fromAnotherSite, hostIsServed, isJsonType, jsonDepth, LOG_HIDDEN, LOOPBACK_ORIGIN, MAX_JSON_DEPTH, servedHostNames } from './guard';
 import { type Ctx, type Endpoint, type Env, fail, type Mode, Refusal } from './http';
 import { agreementPage, depositAgreementPage, mapPage, rewardPage, routeExamplePage } from './pages';
 import { picture } from './pictures';
@@ -33,14 +34,19 @@ export type SandboxOptions = {
   initialSeed?: SeedName;
   /** Absolute base address to hand out in links; taken from the request when absent. */
   publicBase?: string;
+  /** The address it binds, so that its Host header is accepted (every local address for 0.0.0.0); loopback always is. */
+  host?: string;
   /** Clock, for tests of the code rules. */
   now?: () => number;
   log?: (msg: string) => void;
 };
 
 export const AUDIT_MSG = '对不起，您的账号还未通过审核，暂时无法使用该功能！';
-const BODY_LIMIT = Math.floor(7.5 * 1024 * 1024);
-const LOG_LIMIT = 2000;
+/** One limit for every path, known or not: a 5 MB picture as a data URL, with room to spare. */
+export const BODY_LIMIT = Math.floor(7.5 * 1024 * 1024);
+/** The request log is a ring of the latest calls, each cut to a few KB. */
+export const LOG_LIMIT = 1000;
+const LOG_ENTRY_CHARS = 8 * 1024;
 
 type Compiled = Endpoint & { segments: string[] };
 const ENDPOINTS: Compiled[] = [
@@ -93,13 +99,29 @@ const MIME: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:[0-9]{1,5})?$/;
+/** Fields whose values never reach the log: passwords, SMS codes, tokens. */
+const SECRET_KEY = /pass|pwd|code|token|secret/i;
 
-function redact(v: unknown, depth = 0): unknown {
-  if (typeof v === 'string') return v.length > 300 ? `<${v.length}个字符>` : v;
-  if (depth > 6 || v === null || typeof v !== 'object') return v;
-  if (Array.isArray(v)) return v.slice(0, 50).map((x) => redact(x, depth + 1));
-  return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, redact(x, depth + 1)]));
+/** A copy of a body fit for the log: secrets hidden, long texts and lists shortened, the whole bounded. */
+function forLog(body: unknown): unknown {
+  let left = 400;
+  const walk = (v: unknown, depth: number): unknown => {
+    if (--left < 0) return '…';
+    if (typeof v === 'string') return v.length > 300 ? `<${v.length}个字符>` : v;
+    if (v === null || typeof v !== 'object') return v;
+    if (depth >= 6) return '…';
+    if (Array.isArray(v)) return v.slice(0, 50).map((x) => walk(x, depth + 1));
+    const out: Record<string, unknown> = {};
+    for (const [k, x] of Object.entries(v).slice(0, 50)) {
+      const key = k.length > 60 ? `${k.slice(0, 60)}…` : k;
+      // An empty password ("leave it unchanged") tells nothing, and tests look for it.
+      out[key] = SECRET_KEY.test(k) && x !== '' && x !== null && x !== undefined ? LOG_HIDDEN : walk(x, depth + 1);
+    }
+    return out;
+  };
+  const copy = walk(body, 0);
+  const text = JSON.stringify(copy) ?? '';
+  return text.length > LOG_ENTRY_CHARS ? `${text.slice(0, 2000)}…（共${text.length}个字符）` : copy;
 }
 
 export type LoggedRequest = { at: number; method: string; path: string; body: unknown };
@@ -107,14 +129,17 @@ export type LoggedRequest = { at: number; method: string; path: string; body: un
 export type Sandbox = FastifyInstance & { sandbox: { db: Db; reset: (seed: SeedName) => void; requests: LoggedRequest[]; faults: Faults } };
 
 export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
-  const now = opts.now ?? Date.now;
+  const clock = opts.now ?? Date.now;
+  // Browser tests may let time pass (code intervals, expiry) through the clock control.
+  let timeShift = 0;
+  const now = () => clock() + timeShift;
   const log = opts.log ?? ((m: string) => console.log(`[sandbox] ${m}`));
   mkdirSync(opts.uploadDir, { recursive: true });
   const uploadRoot = resolve(opts.uploadDir);
   const db = openDb(opts.dbFile);
   if (getMeta(db, 'seed') === undefined) seed(db, opts.initialSeed ?? 'default', now());
 
-  const env: Env = { uploadDir: uploadRoot, fixedCode: opts.fixedCode, smsOutbox: new Map(), log };
+  const env: Env = { uploadDir: uploadRoot, fixedCode: opts.fixedCode, smsOutbox: new Map(), loginThrottle: new LoginThrottle(), log };
   const faults = new Faults();
   const requests: LoggedRequest[] = [];
   const controls = opts.mode !== 'prod';
@@ -136,33 +161,60 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
       faults.clear();
       requests.length = 0;
       env.smsOutbox.clear();
+      env.loginThrottle.clear();
+      // The pictures uploaded for the data just replaced go with it.
+      for (const name of readdirSync(uploadRoot)) if (UPLOAD_NAME_RE.test(name)) rmSync(join(uploadRoot, name), { force: true });
+      timeShift = 0;
     },
   };
   app.addHook('onClose', async () => db.close());
 
-  // Every body is read as JSON whatever its declared type; the screens always send JSON.
+  // Bodies are JSON and nothing else: a form or text body (what another site can send without asking) is
+  // refused, and so is one nested deeper than any the app sends, before it is parsed or reaches a handler.
+  const refusal = (msg: string) => Object.assign(new Error(msg), { statusCode: 400, refusal: msg });
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
+  app.addContentTypeParser('*', { parseAs: 'string' }, (req, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
+    if (!isJsonType(req.headers['content-type'])) return done(refusal('请求数据须为JSON格式'), undefined);
+    if (jsonDepth(text) > MAX_JSON_DEPTH) return done(refusal('请求数据嵌套层级过深'), undefined);
     try {
       done(null, JSON.parse(text));
     } catch {
-      const err = new Error('bad json') as Error & { statusCode: number };
-      err.statusCode = 400;
-      done(err, undefined);
+      done(refusal('请求数据格式不正确'), undefined);
     }
   });
 
-  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, _req, reply) => {
+  app.setErrorHandler((err: Error & { statusCode?: number; code?: string; refusal?: string }, _req, reply) => {
     if (err.statusCode === 413 || err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send(fail('请求内容过大'));
-    if (err.statusCode && err.statusCode < 500) return reply.code(400).send(fail('请求数据格式不正确'));
+    if (err.statusCode && err.statusCode < 500) return reply.code(400).send(fail(err.refusal ?? '请求数据格式不正确'));
     log(`内部错误: ${err.stack ?? err.message}`);
     return reply.code(500).send(fail('服务器繁忙，请稍后重试'));
   });
 
+  const hostNames = servedHostNames(opts.host, opts.publicBase);
+  const listeningPort = () => {
+    const a = app.server.address();
+    return typeof a === 'object' && a ? a.port : undefined;
+  };
+  let publicOrigin: string[] = [];
+  try {
+    publicOrigin = opts.publicBase ? [new URL(opts.publicBase).origin] : [];
+  } catch {
+    // not an address: links are built from the request then
+  }
+
   app.addHook('onRequest', async (req, reply) => {
     reply.header('x-content-type-options', 'nosniff');
+    // Only our own names reach us: a page whose name is re-pointed at 127.0.0.1 (DNS rebinding) gets nothing.
+    if (!hostIsServed(req.headers.host, hostNames, listeningPort(), opts.publicBase)) return reply.code(421).send(fail('不受理此主机名的请求'));
+    const url = req.raw.url ?? '/';
+    const service = url.startsWith('/api/') && !/^\/api\/(static|uploads|page)\/|^\/api\/user\/amap\/?(\?|$)/.test(url);
+    // Service calls (some GETs change state too) and the controls answer the app, never another site.
+    if ((service || url.startsWith('/__sandbox/')) && req.method !== 'OPTIONS') {
+      const own = [`${req.protocol}://${req.headers.host}`, ...publicOrigin];
+      if (fromAnotherSite(req, own, controls)) return reply.code(403).send(fail('拒绝来自其他网站的请求'));
+    }
     const origin = req.headers.origin;
     // In dev the app comes from Metro's port: let it call us with its cookie.
     if (controls && typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin)) {
@@ -190,8 +242,9 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
     }
     const asset = method === 'GET' && /^(static|uploads|page)\/|^user\/amap\/?$/.test(rest);
     if (controls && !asset) {
-      requests.push({ at: now(), method, path: rest + (q >= 0 ? raw.slice(q) : ''), body: redact(req.body) });
-      if (requests.length > LOG_LIMIT) requests.shift();
+      const path = rest + (q >= 0 ? raw.slice(q) : '');
+      requests.push({ at: now(), method, path: path.length > 1000 ? `${path.slice(0, 1000)}…` : path, body: forLog(req.body) });
+      if (requests.length > LOG_LIMIT) requests.splice(0, requests.length - LOG_LIMIT);
     }
     const fault = controls ? faults.take(rest) : undefined;
     if (fault && (await applyFault(fault, req, reply))) return reply;
@@ -250,7 +303,7 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
       if (!UPLOAD_NAME_RE.test(name)) return reply.code(404).send(fail('图片不存在'));
       const file = join(uploadRoot, name);
       if (!existsSync(file)) return reply.code(404).send(fail('图片不存在'));
-      return reply.type('image/jpeg').header('cache-control', 'public, max-age=86400').send(createReadStream(file));
+      return reply.type(contentTypeOf(name)).header('cache-control', 'public, max-age=86400').send(createReadStream(file));
     }
     const pages: Record<string, () => string> = {
       agreement: agreementPage,
@@ -266,7 +319,9 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
   app.route({ method: ['GET', 'POST', 'OPTIONS', 'PUT', 'DELETE', 'PATCH'], url: '/api/*', handler: serviceCall });
   app.route({ method: ['GET', 'POST', 'OPTIONS'], url: '/api', handler: (_req, reply) => reply.code(404).send(fail('接口不存在')) });
 
-  if (controls) registerControls(app, db, env, faults, requests, (name) => app.sandbox.reset(name));
+  if (controls) {
+    registerControls(app, db, env, faults, requests, (name) => app.sandbox.reset(name), (ms) => (timeShift += ms));
+  }
 
   app.get('/*', async (req, reply) => {
     if (!webRoot) return reply.type('text/html; charset=utf-8').send(NO_WEB_BUILD);
@@ -295,7 +350,15 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
 const NO_WEB_BUILD = `<!doctype html><meta charset="utf-8"><title>Corvane 沙箱</title>
 <p>沙箱服务已启动，接口位于 <code>/api/</code>。网页版尚未构建：运行 <code>npm start</code> 会自动构建。</p>`;
 
-function registerControls(app: FastifyInstance, db: Db, env: Env, faults: Faults, requests: LoggedRequest[], reset: (s: SeedName) => void) {
+function registerControls(
+  app: FastifyInstance,
+  db: Db,
+  env: Env,
+  faults: Faults,
+  requests: LoggedRequest[],
+  reset: (s: SeedName) => void,
+  advance: (ms: number) => number,
+) {
   const okc = (data: unknown = null, msg = '操作成功') => ({ code: 1, msg, data });
   const bad = (reply: FastifyReply, msg: string) => reply.code(400).send(fail(msg));
 
@@ -320,6 +383,11 @@ function registerControls(app: FastifyInstance, db: Db, env: Env, faults: Faults
     const changed = sid ? db.prepare('UPDATE stores SET audited = 1 WHERE id = ?').run(sid).changes : 0;
     if (!changed) return reply.code(404).send(fail('门店不存在'));
     return okc({ sid }, '已通过审核');
+  });
+  app.post('/__sandbox/clock', async (req, reply) => {
+    const r = z.object({ advance: z.number().int().min(0).max(86_400_000) }).safeParse(req.body ?? {});
+    if (!r.success) return bad(reply, 'advance应为0到86400000之间的毫秒数');
+    return okc({ shift: advance(r.data.advance) }, '时间已前进');
   });
   app.post('/__sandbox/online', async (req, reply) => {
     const r = z.object({ is_online: z.union([z.literal(0), z.literal(1)]) }).safeParse(req.body ?? {});

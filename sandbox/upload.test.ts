@@ -44,13 +44,53 @@ describe('picture upload', () => {
     expect(a.data).not.toBe(b.data);
   });
 
-  const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+  const png = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(64, 1)]);
   it.each([
-    ['a PNG declared as JPEG', dataUrl(png), '图片文件已损坏或不是JPEG格式'],
-    ['a PNG data URL', dataUrl(png, 'png'), '仅支持上传JPEG格式的图片'],
-    ['Base64 without the data-URL prefix', jpeg().toString('base64'), '仅支持上传JPEG格式的图片'],
+    ['a PNG data URL', dataUrl(png, 'png'), 'png', 'image/png'],
+    ['PNG bytes declared as JPEG: the bytes decide', dataUrl(png), 'png', 'image/png'],
+    ['JPEG bytes declared as PNG', dataUrl(jpeg(), 'png'), 'jpg', 'image/jpeg'],
+  ])('takes %s and names it by its bytes', async (_label, image, ext, type) => {
+    const r = await upload(image);
+    expect(r.data).toMatch(new RegExp(`/uploads/[0-9a-f]{32}\\.${ext}$`));
+    expect((await fetch(r.data)).headers.get('content-type')).toBe(type);
+  });
+
+  it('takes no name or path from the request', async () => {
+    const r = await kit.post('user/upfiles/uploadStore', {
+      image: dataUrl(jpeg()),
+      name: '../../evil.jpg',
+      path: '/tmp',
+    });
+    expect(r.data).toMatch(/\/uploads\/[0-9a-f]{32}\.jpg$/);
+    expect(readdirSync(join(kit.dir, 'uploads')).every((n) => /^[0-9a-f]{32}\.(jpg|png)$/.test(n))).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    [
+      'a GIF declared as JPEG',
+      dataUrl(Buffer.from('GIF89a' + 'x'.repeat(40))),
+      '图片文件已损坏或不是JPEG、PNG格式',
+    ],
+    [
+      'an HTML page declared as PNG',
+      dataUrl(Buffer.from('<html><script>alert(1)</script></html>'), 'png'),
+      '图片文件已损坏或不是JPEG、PNG格式',
+    ],
+    [
+      'a PNG signature without its header chunk',
+      dataUrl(Buffer.from('89504e470d0a1a0a00000000', 'hex'), 'png'),
+      '图片文件已损坏或不是JPEG、PNG格式',
+    ],
+    [
+      'an SVG data URL',
+      `data:image/svg+xml;base64,${Buffer.from('<svg/>').toString('base64')}`,
+      '仅支持上传JPEG或PNG格式的图片',
+    ],
+    ['Base64 without the data-URL prefix', jpeg().toString('base64'), '仅支持上传JPEG或PNG格式的图片'],
     ['text that is not Base64', 'data:image/jpeg;base64,<script>alert(1)</script>', '图片数据不正确'],
-    ['an empty picture', 'data:image/jpeg;base64,', '图片文件已损坏或不是JPEG格式'],
+    ['an empty picture', 'data:image/jpeg;base64,', '图片文件已损坏或不是JPEG、PNG格式'],
     ['a picture over 5 MB', dataUrl(jpeg(MAX_PICTURE_BYTES + 1)), '图片不能超过5MB'],
     ['a number', 12345, '请选择要上传的图片'],
   ])('refuses %s and writes nothing', async (_label, image, msg) => {
@@ -65,7 +105,9 @@ describe('picture upload', () => {
   });
 
   it('answers 413 with an envelope to a body beyond the limit', async () => {
-    const r = await kit.post('user/upfiles/uploadStore', { image: 'data:image/jpeg;base64,' + 'A'.repeat(8 * 1024 * 1024) });
+    const r = await kit.post('user/upfiles/uploadStore', {
+      image: 'data:image/jpeg;base64,' + 'A'.repeat(8 * 1024 * 1024),
+    });
     expect(r.status).toBe(413);
     expect(r.code).toBe(0);
   });
@@ -85,10 +127,13 @@ describe('served files stay inside their folders', () => {
     expect(await r.text()).not.toMatch(/SQLite|import /);
   });
 
-  it.each(['/..%2F..%2F..%2Fetc%2Fpasswd', '/%2e%2e/%2e%2e/etc/passwd', '/_expo/..%2F..%2Fpackage.json'])('%s from the web root reveals nothing outside it', async (path) => {
-    const r = await kit.raw('GET', path);
-    expect(await r.text()).not.toMatch(/root:|"dependencies"/);
-  });
+  it.each(['/..%2F..%2F..%2Fetc%2Fpasswd', '/%2e%2e/%2e%2e/etc/passwd', '/_expo/..%2F..%2Fpackage.json'])(
+    '%s from the web root reveals nothing outside it',
+    async (path) => {
+      const r = await kit.raw('GET', path);
+      expect(await r.text()).not.toMatch(/root:|"dependencies"/);
+    },
+  );
 
   it('serves the web build and falls back to index.html for screens', async () => {
     expect(await (await kit.raw('GET', '/_expo/app.js')).text()).toBe('console.log(1)');

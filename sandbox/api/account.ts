@@ -90,10 +90,16 @@ export const accountEndpoints = [
       const { mobile, password, code } = parse(loginBody, ctx.body);
       if (mobile === '') refuse('手机号不能为空');
       if (password === '') refuse('密码不能为空');
+      const throttle = ctx.env.loginThrottle;
+      const wait = throttle.check(mobile, ctx.req.ip, ctx.now);
+      if (wait) refuse(wait);
       const user = findUser(ctx, mobile);
       dummyHash ??= hashPassword('not-a-password');
       const passwordOk = verifyPassword(password, user?.password_hash ?? dummyHash);
-      if (!user || !passwordOk) refuse('手机号或密码错误');
+      if (!user || !passwordOk) {
+        throttle.fail(mobile, ctx.req.ip, ctx.now);
+        refuse('手机号或密码错误');
+      }
       const u = user as UserRow;
       // With the code field switched off the login goes by password alone.
       const needCode = getMeta(ctx.db, 'login_is_online') !== '0';
@@ -109,6 +115,7 @@ export const accountEndpoints = [
         logo: string;
         audited: number;
       };
+      throttle.succeed(mobile);
       const token = createSession(ctx.db, u.id, ctx.now);
       ctx.reply.header('set-cookie', sessionCookie(token, ctx.req.protocol === 'https'));
       return ok(

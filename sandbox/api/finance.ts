@@ -220,6 +220,14 @@ function settle(ctx: Ctx, outcome: 'paid' | 'cancelled') {
   if (!p) refuse('订单信息不正确');
   if (p.status === 'paid') refuse('该订单已支付');
   if (p.status === 'cancelled') refuse('该订单已取消，请重新下单');
+  // Two orders prepared for one deposit: once it is paid, the other may no longer charge the store.
+  if (outcome === 'paid' && p.style !== '2') {
+    const charge = ctx.db.prepare('SELECT status FROM charges WHERE store_id = ? AND style = ?').get(p.store_id, p.style) as { status: number } | undefined;
+    if (charge?.status === 1) {
+      ctx.db.prepare("UPDATE payments SET status = 'cancelled' WHERE id = ?").run(p.id);
+      refuse(p.style === '1' ? '保证金已交纳，无需重复交纳' : '您已提交过申请，请勿重复申请');
+    }
+  }
   ctx.db.transaction(() => {
     ctx.db.prepare('UPDATE payments SET status = ? WHERE id = ?').run(outcome, p.id);
     // Paid through Alipay, so the store's balance and bills stay as they are.

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { HOME_TILES, ORDER_TABS } from '../catalog';
-import { type AuthedCtx, endpoint, ok, parse, refuse, sameStore, zId, zText } from '../http';
+import { type AuthedCtx, endpoint, ok, parse, PHONE_RE, refuse, sameStore, zId, zText } from '../http';
 import { loadStore, picUrl } from './shared';
 
 const a = (ctx: unknown) => ctx as AuthedCtx;
@@ -9,7 +9,11 @@ const a = (ctx: unknown) => ctx as AuthedCtx;
 const contactEntry = z
   .looseObject({
     username: zText(40).optional().default(''),
-    mobile: zText(20).optional().default(''),
+    // Rows are added empty and filled later; a phone that is given is a full 11-digit number.
+    mobile: zText(20)
+      .optional()
+      .default('')
+      .refine((m) => m === '' || /^[0-9]{11}$/.test(m), { message: '联系人电话须为11位数字' }),
     remark: zText(100).optional().default(''),
   })
   .refine((e) => Object.keys(e).length <= 12, { message: '联系人字段过多' });
@@ -218,7 +222,10 @@ export const homeEndpoints = [
       if (s.style === 1 && b.company.trim() === '') refuse('请输入公司名称');
       if (b.name.trim() === '') refuse('请输入门店名称');
       if (b.realname.trim() === '') refuse('请输入负责人姓名');
-      if (!/^1[34578][0-9]{9}$/.test(b.mobile)) refuse('手机号格式不正确');
+      if (!PHONE_RE.test(b.mobile)) refuse('手机号格式不正确');
+      if (b.logo.trim() === '') refuse('请上传门店logo');
+      if (b.banner.trim() === '') refuse('请上传门店banner图');
+      if (b.address.trim() === '') refuse('请输入详细地址');
       const [province = '', city = '', district = ''] = b.area;
       ctx.db
         .prepare(

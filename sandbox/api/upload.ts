@@ -7,8 +7,25 @@ import { z } from 'zod';
 import { endpoint, ok, parse, refuse } from '../http';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
-const PREFIX = 'data:image/jpeg;base64,';
-export const UPLOAD_NAME_RE = /^[0-9a-f]{32}\.jpg$/;
+const DATA_URL_RE = /^data:image\/(jpeg|jpg|png);base64,/;
+export const UPLOAD_NAME_RE = /^[0-9a-f]{32}\.(jpg|png)$/;
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** What the bytes are, whatever the data URL or a file name says: a JPEG, a PNG, or neither. */
+export function pictureKind(bytes: Buffer): 'jpg' | 'png' | null {
+  if (bytes.length >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
+  // The signature, then the IHDR chunk every PNG starts with.
+  if (
+    bytes.length >= 16 &&
+    bytes.subarray(0, 8).equals(PNG_SIGNATURE) &&
+    bytes.subarray(12, 16).toString('latin1') === 'IHDR'
+  )
+    return 'png';
+  return null;
+}
+
+export const contentTypeOf = (name: string) => (name.endsWith('.png') ? 'image/png' : 'image/jpeg');
 
 export const uploadEndpoints = [
   endpoint({
@@ -18,14 +35,17 @@ export const uploadEndpoints = [
     access: 'public',
     handle: (ctx) => {
       const { image } = parse(z.object({ image: z.string({ error: '请选择要上传的图片' }) }), ctx.body);
-      if (!image.startsWith(PREFIX)) refuse('仅支持上传JPEG格式的图片');
-      const text = image.slice(PREFIX.length);
+      const prefix = DATA_URL_RE.exec(image);
+      if (!prefix) refuse('仅支持上传JPEG或PNG格式的图片');
+      const text = image.slice(prefix![0].length);
       if (text.length > Math.ceil(MAX_PICTURE_BYTES / 3) * 4 + 4) refuse('图片不能超过5MB');
       if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text)) refuse('图片数据不正确');
       const bytes = Buffer.from(text, 'base64');
       if (bytes.length > MAX_PICTURE_BYTES) refuse('图片不能超过5MB');
-      if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff) refuse('图片文件已损坏或不是JPEG格式');
-      const name = `${randomBytes(16).toString('hex')}.jpg`;
+      const kind = pictureKind(bytes);
+      if (!kind) refuse('图片文件已损坏或不是JPEG、PNG格式');
+      // The name is ours alone: nothing from the request reaches the path.
+      const name = `${randomBytes(16).toString('hex')}.${kind}`;
       writeFileSync(join(ctx.env.uploadDir, name), bytes, { flag: 'wx', mode: 0o644 });
       return ok(`${ctx.base}uploads/${name}`, '上传成功');
     },

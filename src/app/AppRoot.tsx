@@ -4,6 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { CashierSheetHost } from '../platform/alipay/CashierSheet';
 import { registerKeyBoard } from '../platform/secureKeyboard';
 import { AppColumn } from '../widgets/Column';
 import { SecureKeyboardHost } from '../widgets/SecureKeyboard';
@@ -56,6 +57,7 @@ export function AppRoot() {
                 <RootStack />
               </NavigationContainer>
               <SecureKeyboardHost />
+              <CashierSheetHost />
               <ToastHost />
             </View>
           </ActionSheetProvider>

@@ -8,3 +8,4 @@ export function resetRoot(name: 'Login' | 'TabNavScreen'): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
 }
+(globalThis as unknown as { __nav: unknown }).__nav = navigationRef;

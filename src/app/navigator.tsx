@@ -6,6 +6,7 @@ import { ImageTable, type ImageKey } from '../asset/img';
 import { Login } from '../pages/account/Login';
 import { Placeholder } from '../pages/Placeholder';
 import { isBlocked, loginGuardRouter, tabGuardRouter } from './loginGuard';
+import { screenLayout } from './ScreenLayer';
 import { builtScreens, HomeScreen, MineScreen, OrderScreen } from './screens';
 import type { RootRouteName, RootStackParamList, TabParamList } from './routes';
 
@@ -49,6 +50,7 @@ export function TabNavScreen() {
     <Tab.Navigator
       initialRouteName="Home"
       UNSTABLE_router={tabGuardRouter}
+      screenLayout={screenLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: '#42b3ff',
@@ -145,6 +147,7 @@ export function RootStack() {
     <Stack.Navigator
       initialRouteName="Login"
       UNSTABLE_router={loginGuardRouter}
+      screenLayout={screenLayout}
       screenOptions={{
         headerShown: false,
         gestureEnabled: true,

@@ -16,6 +16,9 @@ export type AddressPickCallback = (address: string, longitude: string, addressNa
 /** A screen whose opener may pass extra named values beside the common ones. */
 type With<T> = NavParams & T;
 
+/** A paying screen: `item` is the charge item, `remark` and `tips` the list screen's texts. */
+type DepositParams = With<{ remark?: unknown; tips?: unknown }>;
+
 export type TabParamList = {
   Home: NavParams | undefined;
   Order: NavParams | undefined;
@@ -57,13 +60,14 @@ export type RootStackParamList = {
   MineCoupon: NavParams;
   MineCollect: NavParams;
   MineFinance: NavParams;
-  MineFinanceWithdraw: NavParams;
-  MineFinanceWithdrawSuccess: NavParams;
-  TxRule: NavParams;
+  /** The minimum per withdrawal and the balance, as the finance reply gave them. */
+  MineFinanceWithdraw: With<{ minMoney?: unknown; accountMoney?: unknown }>;
+  MineFinanceWithdrawSuccess: NavParams | undefined;
+  TxRule: NavParams | undefined;
   MineDepositIndex: NavParams;
-  MineDeposit: NavParams;
-  MineDeposit2: NavParams;
-  MineDepositApply: NavParams;
+  MineDeposit: DepositParams;
+  MineDeposit2: DepositParams;
+  MineDepositApply: DepositParams;
   MineEmployee: NavParams;
   MineEmployeeAdd: NavParams;
   MineEmployeeEdit: NavParams;

@@ -50,7 +50,13 @@ const ONE = { maxFiles: 1, keepSelection: true, cropping: false };
 describe('fitPlan', () => {
   it.each([
     ['a small picture stays as it is', 800, 600, ONE, { crop: null, width: 800, height: 600 }],
-    ['a large one shrinks to the longest side', 4000, 3000, ONE, { crop: null, width: LONGEST_SIDE, height: 1200 }],
+    [
+      'a large one shrinks to the longest side',
+      4000,
+      3000,
+      ONE,
+      { crop: null, width: LONGEST_SIDE, height: 1200 },
+    ],
     ['a tall one too', 3000, 4000, ONE, { crop: null, width: 1200, height: LONGEST_SIDE }],
     [
       'a square frame takes the centre of a wide picture',
@@ -84,9 +90,18 @@ describe('ExpoImagePicker on the web', () => {
 
   it('always re-encodes the pick as a white-backed JPEG data URL at quality 90', async () => {
     const outcome = await picker.openPicker({ ...ONE, cropping: true, width: 312, height: 312 });
-    expect(outcome).toEqual({ picked: true, pictures: [{ data: 'data:image/jpeg;base64,/9j/AAAA', width: 312, height: 312 }] });
+    expect(outcome).toEqual({
+      picked: true,
+      pictures: [{ data: 'data:image/jpeg;base64,/9j/AAAA', width: 312, height: 312 }],
+    });
     expect(mocked.launchImageLibraryAsync).toHaveBeenCalledWith(
-      expect.objectContaining({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: 0.9, allowsEditing: true, aspect: [312, 312] }),
+      expect.objectContaining({
+        mediaTypes: ['images'],
+        allowsMultipleSelection: false,
+        quality: 0.9,
+        allowsEditing: true,
+        aspect: [312, 312],
+      }),
     );
     expect(steps).toEqual([
       ['manipulate', 'file:///p.png'],
@@ -98,12 +113,36 @@ describe('ExpoImagePicker on the web', () => {
   });
 
   it.each([
-    ['the user backs out', () => mocked.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null }), 'cancelled'],
-    ['the album is refused', () => mocked.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: false } as never), 'denied'],
-    ['the file is not a picture', () => mocked.launchImageLibraryAsync.mockRejectedValue(new Error('Unsupported file type')), 'failed'],
-    ['the picture has no size', () => mocked.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [{ uri: 'x', width: 0, height: 0 }] } as never), 'failed'],
+    [
+      'the user backs out',
+      () => mocked.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null }),
+      'cancelled',
+    ],
+    [
+      'the album is refused',
+      () => mocked.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: false } as never),
+      'denied',
+    ],
+    [
+      'the file is not a picture',
+      () => mocked.launchImageLibraryAsync.mockRejectedValue(new Error('Unsupported file type')),
+      'failed',
+    ],
+    [
+      'the picture has no size',
+      () =>
+        mocked.launchImageLibraryAsync.mockResolvedValue({
+          canceled: false,
+          assets: [{ uri: 'x', width: 0, height: 0 }],
+        } as never),
+      'failed',
+    ],
     ['the manipulator cannot read it', () => (saved = () => Promise.reject(new Error('decode'))), 'failed'],
-    ['the manipulator returns no Base64', () => (saved = async () => ({ uri: 'x', width: 1, height: 1 })), 'failed'],
+    [
+      'the manipulator returns no Base64',
+      () => (saved = async () => ({ uri: 'x', width: 1, height: 1 })),
+      'failed',
+    ],
   ])('ends without a picture when %s', async (_label, arrange, reason) => {
     arrange();
     expect(await picker.openPicker(ONE)).toEqual({ picked: false, reason });
@@ -123,7 +162,10 @@ describe('ExpoImagePicker on a phone', () => {
   }
 
   it('offers the camera beside the album and asks for the camera permission', async () => {
-    mocked.launchCameraAsync.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///c.jpg', width: 100, height: 100 }] } as never);
+    mocked.launchCameraAsync.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///c.jpg', width: 100, height: 100 }],
+    } as never);
     answer('拍照');
     const outcome = await picker.openPicker(ONE);
     expect(outcome.picked).toBe(true);

@@ -15,7 +15,11 @@ export type FitPlan = { crop: Rect | null; width: number; height: number };
  * proportions scaled to the frame's size; without one, the whole picture, no side above
  * `LONGEST_SIDE`. Null for a picture without a size.
  */
-export function fitPlan(w: number, h: number, options: Pick<PickOptions, 'cropping' | 'width' | 'height'>): FitPlan | null {
+export function fitPlan(
+  w: number,
+  h: number,
+  options: Pick<PickOptions, 'cropping' | 'width' | 'height'>,
+): FitPlan | null {
   if (!(w > 0 && h > 0)) return null;
   const fw = Math.floor(options.width ?? 0);
   const fh = Math.floor(options.height ?? 0);
@@ -23,11 +27,20 @@ export function fitPlan(w: number, h: number, options: Pick<PickOptions, 'croppi
     const scale = Math.min(w / fw, h / fh);
     const cw = Math.min(w, Math.round(fw * scale));
     const ch = Math.min(h, Math.round(fh * scale));
-    const crop = { originX: Math.floor((w - cw) / 2), originY: Math.floor((h - ch) / 2), width: cw, height: ch };
+    const crop = {
+      originX: Math.floor((w - cw) / 2),
+      originY: Math.floor((h - ch) / 2),
+      width: cw,
+      height: ch,
+    };
     return { crop, width: fw, height: fh };
   }
   const scale = Math.min(1, LONGEST_SIDE / Math.max(w, h));
-  return { crop: null, width: Math.max(1, Math.round(w * scale)), height: Math.max(1, Math.round(h * scale)) };
+  return {
+    crop: null,
+    width: Math.max(1, Math.round(w * scale)),
+    height: Math.max(1, Math.round(h * scale)),
+  };
 }
 
 type Source = 'album' | 'camera';
@@ -51,7 +64,9 @@ function chooseSource(): Promise<Source | null> {
 
 async function allowed(source: Source): Promise<boolean> {
   const answer =
-    source === 'camera' ? await Picker.requestCameraPermissionsAsync() : await Picker.requestMediaLibraryPermissionsAsync();
+    source === 'camera'
+      ? await Picker.requestCameraPermissionsAsync()
+      : await Picker.requestMediaLibraryPermissionsAsync();
   return answer.granted;
 }
 
@@ -75,7 +90,9 @@ export class ExpoImagePicker implements ImagePicker {
         aspect: frame ? [Math.floor(options.width!), Math.floor(options.height!)] : undefined,
       };
       const result =
-        source === 'camera' ? await Picker.launchCameraAsync(pickerOptions) : await Picker.launchImageLibraryAsync(pickerOptions);
+        source === 'camera'
+          ? await Picker.launchCameraAsync(pickerOptions)
+          : await Picker.launchImageLibraryAsync(pickerOptions);
       const asset = result.canceled ? undefined : result.assets?.[0];
       if (!asset) return { picked: false, reason: 'cancelled' };
       const plan = fitPlan(asset.width, asset.height, options);
@@ -88,7 +105,10 @@ export class ExpoImagePicker implements ImagePicker {
       const image = await context.renderAsync();
       const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: JPEG_QUALITY, base64: true });
       if (!saved.base64) return { picked: false, reason: 'failed' };
-      return { picked: true, pictures: [{ data: JPEG_DATA_PREFIX + saved.base64, width: saved.width, height: saved.height }] };
+      return {
+        picked: true,
+        pictures: [{ data: JPEG_DATA_PREFIX + saved.base64, width: saved.width, height: saved.height }],
+      };
     } catch {
       // An unreadable file, a decoder or camera failure: nothing was picked.
       return { picked: false, reason: 'failed' };

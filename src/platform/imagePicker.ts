@@ -31,7 +31,8 @@ export type PickedPicture = {
 /** Why nothing was picked: the user backed out, a permission was refused, or the picture was unreadable. */
 export type PickFailure = 'cancelled' | 'denied' | 'failed';
 
-export type PickOutcome = { picked: true; pictures: PickedPicture[] } | { picked: false; reason: PickFailure };
+export type PickOutcome =
+  { picked: true; pictures: PickedPicture[] } | { picked: false; reason: PickFailure };
 
 export interface ImagePicker {
   /** Forgets earlier selections; the forms call it before every opening. */

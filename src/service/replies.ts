@@ -38,12 +38,12 @@ export function readList(obj: unknown, key: string): unknown[] {
   return Array.isArray(v) ? v : [];
 }
 
-/** The message of a failure reply, as a toast shows it. */
-export function messageOf(reply: unknown): string {
+/** The message of a failure reply, as a toast shows it; `fallback` when the reply has none. */
+export function messageOf(reply: unknown, fallback = '网络请求失败，请稍后重试！'): string {
   const msg = readField(reply, 'msg');
   if (typeof msg === 'string') return msg;
   if (typeof msg === 'number') return String(msg);
-  return '网络请求失败，请稍后重试！';
+  return fallback;
 }
 
 /** Loose equality used by flags that arrive as numbers or texts (1 and "1"). */

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { theme } from './theme';
 
 /** A plain bordered get-code button; the screen supplies its label and its action. */
@@ -8,16 +8,23 @@ export function CodeButton({ title, sendSMS }: { title: string; sendSMS?: () => 
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={() => sendSMS?.()}
-      style={({ pressed }) => [styles.frame, pressed && styles.pressed]}
+      // The drawn frame is 30 high; the touch area around it reaches 44.
+      style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
     >
-      <Text style={styles.label}>{title}</Text>
+      <View style={styles.frame}>
+        <Text style={styles.label} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  touch: { minHeight: 44, justifyContent: 'center' },
   frame: {
     height: 30,
+    minWidth: 84,
     paddingHorizontal: 10,
     borderWidth: 1,
     borderColor: theme.borderColor,

@@ -50,9 +50,10 @@ export function HeaderButton({
 }
 
 const styles = StyleSheet.create({
+  // 44 x 44 to touch, a little more than the 40 the bar draws.
   frame: {
-    height: 40,
-    minWidth: 40,
+    minHeight: 44,
+    minWidth: 44,
     justifyContent: 'center',
     alignItems: 'center',
   },

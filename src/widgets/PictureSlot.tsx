@@ -65,7 +65,12 @@ export function PictureSlot({
     );
   } else {
     content = placeholder ?? (
-      <Image source={ImageTable.images_bg_upload} resizeMode="contain" style={styles.box} accessibilityLabel="上传图片" />
+      <Image
+        source={ImageTable.images_bg_upload}
+        resizeMode="contain"
+        style={styles.box}
+        accessibilityLabel="上传图片"
+      />
     );
   }
   return (
@@ -73,7 +78,8 @@ export function PictureSlot({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ disabled: !onPick, busy }}
+        aria-disabled={!onPick}
+        aria-busy={busy}
         disabled={!onPick}
         // The pick runs on its own; the press does not wait for it.
         onPress={() => {

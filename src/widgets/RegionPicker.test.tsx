@@ -22,7 +22,9 @@ function Form({ initial = [] as string[] }) {
 const wheel = (name: string) => screen.getByRole('adjustable', { name });
 const shown = (name: string) => wheel(name).props.accessibilityValue.text;
 const turn = (name: string, by = 1) =>
-  fireEvent(wheel(name), 'accessibilityAction', { nativeEvent: { actionName: by > 0 ? 'increment' : 'decrement' } });
+  fireEvent(wheel(name), 'accessibilityAction', {
+    nativeEvent: { actionName: by > 0 ? 'increment' : 'decrement' },
+  });
 
 async function openPicker() {
   await fireEvent.press(screen.getByLabelText('所在地'));

@@ -1,6 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { type Area, type AreaData, areaAt, createAreaData, linkedIndexes, loadRegionList, wheelLabels } from './regions';
+import {
+  type Area,
+  type AreaData,
+  areaAt,
+  createAreaData,
+  linkedIndexes,
+  loadRegionList,
+  wheelLabels,
+} from './regions';
 import { toastShort } from './toast';
 import { WheelSheet } from './WheelSheet';
 

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   Image,
   Platform,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { ImageTable } from '../asset/img';
 import { applyKey, getKeyboard, type KeyboardKind } from '../platform/secureKeyboard';
+import { KeypadRevealContext } from './keypadReveal';
 import { closeKeypad, currentKeypad, KEYPAD_HEIGHT, openKeypad, subscribeKeypad } from './secureKeyboardSlot';
 import { theme } from './theme';
 
@@ -25,20 +26,16 @@ export const SecureTextInput = forwardRef<TextInput, Props>(function SecureTextI
 ) {
   const input = useRef<TextInput>(null);
   const [id] = useState(() => nextId++);
+  const reveal = useContext(KeypadRevealContext);
   const latest = useRef({ value: value ?? '', onChangeText, maxLength });
   useEffect(() => {
     latest.current = { value: value ?? '', onChangeText, maxLength };
   });
-  const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Keys type only while this field has the focus, whatever a stale keypad still shows.
+  const focused = useRef(false);
   useImperativeHandle(ref, () => input.current as TextInput);
 
-  useEffect(
-    () => () => {
-      if (blurTimer.current) clearTimeout(blurTimer.current);
-      closeKeypad(id);
-    },
-    [id],
-  );
+  useEffect(() => () => closeKeypad(id), [id]);
 
   return (
     <TextInput
@@ -50,12 +47,12 @@ export const SecureTextInput = forwardRef<TextInput, Props>(function SecureTextI
       showSoftInputOnFocus={false}
       inputMode="none"
       onFocus={(e) => {
-        if (blurTimer.current) clearTimeout(blurTimer.current);
+        focused.current = true;
         openKeypad({
           id,
           kind: keyboardKind,
           press: (key) => {
-            if (blurTimer.current) clearTimeout(blurTimer.current);
+            if (!focused.current || currentKeypad()?.id !== id) return;
             const { value: text, onChangeText: change, maxLength: max } = latest.current;
             change?.(applyKey(text, key, max));
           },
@@ -64,10 +61,14 @@ export const SecureTextInput = forwardRef<TextInput, Props>(function SecureTextI
             input.current?.blur();
           },
         });
+        if (input.current) reveal?.(input.current);
         onFocus?.(e);
       }}
       onBlur={(e) => {
-        blurTimer.current = setTimeout(() => closeKeypad(id), 150);
+        // A tap on a key keeps the focus (see the host), so a blur is a real leave: the keypad goes with it,
+        // or passes to the secure field that takes the focus next.
+        focused.current = false;
+        closeKeypad(id);
         onBlur?.(e);
       }}
     />
@@ -104,7 +105,13 @@ export function SecureKeyboardHost() {
           <Image source={ImageTable[layout.icon]} style={styles.icon} resizeMode="contain" />
           <Text style={styles.title}>{layout.title}</Text>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="完成" onPress={target.done} hitSlop={10}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="完成"
+          focusable={false}
+          onPress={target.done}
+          style={({ pressed }) => [styles.doneButton, pressed && styles.donePressed]}
+        >
           <Text style={styles.done}>完成</Text>
         </Pressable>
       </View>
@@ -118,6 +125,8 @@ export function SecureKeyboardHost() {
                 key={k}
                 accessibilityRole="button"
                 accessibilityLabel={key === '⌫' ? '删除' : key}
+                // A pointer keypad: keyboard users type into the field itself, so Tab passes the keys by.
+                focusable={false}
                 onPress={() => target.press(key)}
                 style={({ pressed }) => [
                   styles.key,
@@ -149,7 +158,7 @@ const styles = StyleSheet.create({
     elevation: 900,
   },
   head: {
-    height: 40,
+    height: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -158,6 +167,14 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 20, height: 20, marginRight: 6 },
   title: { fontSize: 14, color: '#555' },
+  doneButton: {
+    minWidth: 56,
+    minHeight: 44,
+    marginRight: -8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  donePressed: { opacity: 0.6 },
   done: { fontSize: 15, color: theme.themeColor, fontWeight: '600' },
   row: { flex: 1, flexDirection: 'row' },
   key: {

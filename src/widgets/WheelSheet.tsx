@@ -1,15 +1,7 @@
 import WheelPicker, { type PickerItem } from '@quidone/react-native-wheel-picker';
-import { useMemo, useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type AccessibilityActionEvent,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Modal } from './Modal';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { BottomSheet } from './BottomSheet';
 import { theme } from './theme';
 
 /** One wheel: its labels, the selected index, and a name for assistive technology. */
@@ -39,7 +31,6 @@ export function clampIndex(index: number, length: number): number {
  * for linked wheels it answers a turn with new columns (a refilled next wheel, its index reset).
  */
 export function WheelSheet({ visible, title, columns, onChange, onConfirm, onCancel }: WheelSheetProps) {
-  const insets = useSafeAreaInsets();
   const indexes = columns.map((c) => clampIndex(c.index, c.labels.length));
 
   const turn = (column: number, index: number) => {
@@ -51,32 +42,50 @@ export function WheelSheet({ visible, title, columns, onChange, onConfirm, onCan
     onChange?.(all, column);
   };
 
-  return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onCancel}>
-      <View style={styles.layer}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          style={styles.veil}
-          onPress={onCancel}
-        />
-        <View style={[styles.panel, { paddingBottom: insets.bottom }]}>
-          <View style={styles.bar}>
-            <BarButton label="取消" onPress={onCancel} />
-            <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
-              {title}
-            </Text>
-            <BarButton label="确定" onPress={() => onConfirm(indexes)} strong />
-          </View>
-          <View style={styles.wheels}>
-            {columns.map((column, i) => (
-              <Wheel key={i} column={column} index={indexes[i] ?? 0} onTurn={(index) => turn(i, index)} />
-            ))}
-          </View>
-        </View>
+  return visible ? (
+    <BottomSheet onClose={onCancel}>
+      <View style={styles.bar}>
+        <BarButton label="取消" onPress={onCancel} />
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        <BarButton label="确定" onPress={() => onConfirm(indexes)} strong />
       </View>
-    </Modal>
-  );
+      <View style={styles.wheels}>
+        {columns.map((column, i) => (
+          <Wheel key={i} column={column} index={indexes[i] ?? 0} onTurn={(index) => turn(i, index)} />
+        ))}
+      </View>
+    </BottomSheet>
+  ) : null;
+}
+
+/** How long a wheel moved from outside may still report the index it left. */
+const SETTLE_MS = 1000;
+
+/**
+ * A wheel moved from outside (a key, a screen reader, a linked wheel refilled) scrolls itself
+ * there, and on the web it can report the index it is leaving on the way. Such a report is
+ * dropped until the wheel has settled, so the value never bounces back.
+ */
+function useOutsideMoves(index: number) {
+  const reported = useRef(index);
+  const target = useRef<number | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    if (index === reported.current) return;
+    reported.current = index;
+    target.current = index;
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => (target.current = null), SETTLE_MS);
+  }, [index]);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return (reportedIndex: number) => {
+    if (target.current !== null && reportedIndex !== target.current) return false;
+    target.current = null;
+    reported.current = reportedIndex;
+    return true;
+  };
 }
 
 function Wheel({
@@ -93,6 +102,7 @@ function Wheel({
     () => column.labels.map((label, value) => ({ value, label })),
     [column.labels],
   );
+  const fromPicker = useOutsideMoves(index);
   const step = (by: number) => onTurn(index + by);
   const onAction = (e: AccessibilityActionEvent) => {
     if (e.nativeEvent.actionName === 'increment') step(1);
@@ -123,6 +133,11 @@ function Wheel({
         now: index,
         text: column.labels[index] ?? '',
       }}
+      // The web reads a slider's value only from its aria attributes.
+      aria-valuemin={0}
+      aria-valuemax={Math.max(0, data.length - 1)}
+      aria-valuenow={index}
+      aria-valuetext={column.labels[index] ?? ''}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
       onFocus={() => setFocused(true)}
@@ -140,7 +155,7 @@ function Wheel({
         enableScrollByTapOnItem
         itemTextStyle={styles.item}
         overlayItemStyle={styles.overlay}
-        onValueChanged={({ item }) => onTurn(item.value)}
+        onValueChanged={({ item }) => fromPicker(item.value) && onTurn(item.value)}
       />
     </View>
   );
@@ -160,17 +175,6 @@ function BarButton({ label, onPress, strong }: { label: string; onPress: () => v
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
-  panel: {
-    backgroundColor: '#fff',
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    overflow: 'hidden',
-    width: '100%',
-    maxWidth: 480,
-    alignSelf: 'center',
-  },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -200,5 +204,5 @@ const styles = StyleSheet.create({
   },
   wheelFocused: { borderColor: `${theme.themeColor}66` },
   item: { fontSize: 18, color: theme.text },
-  overlay: { backgroundColor: `${theme.themeColor}14`, borderRadius: 6 },
+  overlay: { backgroundColor: `${theme.themeColor}24`, borderRadius: 8 },
 });

@@ -6,9 +6,17 @@ import { RequestClient } from '../service/RequestClient';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function BackScreen({ goBack, reloadData }: { goBack: () => void; reloadData?: () => void }) {
+function BackScreen({
+  goBack,
+  reloadData,
+  onClose,
+}: {
+  goBack: () => void;
+  reloadData?: () => void;
+  onClose?: boolean;
+}) {
   const timers = useTimers();
-  const { onBack } = useBackRule({ goBack }, { reloadData }, timers);
+  const { onBack } = useBackRule({ goBack }, { reloadData }, timers, { reloadOnClose: onClose });
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onBack}>
       <Text>返回</Text>
@@ -30,6 +38,18 @@ describe('the back rule', () => {
     await fireEvent.press(screen.getByLabelText('返回'));
     expect(reloadData).toHaveBeenCalledTimes(1);
     expect(goBack).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['after the back button', true],
+    ['on a system back', false],
+  ])('with reloadOnClose, closing %s reloads the opener once', async (_how, tap) => {
+    const reloadData = jest.fn();
+    const view = await render(<BackScreen goBack={jest.fn()} reloadData={reloadData} onClose />);
+    await act(async () => jest.advanceTimersByTime(BACK_DELAY_MS));
+    if (tap) await fireEvent.press(screen.getByLabelText('返回'));
+    await view.unmount();
+    expect(reloadData).toHaveBeenCalledTimes(1);
   });
 
   it('works without a reloadData callback', async () => {

@@ -102,11 +102,17 @@ type Back = { goBack(): void; canGoBack?(): boolean };
 
 /**
  * The title-bar back rule: taps are ignored for the first second after opening; then
- * the opener's `reloadData` runs and the screen goes back.
+ * the opener's `reloadData` runs and the screen goes back. With `reloadOnClose`, every
+ * other way of closing reloads the opener too (still once).
  */
-export function useBackRule(navigation: Back, params: NavParams | undefined, timers: ScreenTimers) {
+export function useBackRule(
+  navigation: Back,
+  params: NavParams | undefined,
+  timers: ScreenTimers,
+  options: { reloadOnClose?: boolean } = {},
+) {
   const [canBack, setCanBack] = useState(false);
-  const reloadOpener = useReloadOpener(params);
+  const reloadOpener = useReloadOpener(params, { onClose: options.reloadOnClose });
   useEffect(() => timers.after(BACK_DELAY_MS, () => setCanBack(true)), [timers]);
   const onBack = useCallback(() => {
     if (!canBack) return;

@@ -69,7 +69,8 @@ async function tap(slot: number) {
   await act(async () => undefined);
 }
 
-const busySlots = () => [0, 1, 2].filter((s) => screen.getByLabelText(`slot${s}`).props.accessibilityState?.busy);
+const busySlots = () =>
+  [0, 1, 2].filter((s) => screen.queryByRole('button', { name: `slot${s}`, busy: true }) !== null);
 
 describe('picking', () => {
   it('clears the picker, opens it for one remembered picture, and uploads the data URL', async () => {
@@ -79,21 +80,26 @@ describe('picking', () => {
     await tap(0);
     expect(picker.calls.map((c) => c.op)).toEqual(['clean', 'openPicker']);
     expect(picker.openings()).toEqual([{ maxFiles: 1, keepSelection: true, cropping: false }]);
-    expect(server.calls).toEqual([{ method: 'POST', path: 'user/upfiles/uploadStore', body: { image: fakeJpeg('front') } }]);
+    expect(server.calls).toEqual([
+      { method: 'POST', path: 'user/upfiles/uploadStore', body: { image: fakeJpeg('front') } },
+    ]);
     expect(fakeJpeg('front')).toMatch(/^data:image\/jpeg;base64,\/9j\//);
     expect(state).toEqual({ fields: ['http://pics.test/id.jpg', '', ''], uploading: false, uploadType: 0 });
     expect(screen.getByLabelText('slot0图片').props.source).toEqual({ uri: 'http://pics.test/id.jpg' });
   });
 
-  it.each(['cancelled', 'denied', 'failed'] as const)('a pick that ends %s sends nothing and changes no slot', async (reason) => {
-    const server = scriptFetch({});
-    picker.fail(reason);
-    await open(registrationUploads, ['old0', 'old1', 'old2']);
-    await tap(2);
-    expect(server.calls).toEqual([]);
-    expect(state).toEqual({ fields: ['old0', 'old1', 'old2'], uploading: false, uploadType: 2 });
-    expect(currentToast()).toBeNull();
-  });
+  it.each(['cancelled', 'denied', 'failed'] as const)(
+    'a pick that ends %s sends nothing and changes no slot',
+    async (reason) => {
+      const server = scriptFetch({});
+      picker.fail(reason);
+      await open(registrationUploads, ['old0', 'old1', 'old2']);
+      await tap(2);
+      expect(server.calls).toEqual([]);
+      expect(state).toEqual({ fields: ['old0', 'old1', 'old2'], uploading: false, uploadType: 2 });
+      expect(currentToast()).toBeNull();
+    },
+  );
 
   it('a picker that throws counts as a failed pick', async () => {
     const server = scriptFetch({});
@@ -132,15 +138,39 @@ describe('picking', () => {
 describe('failures by kind of form', () => {
   // [form, reply, toast, slot busy afterwards]
   it.each<[string, UploadForm, unknown, string | null, number[]]>([
-    ['registration, refused', registrationUploads, { code: 0, msg: '图片不能超过5MB' }, '图片不能超过5MB', [1]],
+    [
+      'registration, refused',
+      registrationUploads,
+      { code: 0, msg: '图片不能超过5MB' },
+      '图片不能超过5MB',
+      [1],
+    ],
     ['registration, network', registrationUploads, NETWORK_DOWN, null, [1]],
     ['registration, unreadable', registrationUploads, raw('<html>502</html>'), null, [1]],
-    ['registration, stored without an address', registrationUploads, { code: 1, data: { url: 'x' } }, null, [1]],
-    ['store information, refused', storeInformationUploads({}), { code: 0, msg: '仅支持上传JPEG格式的图片' }, '仅支持上传JPEG格式的图片', []],
+    [
+      'registration, stored without an address',
+      registrationUploads,
+      { code: 1, data: { url: 'x' } },
+      null,
+      [1],
+    ],
+    [
+      'store information, refused',
+      storeInformationUploads({}),
+      { code: 0, msg: '仅支持上传JPEG格式的图片' },
+      '仅支持上传JPEG格式的图片',
+      [],
+    ],
     ['store information, network', storeInformationUploads({}), NETWORK_DOWN, null, []],
     ['feedback, refused', feedbackUploads, { code: 0, msg: '失败' }, null, [0, 1, 2]],
     ['feedback, network', feedbackUploads, NETWORK_DOWN, '网络请求失败，请稍后重试！', [0, 1, 2]],
-    ['feedback, stored without an address', feedbackUploads, { code: 1, data: null }, '网络请求失败，请稍后重试！', [0, 1, 2]],
+    [
+      'feedback, stored without an address',
+      feedbackUploads,
+      { code: 1, data: null },
+      '网络请求失败，请稍后重试！',
+      [0, 1, 2],
+    ],
   ])('%s', async (_label, form, reply, toast, busy) => {
     scriptFetch({ [UPLOAD]: reply });
     picker.pick();
@@ -190,7 +220,9 @@ describe('store information', () => {
     scriptFetch({ [UPLOAD]: stored('logo') });
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     picker.pick().pick();
-    await open(storeInformationUploads({ 1: { width: 312, height: 312 }, 2: { width: 370.5, height: 185.25 } }));
+    await open(
+      storeInformationUploads({ 1: { width: 312, height: 312 }, 2: { width: 370.5, height: 185.25 } }),
+    );
     await tap(1);
     await tap(2);
     expect(dismiss).toHaveBeenCalledTimes(2);
@@ -209,7 +241,9 @@ describe('closing the form', () => {
     await open(registrationUploads);
     await tap(0);
     await screen.unmount();
-    await act(async () => release({ picked: true, pictures: [{ data: fakeJpeg('late'), width: 1, height: 1 }] }));
+    await act(async () =>
+      release({ picked: true, pictures: [{ data: fakeJpeg('late'), width: 1, height: 1 }] }),
+    );
     expect(server.calls).toEqual([]);
   });
 });
@@ -217,16 +251,25 @@ describe('closing the form', () => {
 describe('PictureSlot', () => {
   it('shows its placeholder, then the picture with a delete badge that empties it', async () => {
     const onDelete = jest.fn();
-    const { rerender } = await renderScreen(<PictureSlot uri="" accessibilityLabel="图片" onPick={() => undefined} onDelete={onDelete} />);
+    const { rerender } = await renderScreen(
+      <PictureSlot uri="" accessibilityLabel="图片" onPick={() => undefined} onDelete={onDelete} />,
+    );
     expect(screen.getByLabelText('上传图片')).toBeTruthy();
     expect(screen.queryByLabelText('删除图片')).toBeNull();
-    await rerender(<PictureSlot uri="http://pics.test/a.jpg" accessibilityLabel="图片" onPick={() => undefined} onDelete={onDelete} />);
+    await rerender(
+      <PictureSlot
+        uri="http://pics.test/a.jpg"
+        accessibilityLabel="图片"
+        onPick={() => undefined}
+        onDelete={onDelete}
+      />,
+    );
     await fireEvent.press(screen.getByLabelText('删除图片'));
     expect(onDelete).toHaveBeenCalledTimes(1);
   });
 
   it('without onPick it only shows the picture', async () => {
     await renderScreen(<PictureSlot uri="http://pics.test/a.jpg" accessibilityLabel="门店Logo" />);
-    expect(screen.getByLabelText('门店Logo').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByRole('button', { name: '门店Logo' })).toBeDisabled();
   });
 });

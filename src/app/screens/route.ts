@@ -1,4 +1,13 @@
+import { lazyScreen } from '../lazyScreen';
 import type { ScreenTable } from './table';
 
+const form = lazyScreen(() => import('../../pages/route/ServicesForm').then((m) => m.ServicesForm));
+
 /** Stack screens of this area, each loaded on first use. */
-export const routeScreens: ScreenTable = {};
+export const routeScreens: ScreenTable = {
+  SverviceList: lazyScreen(() => import('../../pages/route/SverviceList').then((m) => m.SverviceList)),
+  // Adding and editing are one form, told apart by the route's name.
+  ServicesAdd: form,
+  ServicesEdit: form,
+  Flow: lazyScreen(() => import('../../pages/route/Flow').then((m) => m.Flow)),
+};

@@ -1,14 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ImageTable } from '../../asset/img';
 import { loadSavedRecord, recordLogin } from '../../app/loginState';
 import { resetRoot } from '../../app/navigation';
@@ -21,7 +12,9 @@ import { settings } from '../../service/settings';
 import { passChecks } from '../../widgets/forms';
 import { useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
-import { SecureTextInput, useKeypadInset } from '../../widgets/SecureKeyboard';
+import { noFocusRing } from '../../widgets/FormField';
+import { KeypadScrollView } from '../../widgets/KeypadScrollView';
+import { SecureTextInput } from '../../widgets/SecureKeyboard';
 import { SmsCodeButton } from '../../widgets/SmsCodeButton';
 import { theme, themeStyles } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
@@ -50,7 +43,12 @@ export function Login({ navigation }: StackScreen<'Login'>) {
   const [code, setCode] = useState('');
   const [canPress, setCanPress] = useState(true);
   const [onlineStatus, setOnlineStatus] = useState<unknown>(true);
-  const keypadInset = useKeypadInset();
+  const [focused, setFocused] = useState<Field | null>(null);
+  // Each field lights its own underline while it has the focus.
+  const focusCue = (field: Field) => ({
+    onFocus: () => setFocused(field),
+    onBlur: () => setFocused((f) => (f === field ? null : f)),
+  });
 
   useEffect(() => timers.after(PRELOAD_DELAY_MS, preloadTabs), [timers]);
 
@@ -115,9 +113,9 @@ export function Login({ navigation }: StackScreen<'Login'>) {
         backgroundImage={false}
         statusBar={{ barStyle: 'light-content' }}
       />
-      <ScrollView
+      <KeypadScrollView
         style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: 32 + keypadInset }]}
+        contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="always"
         automaticallyAdjustKeyboardInsets
       >
@@ -139,8 +137,9 @@ export function Login({ navigation }: StackScreen<'Login'>) {
             value={mobile}
             onChangeText={setMobile}
             style={styles.input}
+            {...focusCue('mobile')}
           />
-          <View style={styles.line} />
+          <Underline focused={focused === 'mobile'} />
           <TextInput
             accessibilityLabel="密码"
             placeholder="密码"
@@ -151,10 +150,11 @@ export function Login({ navigation }: StackScreen<'Login'>) {
             value={password}
             onChangeText={setPassword}
             style={styles.input}
+            {...focusCue('password')}
           />
+          <Underline focused={focused === 'password'} />
           {onlineStatus ? (
             <>
-              <View style={styles.line} />
               <View style={styles.codeRow}>
                 <TextInput
                   accessibilityLabel="验证码"
@@ -165,6 +165,7 @@ export function Login({ navigation }: StackScreen<'Login'>) {
                   value={code}
                   onChangeText={setCode}
                   style={[styles.input, styles.codeInput]}
+                  {...focusCue('code')}
                 />
                 <SmsCodeButton
                   type="public"
@@ -173,14 +174,14 @@ export function Login({ navigation }: StackScreen<'Login'>) {
                   lineStyle={styles.whiteLine}
                 />
               </View>
+              <Underline focused={focused === 'code'} />
             </>
           ) : null}
-          <View style={styles.line} />
           <View style={styles.links}>
             <Pressable
               accessibilityRole="link"
               accessibilityLabel="账号注册"
-              hitSlop={8}
+              style={({ pressed }) => [styles.linkArea, pressed && styles.linkPressed]}
               onPress={() => navigation.navigate('Register', { webTitle: '账号注册' })}
             >
               <Text style={styles.link}>账号注册</Text>
@@ -188,7 +189,7 @@ export function Login({ navigation }: StackScreen<'Login'>) {
             <Pressable
               accessibilityRole="link"
               accessibilityLabel="忘记密码？"
-              hitSlop={8}
+              style={({ pressed }) => [styles.linkArea, styles.linkAreaEnd, pressed && styles.linkPressed]}
               onPress={() => navigation.navigate('Repassword', { webTitle: '密码找回' })}
             >
               <Text style={styles.link}>忘记密码？</Text>
@@ -206,8 +207,19 @@ export function Login({ navigation }: StackScreen<'Login'>) {
         >
           <Text style={styles.buttonText}>登录</Text>
         </Pressable>
-      </ScrollView>
+      </KeypadScrollView>
     </ImageBackground>
+  );
+}
+
+type Field = 'mobile' | 'password' | 'code';
+
+/** The separator under a field: brighter and thicker while the field has the focus. */
+function Underline({ focused }: { focused: boolean }) {
+  return (
+    <View style={styles.underline}>
+      <View style={focused ? styles.lineFocused : styles.line} />
+    </View>
   );
 }
 
@@ -230,12 +242,14 @@ const styles = StyleSheet.create({
   },
   logo: { width: '100%', height: '100%' },
   form: { alignSelf: 'stretch', marginTop: 48, marginHorizontal: 32 },
-  // The web draws a focus ring that fights the white-on-blue form; the keypad shows focus instead.
-  input: { height: 48, fontSize: 16, color: '#fff', paddingHorizontal: 4, outlineWidth: 0 },
+  // The web's focus ring fights the white-on-blue form; the underline shows the focus instead.
+  input: { height: 48, fontSize: 16, color: '#fff', paddingHorizontal: 4, ...noFocusRing },
+  underline: { height: 2, justifyContent: 'flex-end' },
   line: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: 'rgba(255,255,255,0.6)',
   },
+  lineFocused: { height: 2, backgroundColor: '#fff' },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
   // Without it the web input keeps its intrinsic width and pushes the code button out.
   codeInput: { flex: 1, minWidth: 0 },
@@ -244,13 +258,17 @@ const styles = StyleSheet.create({
   links: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingTop: 14,
+    paddingTop: 2,
   },
+  // 44 x 44 at least to touch; the texts stay flush with the fields' edges.
+  linkArea: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingRight: 12 },
+  linkAreaEnd: { paddingRight: 0, paddingLeft: 12, alignItems: 'flex-end' },
+  linkPressed: { opacity: 0.6 },
   link: { fontSize: 14, color: '#fff' },
   button: {
     alignSelf: 'stretch',
     marginHorizontal: 32,
-    marginTop: 40,
+    marginTop: 28,
     height: 46,
     borderRadius: 23,
     backgroundColor: '#fff',

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { recordFromReply, store } from '../../app/loginState';
 import { held, NETWORK_DOWN, scriptFetch } from '../../test/scriptedFetch';
 import { fakeNavigation, renderScreen } from '../../test/render';
@@ -91,6 +91,22 @@ describe('what Home shows', () => {
     expect(screen.getByText('立即下班')).toBeTruthy();
     expect(screen.getByLabelText('接单开关').props.value).toBe(true);
     expect(screen.getByLabelText('新订单')).toBeTruthy();
+  });
+
+  it.each([
+    { kind: 'a text', hotNote: '公告', shown: '公告' },
+    { kind: 'a number', hotNote: 2024, shown: '2024' },
+    { kind: 'an object', hotNote: { text: '公告' }, shown: '' },
+    { kind: 'a list', hotNote: ['公告'], shown: '' },
+    { kind: 'a flag', hotNote: true, shown: '' },
+    { kind: 'null', hotNote: null, shown: '' },
+  ])('a notice given as $kind shows $shown', async ({ hotNote, shown }) => {
+    scriptFetch({ [BANNER]: { code: 1, data: { banner: [] } }, [INDEX]: homeData({ hot_note: hotNote }) });
+    await open();
+    const texts = within(screen.getByLabelText('门店公告'))
+      .queryAllByText(/.*/)
+      .map((t) => t.props.children);
+    expect(texts).toEqual([shown]);
   });
 
   it('tiles keep their routes whatever titles the reply carries', async () => {

@@ -1,16 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ImageTable, type ImageKey } from '../../asset/img';
 import { isOwner, store as loginStore } from '../../app/loginState';
 import type { RootRouteName, TabScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
-import { envelope, isOk, isRecord, isSet, messageOf, sameValue } from '../../service/replies';
+import { envelope, isOk, isRecord, isSet, messageOf, readText, sameValue } from '../../service/replies';
 import { passAuditGate } from '../../widgets/auditGate';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { HeaderButton } from '../../widgets/HeaderButton';
 import { useScreenClient } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { RefreshControl } from '../../widgets/RefreshControl';
+import { Switch } from '../../widgets/Switch';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
 import { HomeBanner } from './components/HomeBanner';
@@ -107,8 +108,7 @@ export function Home({ navigation }: TabScreen<'Home'>) {
         setWorkStatus(sameValue(data.storeStatus, 1));
       }
       if ('audited' in data) setAudited(data.audited);
-      if ('hot_note' in data)
-        setHotNewsData(typeof data.hot_note === 'string' ? data.hot_note : String(data.hot_note ?? ''));
+      if ('hot_note' in data) setHotNewsData(readText(data, 'hot_note'));
       if ('indexNavigations' in data) setNavArray((prev) => readNavArray(data.indexNavigations, prev));
     } catch {
       toastShort('网络请求失败，请稍后重试！');
@@ -173,7 +173,6 @@ export function Home({ navigation }: TabScreen<'Home'>) {
               onValueChange={onSwitch}
               trackColor={{ false: 'rgba(255,255,255,0.35)', true: '#7ee0a1' }}
               thumbColor="#fff"
-              {...({ activeThumbColor: '#fff' } as object)}
             />
           </View>
         }
@@ -247,7 +246,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingBottom: 24 },
   duty: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
-  dutyLabel: { color: '#fff', fontSize: 15, marginRight: 8, fontWeight: '500' },
+  dutyLabel: { color: '#fff', fontSize: 15, marginRight: 2, fontWeight: '500' },
   whiteIcon: { tintColor: '#fff', width: 24, height: 24 },
   notice: {
     flexDirection: 'row',

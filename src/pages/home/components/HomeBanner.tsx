@@ -39,9 +39,11 @@ export function HomeBanner({ data, width }: { data: unknown[]; width: number }) 
   };
 
   return (
-    <View style={{ width, height }} accessibilityLabel="轮播图">
+    <View style={{ width, height }}>
+      {/* The browser lets the keyboard scroll the slides, so the scroller itself carries the name. */}
       <ScrollView
         ref={scroller}
+        accessibilityLabel="轮播图"
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

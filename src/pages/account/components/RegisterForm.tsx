@@ -1,0 +1,237 @@
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageTable } from '../../../asset/img';
+import type { RootStackParamList } from '../../../app/routes';
+import { EndpointTable } from '../../../service/EndpointTable';
+import { envelope, isOk, messageOf } from '../../../service/replies';
+import { CodeButton } from '../../../widgets/CodeButton';
+import { passChecks } from '../../../widgets/forms';
+import { useScreenClient, useTimers } from '../../../widgets/lifecycle';
+import { PictureSlot } from '../../../widgets/PictureSlot';
+import { registrationUploads, usePictureUpload } from '../../../widgets/pictureUpload';
+import { KeypadScrollView } from '../../../widgets/KeypadScrollView';
+import { SubmitButton } from '../../../widgets/SubmitButton';
+import { theme } from '../../../widgets/theme';
+import { toastShort } from '../../../widgets/toast';
+import { emptyRegistration, type RegisterKind, type TextField } from '../registerKinds';
+import { InputRow, rowStyles } from './InputRow';
+import { useCodeSend } from './useCodeSend';
+
+export const REGISTERED_DELAY_MS = 500;
+const SERVER_FAILURE = '服务器请求失败，请稍后重试！';
+
+type Props = {
+  kind: RegisterKind;
+  navigation: Pick<StackNavigationProp<RootStackParamList>, 'navigate' | 'popTo'>;
+};
+
+/** A registration form, personal or company by its kind; it starts empty every time it is shown. */
+export function RegisterForm({ kind, navigation }: Props) {
+  const client = useScreenClient();
+  const timers = useTimers();
+  const [fields, setFields] = useState(emptyRegistration);
+  const [canPress, setCanPress] = useState(true);
+  const code = useCodeSend(client, timers);
+
+  const set = useCallback(
+    (field: TextField) => (value: string) => setFields((f) => ({ ...f, [field]: value })),
+    [],
+  );
+  const uploads = usePictureUpload(registrationUploads, client, (slot, address) => {
+    const photo = kind.photos.find((p) => p.slot === slot);
+    if (photo) setFields((f) => ({ ...f, [photo.field]: address }));
+  });
+
+  // The number goes out as typed: the service answers a wrong one.
+  const sendCode = () => code.send(EndpointTable.sendSMS, { mobile: fields.mobile });
+
+  const pickAddress = () =>
+    navigation.navigate('SelectAddressWeb', {
+      onCallBack: (address, longitude, addressName) =>
+        setFields((f) => ({ ...f, address, longitude, addressName })),
+    });
+
+  const register = async () => {
+    if (!canPress) return;
+    if (!passChecks(kind.checks(fields))) return;
+    setCanPress(false);
+    let reply: unknown;
+    try {
+      reply = await client.fetchPost(EndpointTable.register, kind.body(fields));
+    } catch {
+      toastShort(SERVER_FAILURE);
+      setCanPress(true);
+      return;
+    }
+    if (isOk(envelope(reply).code)) {
+      toastShort('注册成功');
+      // Back to the login form below, not a second one on top.
+      timers.after(REGISTERED_DELAY_MS, () => navigation.popTo('Login'));
+    } else {
+      toastShort(messageOf(reply, SERVER_FAILURE));
+      setCanPress(true);
+    }
+  };
+
+  return (
+    <KeypadScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="always"
+      automaticallyAdjustKeyboardInsets
+    >
+      <View style={styles.card}>
+        <InputRow
+          label="手机号"
+          keyboardKind="numberKeyBoard"
+          placeholder="请输入手机号"
+          maxLength={11}
+          value={fields.mobile}
+          onChangeText={set('mobile')}
+          right={<CodeButton title={code.label.text} sendSMS={code.label.canSend ? sendCode : undefined} />}
+        />
+        <View style={styles.hint}>
+          <Text style={styles.hintText}>平台已免费为部分商户注册账号，如手机号被注册可点击</Text>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="忘记密码找回"
+            onPress={() => navigation.navigate('Repassword', { pageTitle: '密码找回' })}
+            style={({ pressed }) => [styles.hintLink, pressed && styles.pressed]}
+          >
+            <Text style={styles.hintLinkText}>忘记密码找回</Text>
+          </Pressable>
+        </View>
+        <InputRow
+          label="验证码"
+          keyboardKind="numberKeyBoard"
+          placeholder="请输入验证码"
+          value={fields.code}
+          onChangeText={set('code')}
+        />
+        {kind.nameRows.map((row) => (
+          <InputRow
+            key={row.field}
+            label={row.label}
+            placeholder={row.placeholder}
+            value={fields[row.field]}
+            onChangeText={set(row.field)}
+          />
+        ))}
+      </View>
+      <View style={styles.card}>
+        {kind.photos.map((photo) => (
+          <View key={photo.slot} style={[rowStyles.row, styles.photoRow]}>
+            <Text style={[rowStyles.label, styles.labelWidth]}>{photo.label}</Text>
+            <PictureSlot
+              uri={fields[photo.field]}
+              accessibilityLabel={photo.prompt.replace('请上传', '')}
+              busy={uploads.isBusy(photo.slot)}
+              onPick={() => uploads.pick(photo.slot)}
+              camera
+              placeholder={<Text style={styles.prompt}>{photo.prompt}</Text>}
+              style={styles.slot}
+              imageStyle={styles.photo}
+            />
+          </View>
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="所在地"
+          onPress={pickAddress}
+          style={({ pressed }) => [rowStyles.row, styles.addressRow, pressed && styles.rowPressed]}
+        >
+          <Text style={[rowStyles.label, styles.labelWidth]}>所在地</Text>
+          <Text style={[styles.address, fields.address === '' && styles.placeholder]} numberOfLines={2}>
+            {fields.address === '' ? '请选择所在地' : fields.address}
+          </Text>
+          <Image source={ImageTable.icon_angle_right_black} style={styles.arrow} resizeMode="contain" />
+        </Pressable>
+        <InputRow
+          label="密码"
+          placeholder="请输入密码"
+          secureTextEntry
+          autoComplete="new-password"
+          textContentType="newPassword"
+          value={fields.password}
+          onChangeText={set('password')}
+        />
+        <InputRow
+          label="确认密码"
+          placeholder={kind.rePasswordPlaceholder}
+          secureTextEntry
+          autoComplete="new-password"
+          textContentType="newPassword"
+          value={fields.rePassword}
+          onChangeText={set('rePassword')}
+        />
+      </View>
+      <View style={styles.agreement}>
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel="我已阅读并同意"
+          aria-checked={fields.agree === 1}
+          onPress={() => setFields((f) => ({ ...f, agree: f.agree === 1 ? 0 : 1 }))}
+          style={({ pressed }) => [styles.agree, pressed && styles.pressed]}
+        >
+          <Image
+            source={fields.agree === 1 ? ImageTable.icon_checked : ImageTable.icon_check}
+            style={styles.check}
+            resizeMode="contain"
+          />
+          <Text style={styles.agreeText}>我已阅读并同意</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="《用户协议》"
+          onPress={() => navigation.navigate('Protocol', { pageTitle: '用户协议' })}
+          style={({ pressed }) => [styles.protocol, pressed && styles.pressed]}
+        >
+          <Text style={styles.protocolText}>《用户协议》</Text>
+        </Pressable>
+      </View>
+      <SubmitButton title="立即注册" busy={!canPress} onPress={register} />
+    </KeypadScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.bgColor },
+  content: { paddingBottom: theme.space.xxl },
+  card: { marginTop: theme.space.md, backgroundColor: '#fff' },
+  labelWidth: { width: 80 },
+  hint: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingHorizontal: theme.space.lg,
+    paddingTop: theme.space.sm,
+    borderBottomWidth: 1,
+    borderBottomColor: theme.borderColor,
+  },
+  hintText: { fontSize: 13, color: theme.textMuted, lineHeight: 18 },
+  hintLink: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
+  hintLinkText: { fontSize: 13, color: theme.themeColor, textDecorationLine: 'underline' },
+  photoRow: { paddingVertical: theme.space.sm },
+  slot: { flex: 1, minHeight: 45 },
+  photo: { width: 80, height: 45 },
+  prompt: { fontSize: 15, color: theme.textMuted },
+  addressRow: { minHeight: 50 },
+  rowPressed: { backgroundColor: '#f7f7f7' },
+  address: { flex: 1, fontSize: 15, color: theme.text, paddingVertical: theme.space.md },
+  placeholder: { color: theme.textMuted },
+  arrow: { width: 16, height: 16, marginLeft: theme.space.sm },
+  agreement: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    paddingHorizontal: theme.space.sm,
+    marginTop: theme.space.sm,
+  },
+  agree: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: theme.space.sm },
+  check: { width: 18, height: 18, marginRight: 6 },
+  agreeText: { fontSize: 14, color: theme.textSecondary },
+  protocol: { minHeight: 44, justifyContent: 'center' },
+  protocolText: { fontSize: 14, color: theme.themeColor },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,183 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { store as loginStore } from '../../app/loginState';
+import type { StackScreen } from '../../app/routes';
+import { EndpointTable } from '../../service/EndpointTable';
+import { usePayment } from '../../service/payment';
+import { envelope, isOk, readField, readList, readText } from '../../service/replies';
+import { ConfirmDialog } from '../../widgets/ConfirmDialog';
+import { FormScroll } from '../../widgets/FormField';
+import { passChecks } from '../../widgets/forms';
+import { SubmitButton } from '../../widgets/SubmitButton';
+import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
+import { NavigationBar } from '../../widgets/NavigationBar';
+import { theme } from '../../widgets/theme';
+import { toastShort } from '../../widgets/toast';
+import { UtilsView } from '../../widgets/UtilsView';
+import { useFormSave } from '../home/useFormSave';
+import { ApplyForm, type ApplyFields } from './components/ApplyForm';
+import { FinanceHeader } from './components/FinanceHeader';
+import { AgreementRow, PayMethodRow } from './components/PaymentRows';
+import { RuleParagraphs } from './components/RuleParagraphs';
+import { TierCards, type DepositType } from './components/TierCards';
+import { asChargeItem, isPaidDeposit, readRuleText, ruleLines } from './deposit';
+
+export const REFUND_CLOSE_MS = 1000;
+
+type Route = 'MineDeposit2' | 'MineDeposit' | 'MineDepositApply';
+
+/**
+ * The three paying screens, one family told apart by their route: the deposit with its tiers
+ * and agreement, the support fee, and the upgrade application with its delivery form.
+ */
+export function MineDeposit({ navigation, route }: StackScreen<Route>) {
+  const params = route.params;
+  const kind = route.name;
+  const client = useScreenClient();
+  const timers = useTimers();
+  // However a paying screen closes, the list screen reloads.
+  const { onBack, reloadOpener } = useBackRule(navigation, params, timers, { reloadOnClose: true });
+  const close = () => {
+    reloadOpener();
+    navigation.goBack();
+  };
+  const pay = usePayment(client, timers, close);
+  const [store] = useState(() => loginStore.storeData);
+  const [item] = useState(() => asChargeItem(params?.item));
+  // Only the refund request holds the buttons; the pay button stays free (each tap, one order).
+  const { canPress, save } = useFormSave(navigation, reloadOpener, timers);
+  const [modalShow, setModalShow] = useState(false);
+  const [depositType, setDepositType] = useState<DepositType>(1);
+  const [agree, setAgree] = useState<0 | 1>(0);
+  const [depositTips, setDepositTips] = useState<unknown[]>([]);
+  const [link, setLink] = useState('');
+  const [tips, setTips] = useState<unknown>(() => params?.tips ?? { title: '', content: [] });
+  const [fields, setFields] = useState<ApplyFields>({ username: '', mobile: '', address: '' });
+
+  useEffect(() => {
+    const path =
+      kind === 'MineDeposit2'
+        ? EndpointTable.mineDepositTips
+        : kind === 'MineDepositApply'
+          ? EndpointTable.mineDepositApplyTips
+          : null;
+    if (!path) return;
+    client.fetchGet(path).then(
+      (reply) => {
+        const { code, data } = envelope(reply);
+        if (!isOk(code)) return;
+        if (kind === 'MineDepositApply') {
+          setTips(data);
+        } else {
+          setDepositTips(readList(data, 'tips'));
+          setLink(readText(data, 'link'));
+        }
+      },
+      () => undefined,
+    );
+  }, [client, kind]);
+
+  const paid = isPaidDeposit(item);
+  const webTitle = typeof params?.webTitle === 'string' ? params.webTitle : '';
+  const title =
+    kind === 'MineDepositApply' ? webTitle || '申请Qelvo商家' : (paid ? '已交纳' : '交纳') + webTitle;
+  const sid = store ? store.sid : '';
+  const style = readField(item, 'style');
+  const money = readText(item, 'money');
+
+  const submit = () => {
+    if (!canPress) return;
+    if (kind === 'MineDeposit2' && agree !== 1) {
+      toastShort('请认真阅读并选择同意保证金协议');
+      return;
+    }
+    if (kind !== 'MineDepositApply') {
+      pay(EndpointTable.mineDepositPay, { sid, style });
+      return;
+    }
+    const { username, mobile, address } = fields;
+    const checks = passChecks([
+      [username === '', '请输入收件人姓名'],
+      [mobile === '', '请输入收件人手机号'],
+      [address === '', '请输入收件地址'],
+    ]);
+    if (checks) pay(EndpointTable.mineDepositApplyPay, { sid, style, username, mobile, address });
+  };
+
+  const refund = () => {
+    setModalShow(false);
+    save(() => client.fetchGet(EndpointTable.mineDepositReturn + String(sid)), {
+      closeAfter: REFUND_CLOSE_MS,
+    });
+  };
+
+  const askRefund = () => {
+    if (canPress) setModalShow(true);
+  };
+
+  const remark = readRuleText(params?.remark);
+  const tierOne = kind !== 'MineDeposit2' || depositType === 1;
+  return (
+    <View style={styles.screen}>
+      {kind === 'MineDeposit2' ? (
+        <NavigationBar title={title} leftButton={UtilsView.getLeftButton(onBack)} />
+      ) : (
+        <FinanceHeader title={title} onBack={onBack}>
+          <Text style={styles.money} numberOfLines={1} adjustsFontSizeToFit>
+            {money}
+            <Text style={styles.unit}>元</Text>
+          </Text>
+        </FinanceHeader>
+      )}
+      <FormScroll>
+        {kind === 'MineDeposit2' ? (
+          <TierCards selected={depositType} firstAmount={money} onSelect={setDepositType} />
+        ) : null}
+        {kind === 'MineDepositApply' ? (
+          <ApplyForm fields={fields} onChange={(next) => setFields((f) => ({ ...f, ...next }))} />
+        ) : null}
+        {tierOne && (kind === 'MineDepositApply' || !paid) ? <PayMethodRow /> : null}
+        {kind === 'MineDeposit2' && tierOne && !paid ? (
+          <AgreementRow
+            agree={agree}
+            onToggle={() => setAgree((a) => (a === 1 ? 0 : 1))}
+            onOpen={() => navigation.navigate('CommonWeb', { pageTitle: '保证金协议', url: link })}
+          />
+        ) : null}
+        {tierOne ? (
+          paid && kind !== 'MineDepositApply' ? (
+            <SubmitButton title="退回保证金" onPress={askRefund} style={styles.grey} />
+          ) : (
+            <SubmitButton title={kind === 'MineDepositApply' ? '立即申请' : '立即交纳'} onPress={submit} />
+          )
+        ) : (
+          // The higher tiers are signed offline; the client only tells how.
+          <RuleParagraphs lines={ruleLines(depositTips)} />
+        )}
+        {kind === 'MineDeposit' ? <RuleParagraphs title={remark.title} lines={remark.lines} /> : null}
+        {kind === 'MineDepositApply' ? <RuleParagraphs lines={readRuleText(tips).lines} /> : null}
+      </FormScroll>
+      <ConfirmDialog
+        show={modalShow}
+        title="退款提醒"
+        contentText="您确定要将保证金退回吗？"
+        cancelFoo={() => setModalShow(false)}
+        confirmFoo={refund}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.bgColor },
+  money: {
+    marginTop: theme.space.md,
+    maxWidth: '90%',
+    fontSize: 40,
+    fontWeight: '600',
+    color: '#fff',
+    fontVariant: ['tabular-nums'],
+  },
+  unit: { fontSize: 18, fontWeight: '400' },
+  grey: { backgroundColor: '#b5b9c0' },
+});

@@ -1,0 +1,130 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { store as loginStore } from '../../app/loginState';
+import type { StackScreen } from '../../app/routes';
+import { EndpointTable } from '../../service/EndpointTable';
+import { twoDecimals } from '../../service/money';
+import { envelope, isOk, isRecord, messageOf, readField, readList, readText } from '../../service/replies';
+import { EmptyView } from '../../widgets/EmptyView';
+import { EntryRow } from '../../widgets/EntryRow';
+import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
+import { LoadingView } from '../../widgets/LoadingView';
+import { RefreshControl } from '../../widgets/RefreshControl';
+import { theme } from '../../widgets/theme';
+import { toastShort } from '../../widgets/toast';
+import { BillRow } from './components/BillRow';
+import { FinanceHeader } from './components/FinanceHeader';
+
+export const READY_MS = 600;
+
+const billKey = (entry: unknown, index: number) => `${readText(entry, 'id')}#${index}`;
+
+export function MineFinance({ navigation, route }: StackScreen<'MineFinance'>) {
+  const client = useScreenClient();
+  const timers = useTimers();
+  const { onBack } = useBackRule(navigation, route.params, timers);
+  const [store] = useState(() => loginStore.storeData);
+  const [ready, setReady] = useState(false);
+  const [accountMoney, setAccountMoney] = useState<unknown>('');
+  const [minMoney, setMinMoney] = useState<unknown>(0);
+  const [accountDetail, setAccountDetail] = useState<unknown[]>([]);
+
+  useEffect(() => timers.after(READY_MS, () => setReady(true)), [timers]);
+
+  const loadAccount = useCallback(async () => {
+    const sid = store ? String(store.sid) : '';
+    try {
+      const reply = await client.fetchGet(EndpointTable.mineAccount + sid + '/page/' + 0);
+      const { code, data } = envelope(reply);
+      if (!isOk(code)) {
+        toastShort(messageOf(reply));
+        return;
+      }
+      const record = isRecord(data) ? data : {};
+      setAccountMoney(readField(record, 'capital'));
+      setMinMoney(readField(record, 'minmoney'));
+      setAccountDetail(readList(record, 'capital_log'));
+    } catch {
+      toastShort('网络请求失败，请稍后重试！');
+    }
+  }, [client, store]);
+
+  useEffect(() => {
+    loadAccount();
+  }, [loadAccount]);
+
+  const openWithdraw = () =>
+    navigation.navigate('MineFinanceWithdraw', {
+      webTitle: '账户提现',
+      minMoney,
+      accountMoney,
+      reloadData: loadAccount,
+    });
+
+  const balance = twoDecimals(accountMoney);
+  return (
+    <View style={styles.screen}>
+      <FinanceHeader title="财务管理" onBack={onBack}>
+        <Text style={styles.caption}>账户余额（元）</Text>
+        <Text
+          style={styles.balance}
+          accessibilityLabel={`账户余额${balance}元`}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+        >
+          {balance}
+        </Text>
+      </FinanceHeader>
+      <EntryRow title="提现" icon="icon_wallet" onPress={openWithdraw} />
+      {ready ? (
+        <FlatList
+          style={styles.list}
+          data={accountDetail}
+          keyExtractor={billKey}
+          renderItem={({ item }) => <BillRow entry={item} />}
+          ItemSeparatorComponent={Separator}
+          ListHeaderComponent={<Text style={styles.listTitle}>账单</Text>}
+          ListEmptyComponent={<EmptyView emptyTips="对不起，您当前暂无资金变动！" />}
+          refreshControl={
+            <RefreshControl refreshing={false} onRefresh={loadAccount} colors={[theme.themeColor]} />
+          }
+        />
+      ) : (
+        <LoadingView />
+      )}
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.bgColor },
+  caption: { marginTop: theme.space.sm, fontSize: 14, color: 'rgba(255,255,255,0.85)' },
+  balance: {
+    marginTop: theme.space.sm,
+    maxWidth: '90%',
+    fontSize: 40,
+    color: '#fff',
+    fontWeight: '600',
+    fontVariant: ['tabular-nums'],
+  },
+  list: { flex: 1, marginTop: theme.space.md },
+  listTitle: {
+    paddingHorizontal: theme.space.lg,
+    paddingVertical: theme.space.md,
+    fontSize: 15,
+    fontWeight: '600',
+    color: theme.text,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.borderColor,
+  },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    marginLeft: theme.space.lg,
+    backgroundColor: theme.borderColor,
+  },
+});

@@ -1,0 +1,101 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageTable, type ImageKey } from '../../asset/img';
+import type { StackScreen } from '../../app/routes';
+import { useBackRule, useTimers } from '../../widgets/lifecycle';
+import { NavigationBar } from '../../widgets/NavigationBar';
+import { theme } from '../../widgets/theme';
+import { UtilsView } from '../../widgets/UtilsView';
+
+type Step = { icon: ImageKey; lines: string[]; large?: boolean; current?: boolean };
+
+const STEPS: Step[] = [
+  { icon: 'icon_checked2', lines: ['发起提现申请'], current: true },
+  { icon: 'icon_watch', lines: ['银行处理中，', '48小时内到账'], large: true },
+  { icon: 'icon_money', lines: ['到账成功'] },
+];
+
+/** The same three steps for every withdrawal; the service is not asked. */
+export function MineFinanceWithdrawSuccess({ navigation, route }: StackScreen<'MineFinanceWithdrawSuccess'>) {
+  const timers = useTimers();
+  // Back returns to the form, which keeps what was typed.
+  const { onBack } = useBackRule(navigation, route.params, timers);
+  return (
+    <View style={styles.screen}>
+      <NavigationBar title="申请提现" leftButton={UtilsView.getLeftButton(onBack)} />
+      <View style={styles.card}>
+        {STEPS.map((step, i) => (
+          <View key={step.icon}>
+            {i > 0 ? <View style={styles.joint} /> : null}
+            <View style={styles.step}>
+              <View style={styles.iconBox}>
+                <Image
+                  source={ImageTable[step.icon]}
+                  style={step.large ? styles.iconLarge : styles.icon}
+                  resizeMode="contain"
+                />
+              </View>
+              <View>
+                {step.lines.map((line) => (
+                  <Text key={line} style={[styles.text, step.current && styles.current]}>
+                    {line}
+                  </Text>
+                ))}
+              </View>
+            </View>
+          </View>
+        ))}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="完成"
+        onPress={() => navigation.popToTop()}
+        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+      >
+        <Text style={styles.buttonText}>完成</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const ICON_BOX = 40;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.bgColor },
+  card: {
+    marginTop: theme.space.md,
+    paddingVertical: theme.space.xl,
+    paddingHorizontal: theme.space.xl,
+    backgroundColor: '#fff',
+  },
+  step: { flexDirection: 'row', alignItems: 'center' },
+  iconBox: {
+    width: ICON_BOX,
+    height: ICON_BOX,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: theme.space.lg,
+  },
+  icon: { width: 24, height: 24 },
+  iconLarge: { width: 36, height: 36 },
+  // Centred under the icons, joining one step to the next.
+  joint: {
+    width: 2,
+    height: 28,
+    marginLeft: ICON_BOX / 2 - 1,
+    marginVertical: 4,
+    backgroundColor: theme.borderColor,
+  },
+  text: { fontSize: 15, color: theme.textSecondary, lineHeight: 22 },
+  current: { color: theme.themeColor, fontWeight: '600' },
+  button: {
+    marginTop: theme.space.xxl,
+    marginHorizontal: theme.space.lg,
+    height: 46,
+    borderRadius: 8,
+    backgroundColor: theme.themeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonPressed: { backgroundColor: theme.themeDeepColor },
+  buttonText: { fontSize: 16, color: '#fff', fontWeight: '600' },
+});

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { ImageBackground, StyleSheet } from 'react-native';
+import { ImageTable } from '../../../asset/img';
+import { NavigationBar } from '../../../widgets/NavigationBar';
+import { themeStyles } from '../../../widgets/theme';
+import { UtilsView } from '../../../widgets/UtilsView';
+
+type Props = { title: string; onBack: () => void; children: ReactNode };
+
+/** The finance picture with a transparent title bar over it and the screen's figures below. */
+export function FinanceHeader({ title, onBack, children }: Props) {
+  return (
+    <ImageBackground
+      source={ImageTable.images_bg_finance}
+      resizeMode="cover"
+      style={styles.header}
+      imageStyle={themeStyles.fillImage}
+    >
+      <NavigationBar
+        title={title}
+        backgroundImage={false}
+        style={styles.bar}
+        leftButton={UtilsView.getLeftButton(onBack)}
+      />
+      {children}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingBottom: 28, alignItems: 'center' },
+  bar: { backgroundColor: 'transparent' },
+});

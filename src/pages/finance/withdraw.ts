@@ -1,0 +1,39 @@
+import { compareAmounts, twoDecimals } from '../../service/money';
+import type { Check } from '../../widgets/forms';
+
+export type WithdrawForm = {
+  alipayAccount: string;
+  alipayName: string;
+  money: string;
+  minMoney: unknown;
+};
+
+/** An amount the service sent, shown as it came. */
+function asReceived(v: unknown): string {
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+
+/**
+ * The form's checks in their order. Only the minimum is the client's to enforce; an amount
+ * that does not read as a number passes it and the service decides.
+ */
+export function withdrawChecks({ alipayAccount, alipayName, money, minMoney }: WithdrawForm): Check[] {
+  return [
+    [alipayAccount === '', '请输入支付宝账号'],
+    [alipayName === '', '请输入支付宝账户姓名'],
+    [money === '', '请输入提现金额'],
+    [compareAmounts(money, minMoney) === -1, `最低提现金额为${twoDecimals(minMoney)}元，请重新输入`],
+  ];
+}
+
+/**
+ * "全部提现": the whole balance with two decimals, or the shortage message when the balance
+ * is below the minimum. A minimum that does not read counts as none.
+ */
+export function withdrawAll(allMoney: unknown, minMoney: unknown): { money: string } | { message: string } {
+  const floor = compareAmounts(minMoney, 0) === null ? 0 : minMoney;
+  const diff = compareAmounts(allMoney, floor);
+  if (diff !== null && diff >= 0) return { money: twoDecimals(allMoney) };
+  return { message: `余额不足${asReceived(minMoney)}元，无法提交申请` };
+}

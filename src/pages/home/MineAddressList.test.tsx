@@ -1,0 +1,212 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { held, NETWORK_DOWN, scriptFetch, type Call } from '../../test/scriptedFetch';
+import { advance, logInAs, openStackScreen } from '../../test/stackScreen';
+import { currentToast, hideToast } from '../../widgets/toast';
+import { MineAddressList, readPageCount } from './MineAddressList';
+
+const PAGE = 'GET home/store/index/sid/15/page/';
+const DEL = 'GET home/store/storeDel/id/';
+
+const point = (id: number) => ({
+  id,
+  name: `服务点${id}`,
+  realname: '孙丽',
+  mobile: `1585321${String(id).padStart(4, '0')}`,
+  address: `青岛市市北区台东三路${id}号`,
+  dress: `台东三路${id}号`,
+});
+const page = (ids: number[], pageSize: unknown) => ({ code: 1, data: { store: ids.map(point), pageSize } });
+
+/** Pages by number from a table; unlisted pages are empty. */
+function pages(table: Record<number, unknown>, pageSize: unknown = Object.keys(table).length) {
+  return (c: Call) => {
+    const n = Number(c.path.split('/').pop());
+    return table[n] instanceof Object && !Array.isArray(table[n])
+      ? table[n]
+      : page((table[n] as number[]) ?? [], pageSize);
+  };
+}
+
+const open = (reloadData = jest.fn()) =>
+  openStackScreen(MineAddressList as never, 'MineAddressList', { webTitle: '服务点管理', reloadData }).then(
+    (r) => ({
+      ...r,
+      reloadData,
+    }),
+  );
+const endReached = () => act(async () => screen.getByTestId('servicePointList').props.onEndReached());
+const requested = (server: ReturnType<typeof scriptFetch>) =>
+  server
+    .paths()
+    .filter((p) => p.startsWith(PAGE))
+    .map((p) => Number(p.slice(PAGE.length)));
+const names = () => screen.queryAllByText(/^服务点\d+$/).map((t) => t.props.children);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  hideToast();
+  logInAs(1);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('paging', () => {
+  it('asks for page 0 on opening, then the next pages while the reported count allows', async () => {
+    const server = scriptFetch({ [PAGE]: pages({ 0: [1, 2], 1: [3] }, 2) });
+    await open();
+    expect(requested(server)).toEqual([0]);
+    expect(names()).toEqual(['服务点1', '服务点2']);
+    expect(screen.queryByText('已经到底了')).toBeNull();
+    await endReached();
+    expect(names()).toEqual(['服务点1', '服务点2', '服务点3']);
+    expect(screen.queryByText('已经到底了')).toBeNull();
+    // With two pages reported the page after the last is asked for too, and ends the list.
+    await endReached();
+    expect(requested(server)).toEqual([0, 1, 2]);
+    expect(screen.getByText('已经到底了')).toBeTruthy();
+    await endReached();
+    expect(requested(server)).toEqual([0, 1, 2]);
+  });
+
+  it('a service reporting one page: page 1 is asked for once, then the footer reads 已经到底了', async () => {
+    const server = scriptFetch({ [PAGE]: pages({ 0: [1, 2, 3] }, 1) });
+    await open();
+    await endReached();
+    await endReached();
+    expect(requested(server)).toEqual([0, 1]);
+    expect(screen.getByText('已经到底了')).toBeTruthy();
+  });
+
+  it('shows 正在加载... while a page loads and asks for nothing more meanwhile', async () => {
+    const later = held();
+    const server = scriptFetch({ [PAGE]: later.promise });
+    await open();
+    expect(screen.getByText('正在加载...')).toBeTruthy();
+    await endReached();
+    expect(requested(server)).toEqual([0]);
+    await act(async () => later.release(page([1], 1)));
+    expect(screen.queryByText('正在加载...')).toBeNull();
+  });
+
+  it.each([
+    ['a network failure', NETWORK_DOWN],
+    ['a reply without data', { code: 0, msg: '请先登录' }],
+  ])('%s leaves the footer loading and asks for no more pages, silently', async (_label, reply) => {
+    const server = scriptFetch({ [PAGE]: reply });
+    await open();
+    await endReached();
+    expect(requested(server)).toEqual([0]);
+    expect(screen.getByText('正在加载...')).toBeTruthy();
+    expect(currentToast()).toBeNull();
+  });
+
+  it.each([
+    [2, 2],
+    ['3', 3],
+    ['', 0],
+    [null, 0],
+    ['abc', 0],
+  ])('reads the page count %p as %p', (value, count) => expect(readPageCount(value)).toBe(count));
+
+  it('a store without service points shows the empty text and no 编辑', async () => {
+    scriptFetch({ [PAGE]: page([], 0) });
+    await open();
+    expect(screen.getByText('对不起，您还没有添加过服务点')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '编辑' })).toBeNull();
+  });
+});
+
+describe('managing', () => {
+  it('编辑 shows each row’s buttons, 取消 hides them; a row opens the edit form with itself', async () => {
+    scriptFetch({ [PAGE]: pages({ 0: [1, 2] }, 1) });
+    const { navigation } = await open();
+    expect(screen.queryByRole('button', { name: '编辑服务点1' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '编辑' }));
+    await fireEvent.press(screen.getByRole('button', { name: '编辑服务点2' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('MineAddressEdit', {
+      webTitle: '修改服务点信息',
+      item: point(2),
+      reloadData: expect.any(Function),
+    });
+    await fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    expect(screen.queryByRole('button', { name: '编辑服务点1' })).toBeNull();
+  });
+
+  it('新增服务点 opens the add form; its reloadData reloads page 0', async () => {
+    const server = scriptFetch({ [PAGE]: pages({ 0: [1, 2], 1: [3] }, 2) });
+    const { navigation } = await open();
+    await endReached();
+    await fireEvent.press(screen.getByRole('button', { name: '新增服务点' }));
+    const [route, params] = navigation.navigate.mock.calls[0];
+    expect(route).toBe('MineAddressAdd');
+    expect(params.webTitle).toBe('新增服务点信息');
+    server.set(PAGE, page([9, 1, 2], 2));
+    await act(async () => params.reloadData());
+    expect(requested(server)).toEqual([0, 1, 0]);
+    expect(names()).toEqual(['服务点9', '服务点1', '服务点2']);
+  });
+
+  it.each([
+    ['another code', { code: 0, msg: '失败' }],
+    ['a network failure', NETWORK_DOWN],
+  ])('a refresh answered with %s changes nothing and shows nothing', async (_label, reply) => {
+    const server = scriptFetch({ [PAGE]: pages({ 0: [1, 2] }, 1) });
+    const { navigation } = await open();
+    await fireEvent.press(screen.getByRole('button', { name: '新增服务点' }));
+    server.set(PAGE, reply);
+    await act(async () => navigation.navigate.mock.calls[0][1].reloadData());
+    expect(names()).toEqual(['服务点1', '服务点2']);
+    expect(currentToast()).toBeNull();
+  });
+
+  it('the back button waits a second, then reloads the opener', async () => {
+    scriptFetch({ [PAGE]: page([], 0) });
+    const { navigation, reloadData } = await open();
+    await fireEvent.press(screen.getByLabelText('返回'));
+    await advance(1000);
+    await fireEvent.press(screen.getByLabelText('返回'));
+    expect(reloadData).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('deleting', () => {
+  async function askToDelete(server: ReturnType<typeof scriptFetch>) {
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: '编辑' }));
+    await fireEvent.press(screen.getByRole('button', { name: '删除服务点1' }));
+    expect(screen.getByText('删除后将无法恢复，您确定要删除吗？')).toBeTruthy();
+    return server;
+  }
+
+  it('取消 closes the dialog and sends nothing', async () => {
+    const server = await askToDelete(scriptFetch({ [PAGE]: pages({ 0: [1] }, 1) }));
+    // The title bar's 取消 comes first; the dialog's is the last one.
+    await fireEvent.press(screen.getAllByRole('button', { name: '取消' }).at(-1)!);
+    expect(server.paths().some((p) => p.startsWith(DEL))).toBe(false);
+    expect(screen.queryByText('删除后将无法恢复，您确定要删除吗？')).toBeNull();
+    expect(screen.getByRole('button', { name: '删除服务点1' })).toBeTruthy();
+  });
+
+  it('deleting the last row shows the message and refreshes to the empty list', async () => {
+    const server = await askToDelete(
+      scriptFetch({ [PAGE]: pages({ 0: [1] }, 1), [DEL]: { code: '1', msg: '删除成功' } }),
+    );
+    server.set(PAGE, page([], 0));
+    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    expect(server.paths()).toContain(`${DEL}1`);
+    expect(currentToast()?.text).toBe('删除成功');
+    expect(screen.getByText('对不起，您还没有添加过服务点')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^(编辑|取消)$/ })).toBeNull();
+  });
+
+  it.each([
+    [{ code: 0, msg: '服务点不存在' }, '服务点不存在'],
+    [NETWORK_DOWN, '网络请求失败，请稍后重试！'],
+  ])('a delete answered %p shows %p and keeps the row', async (reply, message) => {
+    const server = await askToDelete(scriptFetch({ [PAGE]: pages({ 0: [1] }, 1), [DEL]: reply }));
+    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    expect(currentToast()?.text).toBe(message);
+    expect(names()).toEqual(['服务点1']);
+    expect(requested(server)).toEqual([0]);
+  });
+});

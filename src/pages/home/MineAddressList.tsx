@@ -1,0 +1,198 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { store as loginStore } from '../../app/loginState';
+import type { StackScreen } from '../../app/routes';
+import { EndpointTable } from '../../service/EndpointTable';
+import { envelope, isOk, isRecord, readField, readText } from '../../service/replies';
+import { ConfirmDialog } from '../../widgets/ConfirmDialog';
+import { EmptyView } from '../../widgets/EmptyView';
+import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
+import { NavigationBar } from '../../widgets/NavigationBar';
+import { RefreshControl } from '../../widgets/RefreshControl';
+import { SubmitButton } from '../../widgets/SubmitButton';
+import { theme } from '../../widgets/theme';
+import { toastShort } from '../../widgets/toast';
+import { UtilsView } from '../../widgets/UtilsView';
+import { PageFooter, type ShowFoot } from './components/PageFooter';
+import { ServicePointItem } from './components/ServicePointItem';
+import { toastReplyMessage } from './storeReplies';
+
+/** The number of pages a list reply reports; unreadable counts as none, so paging stops. */
+export function readPageCount(value: unknown): number {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+const rowsOf = (data: unknown) => {
+  const list = readField(data, 'store');
+  return Array.isArray(list) ? list.filter(isRecord) : null;
+};
+
+/** The store's service points, page by page, with their edit and delete buttons. */
+export function MineAddressList({ navigation, route }: StackScreen<'MineAddressList'>) {
+  const client = useScreenClient();
+  const timers = useTimers();
+  const insets = useSafeAreaInsets();
+  const { onBack } = useBackRule(navigation, route.params, timers);
+  const [store] = useState(() => loginStore.storeData);
+  const [storeListData, setStoreListData] = useState<Record<string, unknown>[]>([]);
+  const [showFoot, setShowFoot] = useState<ShowFoot>(0);
+  const [manageAddress, setManageAddress] = useState(false);
+  const [pulling, setPulling] = useState(false);
+  const [deleting, setDeleting] = useState<Record<string, unknown> | null>(null);
+  // Read and written between renders by the paging rule, so kept beside the state.
+  const paging = useRef({ page: -1, totalPage: 0, showFoot: 0 as ShowFoot });
+  const sid = store ? String(store.sid) : '';
+  const pagePath = (page: number) => EndpointTable.store + sid + '/page/' + page;
+
+  const foot = (value: ShowFoot) => {
+    paging.current.showFoot = value;
+    setShowFoot(value);
+  };
+
+  const dropLoadMore = useCallback(async () => {
+    const p = paging.current;
+    if (p.showFoot !== 0 || p.page >= p.totalPage) return;
+    p.page += 1;
+    foot(2);
+    try {
+      const data = readField(await client.fetchGet(pagePath(p.page)), 'data');
+      // Without data the footer stays at loading: no further page until a refresh succeeds.
+      if (!isRecord(data)) return;
+      p.totalPage = readPageCount(data.pageSize);
+      foot(p.page >= p.totalPage ? 1 : 0);
+      const rows = rowsOf(data) ?? [];
+      setStoreListData((shown) => [...shown, ...rows]);
+    } catch {
+      // Stays at loading, as above.
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [client, sid]);
+
+  const freshNetData = useCallback(async () => {
+    try {
+      const reply = await client.fetchGet(pagePath(0));
+      const { code, data } = envelope(reply);
+      if (!isOk(code)) return;
+      paging.current.page = 0;
+      foot(0);
+      const rows = rowsOf(data);
+      if (rows) setStoreListData(rows);
+    } catch {
+      // The list stays as it was.
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [client, sid]);
+
+  // The empty list's end is in view at once: that is how the first page is asked for.
+  useEffect(() => {
+    dropLoadMore();
+  }, [dropLoadMore]);
+
+  const onPull = async () => {
+    setPulling(true);
+    await freshNetData();
+    setPulling(false);
+  };
+
+  const storeDel = async (point: Record<string, unknown>) => {
+    setDeleting(null);
+    try {
+      const reply = await client.fetchGet(EndpointTable.storeDel + readText(point, 'id'));
+      toastReplyMessage(reply);
+      if (isOk(envelope(reply).code)) freshNetData();
+    } catch {
+      toastShort('网络请求失败，请稍后重试！');
+    }
+  };
+
+  const manageButton =
+    storeListData.length === 0
+      ? undefined
+      : {
+          title: manageAddress ? '取消' : '编辑',
+          tintColor: '#fff',
+          handler: () => setManageAddress((m) => !m),
+        };
+
+  return (
+    <View style={styles.screen}>
+      <NavigationBar
+        title="服务点管理"
+        leftButton={UtilsView.getLeftButton(onBack)}
+        rightButton={manageButton}
+      />
+      <FlatList
+        testID="servicePointList"
+        style={styles.list}
+        data={storeListData}
+        keyExtractor={(item, i) => readText(item, 'id') || `row-${i}`}
+        renderItem={({ item }) => (
+          <ServicePointItem
+            point={item}
+            manage={manageAddress}
+            onEdit={() =>
+              navigation.navigate('MineAddressEdit', {
+                webTitle: '修改服务点信息',
+                item,
+                reloadData: freshNetData,
+              })
+            }
+            onDelete={() => setDeleting(item)}
+          />
+        )}
+        onEndReached={() => {
+          dropLoadMore();
+        }}
+        onEndReachedThreshold={0.1}
+        ListEmptyComponent={showFoot === 2 ? null : <EmptyView emptyTips="对不起，您还没有添加过服务点" />}
+        ListFooterComponent={
+          storeListData.length > 0 || showFoot === 2 ? <PageFooter showFoot={showFoot} /> : null
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={pulling}
+            onRefresh={onPull}
+            colors={[theme.themeColor]}
+            title="Loading..."
+          />
+        }
+      />
+      <View style={[styles.foot, { paddingBottom: Math.max(insets.bottom, 8) }]}>
+        <SubmitButton
+          title="新增服务点"
+          style={styles.add}
+          onPress={() =>
+            navigation.navigate('MineAddressAdd', { webTitle: '新增服务点信息', reloadData: freshNetData })
+          }
+        />
+      </View>
+      <ConfirmDialog
+        show={deleting !== null}
+        title="删除提醒"
+        contentText="删除后将无法恢复，您确定要删除吗？"
+        cancelFoo={() => setDeleting(null)}
+        confirmFoo={() => {
+          if (deleting) storeDel(deleting);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.bgColor },
+  list: { flex: 1 },
+  foot: {
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: theme.borderColor,
+  },
+  add: { marginTop: 8 },
+});

@@ -1,0 +1,194 @@
+import { useEffect, useState } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ImageTable } from '../../asset/img';
+import { isOwner, store as loginStore } from '../../app/loginState';
+import type { StackScreen } from '../../app/routes';
+import { EndpointTable } from '../../service/EndpointTable';
+import { envelope, isOk, messageOf } from '../../service/replies';
+import { FormScroll, FormSection, FormSeparator, noFocusRing } from '../../widgets/FormField';
+import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
+import { NavigationBar } from '../../widgets/NavigationBar';
+import { SubmitButton } from '../../widgets/SubmitButton';
+import { theme } from '../../widgets/theme';
+import { toastShort } from '../../widgets/toast';
+import { UtilsView } from '../../widgets/UtilsView';
+import { SAVED_BACK_MS } from './MineStoreNote';
+import { textOrNumber } from './storeReplies';
+import { useFormSave } from './useFormSave';
+
+type Offer = { value: '1' | '2' | '3' | '4'; label: string; fromAmount: boolean };
+
+export const OFFERS: Offer[] = [
+  { value: '1', label: '免费上门取件', fromAmount: false },
+  { value: '2', label: '免费上门取送件', fromAmount: false },
+  { value: '3', label: '元 上门取件', fromAmount: true },
+  { value: '4', label: '元 上门取送件', fromAmount: true },
+];
+
+/** The store's discount offer: free pickup (and delivery), always or from an order amount. */
+export function MineDiscount({ navigation, route }: StackScreen<'MineDiscount'>) {
+  const client = useScreenClient();
+  const timers = useTimers();
+  const { onBack, reloadOpener } = useBackRule(navigation, route.params, timers);
+  const [store] = useState(() => loginStore.storeData);
+  // Kept as the service sent them (text or number), and sent back that way.
+  const [discountInfo, setDiscountInfo] = useState<string | number>('');
+  const [money, setMoney] = useState<string | number>('');
+  const { canPress, save } = useFormSave(navigation, reloadOpener, timers);
+  const owner = isOwner(store);
+  const sid = store ? store.sid : '';
+  const chosen = String(discountInfo);
+
+  useEffect(() => {
+    (async () => {
+      try {
+        const reply = await client.fetchPost(EndpointTable.storeDiscount, {
+          sid,
+          is_store: store ? store.isStore : '',
+        });
+        const { code, data } = envelope(reply);
+        if (isOk(code)) {
+          setDiscountInfo(textOrNumber(data, 'disinfo'));
+          setMoney(textOrNumber(data, 'money'));
+        } else {
+          toastShort(messageOf(reply));
+        }
+      } catch {
+        toastShort('网络请求失败，请稍后重试！');
+      }
+    })();
+  }, [client, sid, store]);
+
+  const choose = (offer: Offer) => {
+    setDiscountInfo(offer.value);
+    if (!offer.fromAmount) setMoney('0');
+  };
+
+  const submit = async () => {
+    if (!canPress) return;
+    Keyboard.dismiss();
+    if ((chosen === '3' || chosen === '4') && money === '') {
+      toastShort('请输入价格', 'center');
+      return;
+    }
+    save(() => client.fetchPost(EndpointTable.storeSetDiscount, { sid, disinfo: discountInfo, money }), {
+      closeAfter: SAVED_BACK_MS,
+      success: '提交成功',
+    });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <NavigationBar title="优惠信息" leftButton={UtilsView.getLeftButton(onBack)} />
+      <FormScroll>
+        {owner ? (
+          <>
+            <FormSection>
+              {OFFERS.map((offer, i) => (
+                <View key={offer.value}>
+                  {i > 0 ? <FormSeparator /> : null}
+                  <OfferRow
+                    offer={offer}
+                    ticked={chosen === offer.value}
+                    money={chosen === offer.value ? String(money) : ''}
+                    onChoose={() => choose(offer)}
+                    onMoney={(text) => {
+                      setMoney(text);
+                      setDiscountInfo(offer.value);
+                    }}
+                  />
+                </View>
+              ))}
+            </FormSection>
+            <SubmitButton title="确认修改" busy={!canPress} onPress={submit} />
+          </>
+        ) : (
+          <FormSection>
+            <View style={styles.row}>
+              <Text style={styles.label}>优惠形式:</Text>
+              <Text style={styles.value}>{String(discountInfo)}</Text>
+            </View>
+          </FormSection>
+        )}
+      </FormScroll>
+    </View>
+  );
+}
+
+function OfferRow(props: {
+  offer: Offer;
+  ticked: boolean;
+  money: string;
+  onChoose: () => void;
+  onMoney: (text: string) => void;
+}) {
+  const { offer, ticked } = props;
+  const [focused, setFocused] = useState(false);
+  const name = offer.fromAmount ? `满${props.money}${offer.label}` : offer.label;
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={name}
+      aria-checked={ticked}
+      onPress={props.onChoose}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.offer}>
+        {offer.fromAmount ? (
+          <>
+            <Text style={styles.label}>满</Text>
+            <TextInput
+              accessibilityLabel={`${offer.label.replace('元 ', '')}的金额`}
+              value={props.money}
+              onChangeText={props.onMoney}
+              placeholder="请输入"
+              placeholderTextColor="#b3b3b3"
+              keyboardType="numeric"
+              inputMode="decimal"
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              style={[styles.amount, focused && styles.amountFocused]}
+            />
+            <Text style={styles.label}>{offer.label}</Text>
+          </>
+        ) : (
+          <Text style={styles.label}>{offer.label}</Text>
+        )}
+      </View>
+      <Image
+        source={ticked ? ImageTable.icon_checked : ImageTable.icon_check}
+        style={styles.check}
+        resizeMode="contain"
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.bgColor },
+  row: {
+    minHeight: 54,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  pressed: { backgroundColor: '#f5f5f5' },
+  offer: { flex: 1, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  label: { fontSize: 15, color: theme.text },
+  value: { flex: 1, fontSize: 15, color: theme.themeColor, marginLeft: 8 },
+  amount: {
+    width: 90,
+    minHeight: 44,
+    marginHorizontal: 6,
+    paddingHorizontal: 8,
+    fontSize: 15,
+    color: theme.text,
+    textAlign: 'center',
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: theme.borderColor,
+    ...noFocusRing,
+  },
+  amountFocused: { borderColor: theme.themeColor },
+  check: { width: 22, height: 22, marginLeft: 8 },
+});

@@ -1,0 +1,97 @@
+import { useEffect, useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { isOwner, store as loginStore } from '../../app/loginState';
+import type { StackScreen } from '../../app/routes';
+import { EndpointTable } from '../../service/EndpointTable';
+import { envelope, isOk, readField, sameValue } from '../../service/replies';
+import { FormScroll, FormTextArea } from '../../widgets/FormField';
+import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
+import { NavigationBar } from '../../widgets/NavigationBar';
+import { theme } from '../../widgets/theme';
+import { toastShort } from '../../widgets/toast';
+import { UtilsView } from '../../widgets/UtilsView';
+import { useFormSave } from './useFormSave';
+
+export const SAVED_BACK_MS = 1000;
+
+/** The store notice that Home shows in its notice line. */
+export function MineStoreNote({ navigation, route }: StackScreen<'MineStoreNote'>) {
+  const client = useScreenClient();
+  const timers = useTimers();
+  const { onBack, reloadOpener } = useBackRule(navigation, route.params, timers);
+  const [store] = useState(() => loginStore.storeData);
+  const [content, setContent] = useState('');
+  const { canPress, save } = useFormSave(navigation, reloadOpener, timers);
+  const sid = store ? String(store.sid) : '';
+  const owner = isOwner(store);
+
+  useEffect(() => {
+    (async () => {
+      try {
+        const reply = await client.fetchGet(EndpointTable.index + sid);
+        const { code, data } = envelope(reply);
+        if (!isOk(code)) return;
+        const note = readField(data, 'hot_note');
+        if (typeof note === 'string') setContent(note);
+        else if (typeof note === 'number') setContent(String(note));
+      } catch {
+        toastShort('网络请求失败，请稍后重试！');
+      }
+    })();
+  }, [client, sid]);
+
+  const submitChange = async () => {
+    if (!canPress) return;
+    Keyboard.dismiss();
+    if (content === '') {
+      toastShort('请输入门店公告信息', 'center');
+      return;
+    }
+    save(
+      () => client.fetchPost(EndpointTable.mineStoreNote, { sid: store ? store.sid : '', hot_note: content }),
+      {
+        closeAfter: SAVED_BACK_MS,
+        success: '提交成功',
+      },
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <NavigationBar
+        title="门店公告"
+        leftButton={UtilsView.getLeftButton(onBack)}
+        rightButton={
+          owner ? { title: '保存', tintColor: '#fff', handler: () => void submitChange() } : undefined
+        }
+      />
+      <FormScroll>
+        {sameValue(store ? store.isStore : undefined, 0) ? (
+          <View style={styles.card}>
+            <Text style={styles.text} selectable>
+              {content}
+            </Text>
+          </View>
+        ) : (
+          <View style={styles.card}>
+            <FormTextArea
+              accessibilityLabel="门店公告"
+              placeholder="填写您的建议与意见..."
+              value={content}
+              onChangeText={setContent}
+              editable={owner}
+              style={styles.area}
+            />
+          </View>
+        )}
+      </FormScroll>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.bgColor },
+  card: { marginTop: 12, backgroundColor: '#fff' },
+  area: { minHeight: 200 },
+  text: { padding: 16, fontSize: 15, lineHeight: 24, color: theme.text, minHeight: 120 },
+});

@@ -1,0 +1,198 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ImageTable } from '../../asset/img';
+import { isOwner, store as loginStore } from '../../app/loginState';
+import type { StackScreen } from '../../app/routes';
+import { EndpointTable } from '../../service/EndpointTable';
+import { envelope, isOkStrict, isRecord, messageOf, readField, readText } from '../../service/replies';
+import { FormScroll, FormSection, FormSeparator, noFocusRing } from '../../widgets/FormField';
+import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
+import { NavigationBar } from '../../widgets/NavigationBar';
+import { SubmitButton } from '../../widgets/SubmitButton';
+import { theme } from '../../widgets/theme';
+import { toastShort } from '../../widgets/toast';
+import { UtilsView } from '../../widgets/UtilsView';
+import { SAVED_BACK_MS } from './MineStoreNote';
+
+/** One setting as the service sends it; fields we do not read travel back unchanged. */
+export type SettingEntry = Record<string, unknown> & { name: unknown; value: unknown };
+
+export const DEFAULT_FEATURES: SettingEntry[] = [
+  '零担',
+  '整车',
+  '冷藏',
+  '国际',
+  '日达',
+  '整柜',
+  '拼箱',
+  '联运',
+  '集装箱',
+].map((name, i) => ({ name, value: i === 0 ? '1' : '0' }));
+export const DEFAULT_DELIVERY_FEE: SettingEntry[] = [
+  { name: '同城上门取货', value: '' },
+  { name: '同城送货上门', value: '' },
+];
+
+/** The service's list, or the one shown so far when the reply carries none. */
+function readEntries(data: unknown, key: string, previous: SettingEntry[]): SettingEntry[] {
+  const list = readField(data, key);
+  if (!Array.isArray(list)) return previous;
+  return list.filter(isRecord).map((e) => ({ ...e, name: e.name, value: e.value }));
+}
+
+/** Which kinds of freight the store handles and what it charges for pickup and delivery. */
+export function MineStoreSetting({ navigation, route }: StackScreen<'MineStoreSetting'>) {
+  const client = useScreenClient();
+  const timers = useTimers();
+  const { onBack, reloadOpener } = useBackRule(navigation, route.params, timers);
+  const [store] = useState(() => loginStore.storeData);
+  const [features, setFeatures] = useState(DEFAULT_FEATURES);
+  const [deliveryFee, setDeliveryFee] = useState(DEFAULT_DELIVERY_FEE);
+  const owner = isOwner(store);
+  const closing = useRef(false);
+  const sid = store ? store.sid : '';
+
+  const submit = async (step: 0 | 1) => {
+    try {
+      const reply = await client.fetchPost(EndpointTable.mineStoreSetting, {
+        sid,
+        features,
+        deliveryFee,
+        submit: step,
+      });
+      const { code, data } = envelope(reply);
+      if (!isOkStrict(code)) {
+        toastShort(messageOf(reply));
+      } else if (step === 0) {
+        setFeatures((prev) => readEntries(data, 'features', prev));
+        setDeliveryFee((prev) => readEntries(data, 'deliveryFee', prev));
+      } else {
+        toastShort(messageOf(reply));
+        // Taps are not held back while a save runs; two successes still close the screen once.
+        if (closing.current) return;
+        closing.current = true;
+        timers.after(SAVED_BACK_MS, () => {
+          reloadOpener();
+          navigation.goBack();
+        });
+      }
+    } catch {
+      toastShort('网络请求失败，请稍后重试！');
+    }
+  };
+
+  useEffect(() => {
+    submit(0);
+    // Loads once, with the built-in lists.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const flip = (index: number) =>
+    setFeatures((list) =>
+      list.map((e, i) => (i === index ? { ...e, value: e.value === '1' ? '0' : '1' } : e)),
+    );
+  const setFee = (index: number, value: string) =>
+    setDeliveryFee((list) => list.map((e, i) => (i === index ? { ...e, value } : e)));
+
+  return (
+    <View style={styles.screen}>
+      <NavigationBar title="门店服务设置" leftButton={UtilsView.getLeftButton(onBack)} />
+      <FormScroll>
+        <FormSection title="门店服务特色">
+          {features.map((entry, i) => {
+            const name = readText(entry, 'name');
+            const ticked = entry.value === '1';
+            return (
+              <View key={i}>
+                {i > 0 ? <FormSeparator /> : null}
+                <Pressable
+                  accessibilityRole="checkbox"
+                  accessibilityLabel={name}
+                  aria-checked={ticked}
+                  aria-disabled={!owner}
+                  disabled={!owner}
+                  onPress={() => flip(i)}
+                  style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                >
+                  <Text style={styles.name} numberOfLines={1}>
+                    {name}
+                  </Text>
+                  <Image
+                    source={ticked ? ImageTable.icon_checked : ImageTable.icon_check}
+                    style={styles.check}
+                    resizeMode="contain"
+                  />
+                </Pressable>
+              </View>
+            );
+          })}
+        </FormSection>
+        <FormSection>
+          {deliveryFee.map((entry, i) => (
+            <View key={i}>
+              {i > 0 ? <FormSeparator /> : null}
+              <FeeRow
+                name={readText(entry, 'name')}
+                value={readText(entry, 'value')}
+                editable={owner}
+                onChange={(v) => setFee(i, v)}
+              />
+            </View>
+          ))}
+        </FormSection>
+        {owner ? <SubmitButton title="确认修改" onPress={() => submit(1)} /> : null}
+      </FormScroll>
+    </View>
+  );
+}
+
+function FeeRow(props: { name: string; value: string; editable: boolean; onChange: (v: string) => void }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.row}>
+      <Text style={styles.name} numberOfLines={1}>
+        {props.name}
+      </Text>
+      <TextInput
+        accessibilityLabel={props.name}
+        value={props.value}
+        onChangeText={props.onChange}
+        editable={props.editable}
+        placeholder={props.editable ? '请输入' : '未设置'}
+        placeholderTextColor="#b3b3b3"
+        keyboardType="numeric"
+        inputMode="decimal"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.fee, focused && styles.feeFocused]}
+      />
+      <Text style={styles.unit}>元</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.bgColor },
+  row: {
+    minHeight: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  pressed: { backgroundColor: '#f5f5f5' },
+  name: { flex: 1, fontSize: 15, color: theme.text },
+  check: { width: 22, height: 22 },
+  fee: {
+    width: 110,
+    minHeight: 44,
+    fontSize: 15,
+    color: theme.text,
+    textAlign: 'right',
+    paddingHorizontal: 8,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+    ...noFocusRing,
+  },
+  feeFocused: { borderBottomColor: theme.themeColor },
+  unit: { marginLeft: 6, fontSize: 15, color: theme.textSecondary },
+});

@@ -1,0 +1,143 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { NETWORK_DOWN, scriptFetch } from '../../test/scriptedFetch';
+import { advance, logInAs, openStackScreen } from '../../test/stackScreen';
+import { currentToast, hideToast } from '../../widgets/toast';
+import { UserContact } from './UserContact';
+
+const LOAD = 'POST home/index/contact_list';
+const SAVE = 'POST home/index/set_contact_list';
+
+const book = [
+  { id: 1, username: '王建国', mobile: '13953212345', remark: '门店负责人', tag: { vip: true } },
+  { id: 2, username: '李晓梅', mobile: 13953212346, remark: '' },
+];
+
+const open = (params: object = { pageTitle: '通讯录' }) =>
+  openStackScreen(UserContact as never, 'UserContact', params);
+const field = (row: number, name: '姓名' | '电话' | '备注') => screen.getByLabelText(`第${row}行${name}`);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const saved = (server: ReturnType<typeof scriptFetch>) =>
+  server.calls.filter((c) => c.path === 'home/index/set_contact_list').map((c) => c.body);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  hideToast();
+  logInAs(1);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the owner', () => {
+  it('loads with sid and shows each entry in its three fields', async () => {
+    const server = scriptFetch({ [LOAD]: { code: 1, data: book } });
+    await open();
+    expect(server.calls[0].body).toEqual({ sid: 15 });
+    expect(field(1, '姓名').props.value).toBe('王建国');
+    expect(field(2, '电话').props.value).toBe('13953212346');
+    expect(field(1, '备注').props.editable).toBe(true);
+    expect(field(1, '电话').props.maxLength).toBe(11);
+  });
+
+  it('edits in place, adds a row and saves the whole table with unknown fields unchanged', async () => {
+    const server = scriptFetch({ [LOAD]: { code: 1, data: book }, [SAVE]: { code: 1, msg: '保存成功' } });
+    await open();
+    await fireEvent.changeText(field(1, '备注'), '老板');
+    await press('添加联系人');
+    await press('添加联系人');
+    await fireEvent.changeText(field(3, '姓名'), '赵师傅');
+    await press('保存');
+    expect(saved(server)).toEqual([
+      {
+        sid: 15,
+        contact: [
+          { ...book[0], remark: '老板' },
+          book[1],
+          { username: '赵师傅', mobile: '', remark: '' },
+          { username: '', mobile: '', remark: '' },
+        ],
+      },
+    ]);
+    expect(currentToast()?.text).toBe('添加成功');
+    expect(field(3, '姓名').props.value).toBe('赵师傅');
+  });
+
+  it('entries it cannot show are not drawn but go back unchanged', async () => {
+    const server = scriptFetch({ [LOAD]: { code: 1, data: [null, 'x', book[1]] }, [SAVE]: { code: 1 } });
+    await open();
+    expect(screen.queryByLabelText('第1行姓名')).toBeNull();
+    expect(field(3, '姓名').props.value).toBe('李晓梅');
+    await press('保存');
+    expect(saved(server)[0]).toEqual({ sid: 15, contact: [null, 'x', book[1]] });
+  });
+
+  it.each([
+    [{ code: 1, data: { list: book } }, null],
+    [{ code: '1', msg: '获取成功', data: book }, '获取成功'],
+    [{ code: 0, msg: '请先登录' }, '请先登录'],
+    [NETWORK_DOWN, '网络请求失败，请稍后重试！'],
+  ])('a load answered %p shows %p; the owner can still add and save', async (reply, message) => {
+    const server = scriptFetch({ [LOAD]: reply, [SAVE]: { code: 1 } });
+    await open();
+    expect(currentToast()?.text ?? null).toBe(message);
+    expect(screen.queryByLabelText('第1行姓名')).toBeNull();
+    await press('添加联系人');
+    await press('保存');
+    expect(saved(server)).toEqual([{ sid: 15, contact: [{ username: '', mobile: '', remark: '' }] }]);
+  });
+
+  it.each([
+    [{ code: '1', msg: '保存成功' }, '保存成功'],
+    [{ code: 0, msg: '联系人最多200条' }, '联系人最多200条'],
+    [{ code: 0 }, '网络请求失败，请稍后重试！'],
+    [NETWORK_DOWN, '网络请求失败，请稍后重试！'],
+  ])('only the number 1 saves: %p shows %p and keeps the table', async (reply, message) => {
+    scriptFetch({ [LOAD]: { code: 1, data: book }, [SAVE]: reply });
+    await open();
+    await fireEvent.changeText(field(2, '姓名'), '李经理');
+    await press('保存');
+    expect(currentToast()?.text).toBe(message);
+    expect(field(2, '姓名').props.value).toBe('李经理');
+  });
+
+  it('two quick taps on 保存 send two saves', async () => {
+    const server = scriptFetch({ [LOAD]: { code: 1, data: book }, [SAVE]: { code: 1 } });
+    await open();
+    await press('保存');
+    await press('保存');
+    expect(saved(server)).toHaveLength(2);
+  });
+});
+
+describe('a staff account', () => {
+  it('sees the table without editing, saving or adding', async () => {
+    logInAs('0');
+    scriptFetch({ [LOAD]: { code: 1, data: book } });
+    await open();
+    expect(field(1, '姓名').props.value).toBe('王建国');
+    for (const name of ['姓名', '电话', '备注'] as const) expect(field(1, name).props.editable).toBe(false);
+    expect(screen.queryByRole('button', { name: '保存' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '添加联系人' })).toBeNull();
+  });
+});
+
+describe('closing', () => {
+  it('the back button acts after a second; the opener reloads once however the screen closes', async () => {
+    scriptFetch({ [LOAD]: { code: 1, data: [] } });
+    const reloadData = jest.fn();
+    const { navigation, view } = await open({ pageTitle: '通讯录', reloadData });
+    await press('返回');
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    await advance(1000);
+    await press('返回');
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    await view.unmount();
+    expect(reloadData).toHaveBeenCalledTimes(1);
+  });
+
+  it('the system back key reloads the opener too', async () => {
+    scriptFetch({ [LOAD]: { code: 1, data: [] } });
+    const reloadData = jest.fn();
+    const { view } = await open({ reloadData });
+    await view.unmount();
+    expect(reloadData).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,85 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageTable, type ImageKey } from '../../../asset/img';
+import { readText } from '../../../service/replies';
+import { theme } from '../../../widgets/theme';
+
+type Props = {
+  point: unknown;
+  /** Shows the row's edit and delete buttons. */
+  manage: boolean;
+  onEdit: () => void;
+  onDelete: () => void;
+};
+
+/** One service point of the list: name and phone, then the address. */
+export function ServicePointItem({ point, manage, onEdit, onDelete }: Props) {
+  const name = readText(point, 'name');
+  return (
+    <View style={styles.card}>
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.name}>{name}</Text>
+          <Text style={styles.mobile}>{'    ' + readText(point, 'mobile')}</Text>
+        </Text>
+        <Text style={styles.address} numberOfLines={2}>
+          {readText(point, 'address')}
+        </Text>
+      </View>
+      {manage ? (
+        <View style={styles.actions}>
+          <Action label="编辑" icon="icon_edit" onPress={onEdit} a11y={`编辑${name}`} />
+          <Action label="删除" icon="icon_trash" onPress={onDelete} a11y={`删除${name}`} danger />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Action(props: {
+  label: string;
+  icon: ImageKey;
+  a11y: string;
+  danger?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.a11y}
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <Image source={ImageTable[props.icon]} style={styles.icon} resizeMode="contain" />
+      <Text style={[styles.actionText, props.danger && styles.danger]}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#fff', marginTop: 8 },
+  body: { paddingHorizontal: 16, paddingVertical: 12 },
+  title: { fontSize: 16, color: theme.text },
+  name: { fontSize: 16, color: theme.text, fontWeight: '600' },
+  mobile: { fontSize: 13, color: theme.textSecondary },
+  address: { marginTop: 6, fontSize: 14, lineHeight: 20, color: theme.textSecondary },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: theme.borderColor,
+  },
+  action: {
+    minHeight: 44,
+    minWidth: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    borderRadius: 4,
+  },
+  pressed: { backgroundColor: '#f2f4f8' },
+  icon: { width: 18, height: 18, marginRight: 4 },
+  actionText: { fontSize: 14, color: theme.textSecondary },
+  danger: { color: theme.danger },
+});

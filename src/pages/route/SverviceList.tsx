@@ -1,0 +1,175 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageTable } from '../../asset/img';
+import { store as loginStore } from '../../app/loginState';
+import type { StackScreen } from '../../app/routes';
+import { EndpointTable } from '../../service/EndpointTable';
+import { envelope, isOk, messageOf, readList, readText } from '../../service/replies';
+import { EmptyView } from '../../widgets/EmptyView';
+import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
+import { LoadingView } from '../../widgets/LoadingView';
+import { NavigationBar } from '../../widgets/NavigationBar';
+import { RefreshControl } from '../../widgets/RefreshControl';
+import { theme } from '../../widgets/theme';
+import { toastShort } from '../../widgets/toast';
+import { UtilsView } from '../../widgets/UtilsView';
+import { PlaceField } from './components/PlaceField';
+import { RouteListItem } from './components/RouteListItem';
+import { routeListPath } from './routeData';
+
+export const READY_MS = 600;
+
+/** The store's routes, filtered by origin and destination, with add, edit and delete. */
+export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>) {
+  const params = route.params;
+  const client = useScreenClient();
+  const timers = useTimers();
+  const { onBack } = useBackRule(navigation, params, timers);
+  const [store] = useState(() => loginStore.storeData);
+  const [start, setStart] = useState('0');
+  const [end, setEnd] = useState('0');
+  const [serviceListData, setServiceListData] = useState<unknown[]>([]);
+  const [ready, setReady] = useState(false);
+  // The form reloads this list when it closes, with the filters as they are by then.
+  const filters = useRef({ start, end });
+  useEffect(() => {
+    filters.current = { start, end };
+  });
+
+  const reload = useCallback(async () => {
+    const path = routeListPath(store ? store.sid : '', filters.current.start, filters.current.end);
+    try {
+      const reply = await client.fetchGet(path);
+      const { code, data } = envelope(reply);
+      if (isOk(code)) setServiceListData(readList(data, 'service'));
+      else toastShort(messageOf(reply));
+    } catch {
+      toastShort('error');
+    }
+  }, [client, store]);
+
+  useEffect(() => {
+    reload();
+    return timers.after(READY_MS, () => setReady(true));
+  }, [reload, timers]);
+
+  const remove = async (item: unknown) => {
+    try {
+      const reply = await client.fetchGet(EndpointTable.submitDelService + readText(item, 'id'));
+      const ok = isOk(envelope(reply).code);
+      const msg = ok ? readText(reply, 'msg') : messageOf(reply);
+      if (msg) toastShort(msg);
+      if (ok) reload();
+    } catch {
+      toastShort('error');
+    }
+  };
+
+  const add = () => navigation.navigate('ServicesAdd', { webTitle: '线路添加', reloadData: reload });
+  const edit = (item: unknown) =>
+    navigation.navigate('ServicesEdit', { webTitle: '服务详情', item, reloadData: reload });
+
+  return (
+    <View style={styles.screen}>
+      <NavigationBar title={params?.webTitle} leftButton={UtilsView.getLeftButton(onBack)} />
+      <View style={styles.filters}>
+        <View style={styles.fields}>
+          <PlaceField marker="发" placeholder="请输入发货地 市、县/区、镇" onChangeText={setStart} />
+          <View style={styles.fieldLine} />
+          <PlaceField marker="收" placeholder="请输入目的地 市、县/区、镇" onChangeText={setEnd} />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="搜索"
+          onPress={reload}
+          style={({ pressed }) => [styles.search, pressed && styles.pressed]}
+        >
+          <Text style={styles.searchText}>搜索</Text>
+        </Pressable>
+      </View>
+      {ready ? (
+        <FlatList
+          style={styles.list}
+          data={serviceListData}
+          keyExtractor={(item, i) => readText(item, 'id') || `row-${i}`}
+          renderItem={({ item }) => <RouteListItem item={item} onEdit={edit} onDelete={remove} />}
+          ItemSeparatorComponent={Separator}
+          ListEmptyComponent={<EmptyView emptyTips="对不起，您当前还没有添加相关服" />}
+          ListFooterComponent={<AddButton onPress={add} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={reload}
+              title="Loading..."
+              colors={[theme.themeColor]}
+            />
+          }
+        />
+      ) : (
+        <LoadingView />
+      )}
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function AddButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="添加线路"
+      onPress={onPress}
+      style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+    >
+      <Image source={ImageTable.icon_add} style={styles.addIcon} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.bgColor },
+  filters: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingLeft: 16,
+    paddingRight: 12,
+    paddingVertical: 4,
+    marginBottom: 12,
+  },
+  fields: { flex: 1 },
+  fieldLine: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor, marginLeft: 32 },
+  search: {
+    marginLeft: 12,
+    minWidth: 64,
+    minHeight: 44,
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    backgroundColor: theme.themeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchText: { color: '#fff', fontSize: 15, fontWeight: '600' },
+  list: { flex: 1 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor, marginLeft: 16 },
+  add: {
+    alignSelf: 'center',
+    marginVertical: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  addIcon: { width: 32, height: 32 },
+  pressed: { opacity: 0.6 },
+});

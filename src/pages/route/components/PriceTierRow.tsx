@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { noFocusRing } from '../../../widgets/FormField';
+import { VerticalLine } from '../../../widgets/Lines';
+import { theme } from '../../../widgets/theme';
+
+type Props = {
+  label: string;
+  price: string;
+  onChangeText: (text: string) => void;
+};
+
+/** "体积：<bracket>m³ | 价格：[ ]元" */
+export function PriceTierRow({ label, price, onChangeText }: Props) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.row}>
+      <Text style={styles.text} numberOfLines={1}>
+        体积：<Text style={styles.volume}>{label}</Text>m³
+      </Text>
+      <VerticalLine lineStyle={styles.split} />
+      <Text style={styles.text}>价格：</Text>
+      <TextInput
+        style={[styles.input, focused && styles.focused]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        value={price}
+        placeholder="请输入"
+        placeholderTextColor={theme.textMuted}
+        accessibilityLabel={`${label}m³ 价格`}
+        keyboardType="decimal-pad"
+        onChangeText={onChangeText}
+        underlineColorAndroid="transparent"
+      />
+      <Text style={styles.text}>元</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 16 },
+  text: { fontSize: 15, color: theme.text },
+  volume: { fontVariant: ['tabular-nums'] },
+  split: { height: 20, alignSelf: 'center', marginHorizontal: 12, backgroundColor: theme.borderColor },
+  input: {
+    flex: 1,
+    minWidth: 60,
+    minHeight: 44,
+    fontSize: 15,
+    color: theme.text,
+    paddingVertical: 0,
+    textAlign: 'right',
+    marginRight: 4,
+    fontVariant: ['tabular-nums'],
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+    ...noFocusRing,
+  },
+  focused: { borderBottomColor: theme.themeColor },
+});

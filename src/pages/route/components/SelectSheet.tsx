@@ -1,0 +1,78 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { BottomSheet } from '../../../widgets/BottomSheet';
+import { theme } from '../../../widgets/theme';
+
+type Props = {
+  title: string;
+  options: { name: string; value: string }[];
+  selected: string;
+  onSelect: (value: string) => void;
+  onClose: () => void;
+};
+
+/** A bottom list of named choices; a tap picks one and closes. */
+export function SelectSheet({ title, options, selected, onSelect, onClose }: Props) {
+  return (
+    <BottomSheet onClose={onClose} panelStyle={styles.panel}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <ScrollView style={styles.list}>
+        {options.map((o, i) => {
+          const on = o.value === selected;
+          return (
+            <Pressable
+              key={`${o.value}-${i}`}
+              accessibilityRole="button"
+              accessibilityLabel={o.name}
+              accessibilityState={{ selected: on }}
+              onPress={() => {
+                onSelect(o.value);
+                onClose();
+              }}
+              style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+            >
+              <Text numberOfLines={1} style={[styles.optionText, on && styles.on]}>
+                {o.name}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="取消"
+        onPress={onClose}
+        style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+      >
+        <Text style={styles.cancelText}>取消</Text>
+      </Pressable>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { maxHeight: '70%' },
+  title: {
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: '600',
+    color: theme.text,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.borderColor,
+  },
+  list: { flexGrow: 0 },
+  option: {
+    minHeight: 50,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.borderColor,
+  },
+  optionText: { fontSize: 16, color: theme.text, textAlign: 'center' },
+  on: { color: theme.themeColor, fontWeight: '600' },
+  cancel: { minHeight: 50, justifyContent: 'center', borderTopWidth: 8, borderTopColor: theme.bgColor },
+  cancelText: { fontSize: 16, color: theme.textSecondary, textAlign: 'center' },
+  pressed: { backgroundColor: '#f5f5f5' },
+});

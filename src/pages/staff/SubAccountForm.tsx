@@ -1,0 +1,209 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { store as loginStore } from '../../app/loginState';
+import type { RootStackParamList } from '../../app/routes';
+import { EndpointTable } from '../../service/EndpointTable';
+import { envelope, isOk } from '../../service/replies';
+import { checkPhone } from '../../service/validators';
+import { FormInput, FormScroll, FormSection, FormSeparator } from '../../widgets/FormField';
+import { passChecks, type Check } from '../../widgets/forms';
+import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
+import { NavigationBar } from '../../widgets/NavigationBar';
+import { theme } from '../../widgets/theme';
+import { toastShort } from '../../widgets/toast';
+import { UtilsView } from '../../widgets/UtilsView';
+import { kindOf, modeOf, readSubAccount, type AccountKind, type FormMode } from './accountKinds';
+import { CheckRow } from './components/CheckRow';
+import { showReplyMessage } from './replyMessage';
+
+export const LEAVE_DELAY_MS = 500;
+
+type Props = StackScreenProps<
+  RootStackParamList,
+  'MineEmployeeAdd' | 'MineEmployeeEdit' | 'MineDriverAdd' | 'MineDriverEdit'
+>;
+
+export type FormFields = { name: string; mobile: string; password: string; rePassword: string };
+
+/** The checks of a form in their order; the first that fails is toasted. */
+export function formChecks(kind: AccountKind, mode: FormMode, f: FormFields): Check[] {
+  const always: Check[] = [
+    [f.name === '', kind.namePlaceholder],
+    [f.mobile === '', kind.mobilePlaceholder],
+    [!checkPhone(f.mobile), '手机号格式不正确，请重新输入'],
+  ];
+  if (mode === 'edit') return always;
+  return [...always, [f.password === '', '请输入密码'], [f.rePassword === '', '请再次输入密码']];
+}
+
+/** Adds or edits a staff or driver account, by the route it was opened under. */
+export function SubAccountForm({ navigation, route }: Props) {
+  const kind = kindOf(route.name);
+  const mode = modeOf(route.name);
+  const params = route.params;
+  const client = useScreenClient();
+  const timers = useTimers();
+  const { onBack, reloadOpener } = useBackRule(navigation, params, timers, { reloadOnClose: true });
+  const [item] = useState(() => readSubAccount(params?.item));
+  const [sid] = useState(() => {
+    const record = loginStore.storeData;
+    return record ? record.sid : '';
+  });
+  const [name, setName] = useState(mode === 'edit' ? item.name : '');
+  const [mobile, setMobile] = useState(mode === 'edit' ? item.mobile : '');
+  const [password, setPassword] = useState('');
+  const [rePassword, setRePassword] = useState('');
+  const [iscall, setIscall] = useState<'1' | '0'>(mode === 'edit' ? item.iscall : '1');
+  const [canPress, setCanPress] = useState(true);
+  // Two taps within one frame both see canPress true; this one is set at once.
+  const busy = useRef(false);
+
+  const leave = () => {
+    reloadOpener();
+    navigation.goBack();
+  };
+
+  const submit = async () => {
+    if (busy.current) return;
+    if (!passChecks(formChecks(kind, mode, { name, mobile, password, rePassword }))) return;
+    busy.current = true;
+    setCanPress(false);
+    const common = { name, mobile, password, repassword: rePassword, iscall };
+    const [path, body] =
+      mode === 'add'
+        ? [EndpointTable.staffAdd, { sid, style: kind.style, ...common }]
+        : [EndpointTable.staffEdit, { id: item.id, ...common }];
+    const retry = () => {
+      busy.current = false;
+      setCanPress(true);
+    };
+    try {
+      const reply = await client.fetchPost(path, body);
+      showReplyMessage(reply);
+      if (isOk(envelope(reply).code)) timers.after(LEAVE_DELAY_MS, leave);
+      else retry();
+    } catch {
+      toastShort('网络请求失败，请稍后重试！');
+      retry();
+    }
+  };
+
+  const edit = mode === 'edit';
+  return (
+    <View style={styles.screen}>
+      <NavigationBar
+        title={edit ? kind.editTitle : kind.addTitle}
+        leftButton={UtilsView.getLeftButton(onBack)}
+      />
+      <FormScroll>
+        <FormSection>
+          <FormInput
+            label="姓名"
+            placeholder={kind.namePlaceholder}
+            value={name}
+            onChangeText={setName}
+            autoComplete="off"
+            autoCorrect={false}
+          />
+          <FormSeparator />
+          <FormInput
+            label="账号"
+            keyboardKind="numberKeyBoard"
+            placeholder={kind.mobilePlaceholder}
+            maxLength={11}
+            value={mobile}
+            onChangeText={setMobile}
+          />
+          <FormSeparator />
+          <FormInput
+            label="密码"
+            placeholder={edit ? '留空则不修改' : kind.passwordPlaceholder}
+            value={password}
+            onChangeText={setPassword}
+            {...PASSWORD}
+          />
+          <FormSeparator />
+          <FormInput
+            label="确认密码"
+            placeholder={edit ? '留空则不修改' : kind.rePasswordPlaceholder}
+            value={rePassword}
+            onChangeText={setRePassword}
+            {...PASSWORD}
+          />
+          <FormSeparator />
+          <CheckRow
+            label="是否接受短信提醒"
+            checked={iscall === '1'}
+            onToggle={() => setIscall((v) => (v === '1' ? '0' : '1'))}
+          />
+        </FormSection>
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="取消"
+            onPress={leave}
+            style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.cancelPressed]}
+          >
+            <Text style={styles.cancelText}>取消</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="确认"
+            aria-busy={!canPress}
+            disabled={!canPress}
+            onPress={() => {
+              submit();
+            }}
+            style={({ pressed }) => [
+              styles.button,
+              styles.confirm,
+              pressed && styles.confirmPressed,
+              !canPress && styles.confirmDisabled,
+            ]}
+          >
+            <Text style={styles.confirmText}>确认</Text>
+          </Pressable>
+        </View>
+        {edit ? null : (
+          <Text style={styles.note}>注：给司机申请的子账号只能看到和操作订单管理，用于对货物进行追踪。</Text>
+        )}
+      </FormScroll>
+    </View>
+  );
+}
+
+// New passwords for someone else: the browser must neither fill in the owner's own nor offer to save it.
+const PASSWORD = {
+  secureTextEntry: true,
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: 'new-password',
+  textContentType: 'newPassword',
+} as const;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.bgColor },
+  buttons: { flexDirection: 'row', paddingHorizontal: 16, marginTop: 24, gap: 12 },
+  button: {
+    flex: 1,
+    height: 44,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancel: { backgroundColor: '#fff', borderWidth: 1, borderColor: theme.themeColor },
+  cancelPressed: { backgroundColor: '#eef3fe' },
+  cancelText: { fontSize: 15, color: theme.themeColor },
+  confirm: { backgroundColor: theme.themeColor },
+  confirmPressed: { backgroundColor: theme.themeDeepColor },
+  confirmDisabled: { backgroundColor: '#b7c9f5' },
+  confirmText: { fontSize: 15, color: '#fff' },
+  note: {
+    marginTop: 16,
+    marginHorizontal: 16,
+    fontSize: 13,
+    lineHeight: 20,
+    color: theme.textMuted,
+  },
+});

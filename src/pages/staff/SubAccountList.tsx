@@ -1,0 +1,253 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { ImageTable } from '../../asset/img';
+import { store as loginStore } from '../../app/loginState';
+import type { RootStackParamList } from '../../app/routes';
+import { EndpointTable } from '../../service/EndpointTable';
+import { envelope, isOk, messageOf, readText } from '../../service/replies';
+import { ConfirmDialog } from '../../widgets/ConfirmDialog';
+import { EmptyView } from '../../widgets/EmptyView';
+import { noFocusRing } from '../../widgets/FormField';
+import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
+import { LoadingView } from '../../widgets/LoadingView';
+import { NavigationBar } from '../../widgets/NavigationBar';
+import { RefreshControl } from '../../widgets/RefreshControl';
+import { theme } from '../../widgets/theme';
+import { toastShort } from '../../widgets/toast';
+import { UtilsView } from '../../widgets/UtilsView';
+import { kindOf, readStaffList, readSubAccount } from './accountKinds';
+import { AccountRow } from './components/AccountRow';
+import { showReplyMessage } from './replyMessage';
+
+export const READY_DELAY_MS = 600;
+
+type Props = StackScreenProps<RootStackParamList, 'MineEmployee' | 'MineDriver'>;
+type Row = Record<string, unknown>;
+
+/** The store's staff or driver accounts, by the route it was opened under. */
+export function SubAccountList({ navigation, route }: Props) {
+  const kind = kindOf(route.name);
+  const params = route.params;
+  const client = useScreenClient();
+  const timers = useTimers();
+  const { onBack } = useBackRule(navigation, params, timers, { reloadOnClose: true });
+  const [sid] = useState(() => {
+    const record = loginStore.storeData;
+    return record ? readText(record, 'sid') : '';
+  });
+  const [name, setName] = useState('');
+  const [ready, setReady] = useState(false);
+  const [staffListData, setStaffListData] = useState<Row[]>([]);
+  const [deleting, setDeleting] = useState<Row | null>(null);
+  const [searchFocused, setSearchFocused] = useState(false);
+  const search = useRef(name);
+  useEffect(() => {
+    search.current = name;
+  }, [name]);
+  const latestLoad = useRef(0);
+  // The row the dialog asks about; taken once, so a second tap on "确定" sends nothing.
+  const pendingDelete = useRef<Row | null>(null);
+
+  const reload = useCallback(async () => {
+    const path =
+      EndpointTable.staffList +
+      sid +
+      '/style/' +
+      String(kind.style) +
+      '/page/0/name/' +
+      encodeURIComponent(search.current);
+    // Only the newest reload may set the rows; an older reply can come back later.
+    const load = ++latestLoad.current;
+    try {
+      const reply = await client.fetchGet(path);
+      if (load !== latestLoad.current) return;
+      const { code, data } = envelope(reply);
+      if (isOk(code)) setStaffListData(readStaffList(data));
+      else toastShort(messageOf(reply));
+    } catch {
+      if (load === latestLoad.current) toastShort('网络请求失败，请稍后重试！');
+    }
+  }, [client, kind.style, sid]);
+
+  useEffect(() => {
+    reload();
+    return timers.after(READY_DELAY_MS, () => setReady(true));
+  }, [reload, timers]);
+
+  const askDelete = (row: Row) => {
+    pendingDelete.current = row;
+    setDeleting(row);
+  };
+  const cancelDelete = () => {
+    pendingDelete.current = null;
+    setDeleting(null);
+  };
+  const confirmDelete = async () => {
+    const row = pendingDelete.current;
+    cancelDelete();
+    if (!row) return;
+    try {
+      const reply = await client.fetchGet(EndpointTable.staffDel + String(readSubAccount(row).id));
+      showReplyMessage(reply);
+      if (isOk(envelope(reply).code)) reload();
+    } catch {
+      toastShort('网络请求失败，请稍后重试！');
+    }
+  };
+
+  const openAdd = () => navigation.navigate(kind.addRoute, { webTitle: '添加服务', reloadData: reload });
+  const openEdit = (row: Row) => navigation.navigate(kind.editRoute, { item: row, reloadData: reload });
+
+  const addButton = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={kind.addTitle}
+      onPress={openAdd}
+      style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+    >
+      <Image source={ImageTable.icon_add} style={styles.addIcon} resizeMode="contain" />
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <NavigationBar title={params?.webTitle} leftButton={UtilsView.getLeftButton(onBack)} />
+      <View style={styles.searchBar}>
+        <View style={[styles.searchField, searchFocused && styles.searchFieldFocused]}>
+          <Image source={ImageTable.icon_search} style={styles.searchIcon} resizeMode="contain" />
+          <TextInput
+            accessibilityLabel="姓名"
+            placeholder="请输入姓名"
+            placeholderTextColor="#aaa"
+            value={name}
+            onChangeText={setName}
+            onSubmitEditing={reload}
+            returnKeyType="search"
+            autoCorrect={false}
+            onFocus={() => setSearchFocused(true)}
+            onBlur={() => setSearchFocused(false)}
+            style={[styles.searchInput, noFocusRing]}
+          />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="查找"
+          onPress={reload}
+          style={({ pressed }) => [styles.searchButton, pressed && styles.searchPressed]}
+        >
+          <Text style={styles.searchText}>查找</Text>
+        </Pressable>
+      </View>
+      {ready ? (
+        <FlatList
+          testID="account-list"
+          style={styles.fill}
+          contentContainerStyle={styles.listContent}
+          data={staffListData}
+          keyExtractor={(row, i) => `${String(readSubAccount(row).id)}#${i}`}
+          renderItem={({ item }) => {
+            const account = readSubAccount(item);
+            return (
+              <AccountRow
+                name={account.name}
+                mobile={account.mobile}
+                onEdit={() => openEdit(item)}
+                onDelete={() => askDelete(item)}
+              />
+            );
+          }}
+          ItemSeparatorComponent={Separator}
+          ListEmptyComponent={<EmptyView emptyTips={kind.emptyTips} />}
+          ListFooterComponent={addButton}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={reload}
+              title="Loading..."
+              colors={[theme.themeColor]}
+            />
+          }
+        />
+      ) : (
+        <LoadingView />
+      )}
+      <ConfirmDialog
+        show={deleting !== null}
+        title="删除提醒"
+        contentText="删除后将无法恢复，您确定要删除吗？"
+        cancelFoo={cancelDelete}
+        confirmFoo={() => {
+          confirmDelete();
+        }}
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.bgColor },
+  fill: { flex: 1 },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.borderColor,
+  },
+  searchField: {
+    flex: 1,
+    minWidth: 0,
+    height: 46,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 23,
+    backgroundColor: theme.bgColor,
+    borderWidth: 1,
+    borderColor: theme.bgColor,
+  },
+  searchFieldFocused: { borderColor: theme.themeColor, backgroundColor: '#fff' },
+  searchIcon: { width: 18, height: 18, marginRight: 8 },
+  searchInput: {
+    flex: 1,
+    minWidth: 0,
+    height: 44,
+    fontSize: 15,
+    color: theme.text,
+    paddingHorizontal: 0,
+  },
+  searchButton: {
+    marginLeft: 12,
+    height: 44,
+    minWidth: 64,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+    backgroundColor: theme.themeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchPressed: { backgroundColor: theme.themeDeepColor },
+  searchText: { fontSize: 15, color: '#fff' },
+  listContent: { paddingTop: 12, paddingBottom: 32 },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    marginLeft: 16,
+    backgroundColor: theme.borderColor,
+  },
+  add: {
+    alignSelf: 'center',
+    marginTop: 24,
+    padding: 6,
+    borderRadius: 28,
+  },
+  pressed: { opacity: 0.7 },
+  addIcon: { width: 44, height: 44 },
+});

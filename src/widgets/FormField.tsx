@@ -1,0 +1,217 @@
+import { forwardRef, useState, type ReactNode } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ScrollViewProps,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+import type { KeyboardKind } from '../platform/secureKeyboard';
+import { KeypadScrollView } from './KeypadScrollView';
+import { SecureTextInput } from './SecureKeyboard';
+import { theme } from './theme';
+
+/** A group of rows on a white card, under its title when it has one. */
+export function FormSection({ title, children }: { title?: string; children: ReactNode }) {
+  return (
+    <View style={[styles.section, !title && styles.untitled]}>
+      {title ? (
+        <Text style={styles.sectionTitle} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : null}
+      <View style={styles.card}>{children}</View>
+    </View>
+  );
+}
+
+/** A hairline between the rows of a card. */
+export function FormSeparator() {
+  return <View style={styles.separator} />;
+}
+
+type InputProps = TextInputProps & {
+  /** Types through the on-screen secure keypad of this kind instead of the system keyboard. */
+  keyboardKind?: KeyboardKind;
+};
+
+/** The focus cue we draw ourselves, since the browser's own ring is turned off. */
+export function useFocusCue(props: TextInputProps) {
+  const [focused, setFocused] = useState(false);
+  return {
+    focused,
+    handlers: {
+      onFocus: ((e) => {
+        setFocused(true);
+        props.onFocus?.(e);
+      }) as TextInputProps['onFocus'],
+      onBlur: ((e) => {
+        setFocused(false);
+        props.onBlur?.(e);
+      }) as TextInputProps['onBlur'],
+    },
+  };
+}
+
+/** A labelled one-line input: "门店名称：" and its field on one 50-high row. */
+export const FormInput = forwardRef<TextInput, InputProps & { label: string }>(function FormInput(
+  { label, keyboardKind, style, ...rest },
+  ref,
+) {
+  const { focused, handlers } = useFocusCue(rest);
+  const field = {
+    ...rest,
+    ...handlers,
+    accessibilityLabel: rest.accessibilityLabel ?? label.replace(/[：:]$/, ''),
+    placeholderTextColor: rest.placeholderTextColor ?? PLACEHOLDER,
+    style: [styles.input, style],
+  };
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, focused && styles.labelFocused]} numberOfLines={1}>
+        {label}
+      </Text>
+      <View style={[styles.inputFrame, focused && styles.inputFrameFocused]}>
+        {keyboardKind ? (
+          <SecureTextInput ref={ref} keyboardKind={keyboardKind} {...field} />
+        ) : (
+          <TextInput ref={ref} {...field} />
+        )}
+      </View>
+    </View>
+  );
+});
+
+/** A one-line input on its own row, named by its placeholder (forms whose fields carry no label). */
+export const FormPlainInput = forwardRef<TextInput, InputProps & { placeholder: string }>(
+  function FormPlainInput({ keyboardKind, style, ...rest }, ref) {
+    const { focused, handlers } = useFocusCue(rest);
+    const field = {
+      ...rest,
+      ...handlers,
+      accessibilityLabel: rest.accessibilityLabel ?? rest.placeholder,
+      placeholderTextColor: rest.placeholderTextColor ?? PLACEHOLDER,
+      style: [styles.input, style],
+    };
+    return (
+      <View style={styles.plainRow}>
+        <View style={[styles.inputFrame, focused && styles.inputFrameFocused]}>
+          {keyboardKind ? (
+            <SecureTextInput ref={ref} keyboardKind={keyboardKind} {...field} />
+          ) : (
+            <TextInput ref={ref} {...field} />
+          )}
+        </View>
+      </View>
+    );
+  },
+);
+
+/** A multi-line input in a bordered box. */
+export function FormTextArea({ style, ...rest }: TextInputProps) {
+  const { focused, handlers } = useFocusCue(rest);
+  return (
+    <TextInput
+      multiline
+      textAlignVertical="top"
+      placeholderTextColor={PLACEHOLDER}
+      {...rest}
+      {...handlers}
+      style={[styles.area, focused && styles.areaFocused, style]}
+    />
+  );
+}
+
+/**
+ * The scrolling page of a form: taps reach buttons while a keyboard is up, the focused field is
+ * kept above the system keyboard (iOS insets, Android resizes the window) and above the secure keypad,
+ * which gets room at the foot while it is up.
+ */
+export function FormScroll({ contentContainerStyle, children, ...rest }: ScrollViewProps) {
+  return (
+    <KeypadScrollView
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      automaticallyAdjustKeyboardInsets
+      {...rest}
+      style={[styles.scroll, rest.style]}
+      contentContainerStyle={[styles.scrollContent, contentContainerStyle, styles.scrollFoot]}
+    >
+      {children}
+    </KeypadScrollView>
+  );
+}
+
+const PLACEHOLDER = '#b3b3b3';
+
+/**
+ * Turns off the browser's focus ring on a field that draws its own focus cue. React Native's
+ * types know only the outline styles that draw something, hence the cast.
+ */
+export const noFocusRing: TextStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: theme.bgColor },
+  scrollContent: { paddingTop: 4 },
+  scrollFoot: { paddingBottom: 24 },
+  section: { marginTop: 8 },
+  untitled: { marginTop: 16 },
+  sectionTitle: {
+    fontSize: 14,
+    color: theme.textMuted,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 8,
+  },
+  card: { backgroundColor: '#fff' },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: theme.borderColor,
+    marginLeft: 16,
+  },
+  row: {
+    minHeight: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 12,
+  },
+  plainRow: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  label: { width: 98, fontSize: 15, color: theme.text },
+  labelFocused: { color: theme.themeColor },
+  inputFrame: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  inputFrameFocused: { borderBottomColor: theme.themeColor },
+  input: {
+    minHeight: 44,
+    fontSize: 15,
+    color: theme.text,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+    ...noFocusRing,
+  },
+  area: {
+    minHeight: 110,
+    margin: 12,
+    padding: 10,
+    fontSize: 15,
+    lineHeight: 22,
+    color: theme.text,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: theme.borderColor,
+    backgroundColor: '#fafafa',
+    ...noFocusRing,
+  },
+  areaFocused: { borderColor: theme.themeColor, backgroundColor: '#fff' },
+});
