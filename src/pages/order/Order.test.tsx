@@ -4,7 +4,7 @@ import { fakeNavigation, renderScreen } from '../../test/render';
 import { held, NETWORK_DOWN, scriptFetch, type Call } from '../../test/scriptedFetch';
 import { currentToast, hideToast } from '../../widgets/toast';
 import { Order } from './Order';
-import { DEFAULT_NAVIGATIONS } from './orderState';
+import { DEFAULT_NAVIGATIONS } from './orderTabs';
 
 const SUMMARY = 'GET home/index/index_list/sid/15';
 const PAGE = 'POST home/order/index/';

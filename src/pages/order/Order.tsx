@@ -10,7 +10,7 @@ import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
 import { OrderDetailTab } from './components/OrderDetailTab';
 import { OrderTabBar } from './components/OrderTabBar';
-import { DEFAULT_NAVIGATIONS, readTabSet, sameTabSet, type TabDescriptor } from './orderState';
+import { DEFAULT_NAVIGATIONS, readTabSet, sameTabSet, type TabDescriptor } from './orderTabs';
 
 /** A tab keeps its list while its place, label and state stay the same. */
 const tabKey = (t: TabDescriptor, i: number) => `${i}|${t.name}|${t.status}`;

@@ -17,7 +17,8 @@ import { OrderMoneyCard } from './components/OrderMoneyCard';
 import { OrderOverview } from './components/OrderOverview';
 import { OrderParties } from './components/OrderParties';
 import { OrderPictures } from './components/OrderPictures';
-import { replyMessage, telUri, type OrderAction } from './orderState';
+import { telUri } from './orderActions';
+import { replyMessage, type OrderAction } from './orderState';
 
 export const CLOSE_AFTER_ACTION_MS = 500;
 

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { theme } from '../../../widgets/theme';
-import { actionsFor, type OrderAction } from '../orderState';
+import { actionsFor } from '../orderActions';
+import type { OrderAction } from '../orderState';
 
 type Props = { status: unknown; enabled: boolean; onAction(action: OrderAction): void };
 

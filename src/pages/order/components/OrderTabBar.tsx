@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { theme } from '../../../widgets/theme';
-import type { TabDescriptor } from '../orderState';
+import type { TabDescriptor } from '../orderTabs';
 
 type Props = {
   tabs: readonly TabDescriptor[];

@@ -1,5 +1,6 @@
 import { isPositiveAmount, showAmount, twoDecimals } from './orderMoney';
-import { actionsFor, readTabSet, sameTabSet, telUri } from './orderState';
+import { actionsFor, telUri } from './orderActions';
+import { readTabSet, sameTabSet } from './orderTabs';
 
 describe('amounts', () => {
   it.each([
