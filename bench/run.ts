@@ -21,6 +21,7 @@ import { buildServer } from '../sandbox/server';
 import { breakdown, printBreakdown } from './breakdown';
 import { buildApp, buildAppAndroid, exportAndroid, exportWeb, jsSize, makeBlankProject, type WebBuild } from './builds';
 import { coldStart, type ColdStart } from './coldStart';
+import { benchLists } from './lists';
 import { memoryCheck } from './memory';
 import { traceColdStart, type Phase } from './trace';
 
@@ -162,6 +163,10 @@ async function main() {
             `(${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)}%, at most +${TARGET.memoryGrowth * 100}% ${over ? 'OVER' : 'ok'})`,
         );
       }
+
+      // A fresh code window for the lists' own login.
+      clockOffset += 61_000;
+      await benchLists({ browser, origin, app: sandbox, code: FIXED_CODE });
     } finally {
       await browser.close();
     }

@@ -1,3 +1,4 @@
+import { demo } from './demo';
 import { type Kit, startSandbox } from './testkit';
 
 let kit: Kit;
@@ -109,6 +110,75 @@ describe('order lists', () => {
       }),
     );
     for (const k of ['price', 'relprice', 'coupon']) expect(r.data[k]).toMatch(/^\d+\.\d\d$/);
-    for (const img of r.data.images) expect(img.url).toMatch(/^http:\/\/.+\/api\/static\/cargo-\d\.png$/);
+    for (const img of r.data.images) expect(img.url).toMatch(/^http:\/\/.+\/api\/static\/cargo-(\d|gone)\.png$/);
+  });
+});
+
+describe('the demo store has orders worth showing', () => {
+  type Detail = { images: { url: string }[]; cargo_info: unknown[]; coupon: string; deliveryFee: { is_selected: number }[] };
+  async function details(): Promise<Detail[]> {
+    const ids = kit.app.sandbox.db.prepare('SELECT id FROM orders WHERE store_id = 1').all() as { id: number }[];
+    return Promise.all(ids.map(async ({ id }) => (await kit.get(`home/order/detail/id/${id}`, owner.cookie)).data));
+  }
+
+  it('with pictures, long cargo lists, coupons and delivery fees', async () => {
+    const all = await details();
+    expect(all.filter((d) => d.images.length >= 3).length).toBeGreaterThanOrEqual(5);
+    expect(all.filter((d) => d.cargo_info.length >= 10).length).toBeGreaterThanOrEqual(5);
+    expect(all.filter((d) => Number(d.coupon) > 0).length).toBeGreaterThanOrEqual(5);
+    expect(all.filter((d) => d.deliveryFee.some((f) => f.is_selected === 1)).length).toBeGreaterThanOrEqual(5);
+  });
+
+  it('and a few pictures that are gone, which answer 404', async () => {
+    const gone = (await details()).flatMap((d) => d.images).filter((i) => i.url.endsWith('cargo-gone.png'));
+    expect(gone.length).toBeGreaterThan(0);
+    expect((await kit.raw('GET', new URL(gone[0].url).pathname)).status).toBe(404);
+    const kept = (await details()).flatMap((d) => d.images).find((i) => !i.url.endsWith('cargo-gone.png'));
+    expect((await kit.raw('GET', new URL(kept!.url).pathname)).status).toBe(200);
+  });
+});
+
+describe('refused actions change nothing', () => {
+  const snapshot = () => kit.app.sandbox.db.prepare('SELECT id, status, is_new FROM orders ORDER BY id').all();
+  const FROM: Record<Action, number> = { accept: 1, picked: 7, arrival: 2, signed: 8, cancel: 7 };
+
+  it.each(Object.keys(ACTIONS) as Action[])('%s sent twice: the second is refused', async (action) => {
+    const id = orderIn(FROM[action]);
+    expect((await kit.get(ACTIONS[action] + id, owner.cookie)).code).toBe(1);
+    const before = snapshot();
+    const again = await kit.get(ACTIONS[action] + id, owner.cookie);
+    expect(again.code).toBe(0);
+    expect(again.msg).toMatch(/[\u4e00-\u9fff]/);
+    expect(snapshot()).toEqual(before);
+  });
+
+  it.each(Object.keys(ACTIONS) as Action[])("%s on another store's order is refused", async (action) => {
+    // Put one of its orders in the state the action needs, so only the store check can refuse it.
+    const id = (kit.app.sandbox.db.prepare('SELECT id FROM orders WHERE store_id = 2 LIMIT 1').get() as { id: number }).id;
+    kit.app.sandbox.db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(FROM[action], id);
+    const before = snapshot();
+    const r = await kit.get(ACTIONS[action] + id, owner.cookie);
+    expect(r).toMatchObject({ code: 0, msg: '订单不存在' });
+    expect(snapshot()).toEqual(before);
+  });
+
+  it('a store waiting for approval cannot act on its orders', async () => {
+    kit.app.sandbox.reset('unapproved');
+    const me = await kit.login(demo.owner);
+    const id = orderIn(1);
+    const before = snapshot();
+    const r = await kit.get(ACTIONS.accept + id, me.cookie);
+    expect(r).toMatchObject({ code: 0, msg: '对不起，您的账号还未通过审核，暂时无法使用该功能！' });
+    expect(snapshot()).toEqual(before);
+  });
+
+  it.each([
+    ['no session', () => ''],
+    ['a made-up id', () => owner.cookie],
+  ])('an action with %s is refused', async (label, cookie) => {
+    const before = snapshot();
+    const id = label === 'a made-up id' ? 999999 : orderIn(1);
+    expect((await kit.get(ACTIONS.accept + id, cookie())).code).toBe(0);
+    expect(snapshot()).toEqual(before);
   });
 });

@@ -125,6 +125,16 @@ function insertUser(db: Db, storeId: number, role: string, name: string, mobile:
   return Number(info.lastInsertRowid);
 }
 
+/** The extra entries of a more demanding order, so some details carry a long cargo list. */
+const longCargo = (created: number) => [
+  { id: 7, title: '保价金额', value: '5000元', line: 0 },
+  { id: 8, title: '车型要求', value: '4.2米厢式货车', line: 0 },
+  { id: 9, title: '装货方式', value: '叉车装卸', line: 0 },
+  { id: 10, title: '回单要求', value: '签收单原件返回', line: 0 },
+  { id: 11, title: '送达时间', value: chinaTime(created + 3 * 24 * 3600 * 1000), line: 1 },
+  { id: 12, title: '特殊要求', value: '货物怕潮，请全程加盖防雨布；卸货时需收货人当面验收并签字确认', line: 1 },
+];
+
 function seedOrders(db: Db, storeId: number, counts: Record<number, number>, seed: number, now: number): void {
   const r = rng(seed);
   const insert = db.prepare(
@@ -159,6 +169,8 @@ function seedOrders(db: Db, storeId: number, counts: Record<number, number>, see
     const created = now - (plan.length - n) * 47 * 60 * 1000 - r.int(0, 40) * 60 * 1000;
     const shipperName = r.next() < 0.4 ? r.pick(COMPANIES) : person(r);
     const images = Array.from({ length: r.int(0, 4) }, (_, i) => ({ url: `static/cargo-${((n + i) % 4) + 1}.png` }));
+    // Now and then a picture that is gone from the server, as happens with real uploads.
+    if (images.length > 1 && n % 5 === 0) images.push({ url: 'static/cargo-gone.png' });
     const paid = status !== 0 && r.next() < 0.7;
     insert.run({
       storeId,
@@ -177,6 +189,7 @@ function seedOrders(db: Db, storeId: number, counts: Record<number, number>, see
         { id: 4, title: '重量', value: `${weight}kg`, line: 0 },
         { id: 5, title: '体积', value: `${volume}m³`, line: 0 },
         { id: 6, title: '取件时间', value: chinaTime(created + 20 * 3600 * 1000), line: 1 },
+        ...(n % 4 === 0 ? longCargo(created) : []),
       ]),
       pay: JSON.stringify({ title: '支付状态', value: paid ? '已支付（支付宝）' : '未支付（到付）' }),
       remark: r.pick(REMARKS),

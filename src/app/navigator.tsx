@@ -3,7 +3,7 @@ import { Login } from '../pages/account/Login';
 import { lazyScreen } from './lazyScreen';
 import { loginGuardRouter } from './loginGuard';
 import { screenLayout } from './ScreenLayer';
-import { builtScreens, HomeScreen, MineScreen } from './screens';
+import { builtScreens, HomeScreen, MineScreen, OrderScreen } from './screens';
 import type { RootRouteName, RootStackParamList } from './routes';
 import { TabNavigatorScreen } from './screens/tabs';
 import { cardOptions, createRootStackNavigator } from './stackNavigator';
@@ -36,7 +36,7 @@ const TABS: TabEntry[] = [
 
 const tabComponents = {
   Home: HomeScreen,
-  Order: Placeholder,
+  Order: OrderScreen,
   Mine: MineScreen,
 } as const;
 

@@ -46,7 +46,8 @@ export type RootStackParamList = {
   WebViewPage: With<{ api?: string }>;
   CommonWeb: With<{ url?: string }>;
   SelectAddressWeb: With<{ onCallBack?: AddressPickCallback }>;
-  OrderList: With<{ status?: unknown }>;
+  /** `orderStatus`: the state listed ("1" when absent). */
+  OrderList: With<{ orderStatus?: unknown }>;
   OrderDetail: With<{ orderId?: unknown }>;
   OrderPayment: NavParams;
   OrderComment: NavParams;

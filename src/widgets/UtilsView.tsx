@@ -1,7 +1,10 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { ImageTable } from '../asset/img';
 
-/** The title-bar back arrow, with a touch area 8 beyond the picture on every side. */
+/**
+ * The title-bar back arrow. Its touch area reaches 9 beyond the picture on every side, one more
+ * than the classic 8, so that the whole target is 44x44 like every other control.
+ */
 function getLeftButton(onPress: () => void) {
   return (
     <Pressable
@@ -18,7 +21,7 @@ function getLeftButton(onPress: () => void) {
 export const UtilsView = { getLeftButton };
 
 const styles = StyleSheet.create({
-  back: { padding: 8 },
+  back: { padding: 9 },
   arrow: { width: 26, height: 26 },
   pressed: { opacity: 0.6 },
 });

@@ -8,7 +8,7 @@ import { staffScreens } from './staff';
 import type { ScreenTable } from './table';
 import { webScreens } from './web';
 
-export { HomeScreen, MineScreen, preloadTabs } from './tabs';
+export { HomeScreen, MineScreen, OrderScreen, preloadTabs } from './tabs';
 export type { ScreenTable } from './table';
 
 /** Every built stack screen; routes without an entry show the placeholder. */

@@ -1,0 +1,92 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { store as loginStore } from '../../app/loginState';
+import type { TabScreen } from '../../app/routes';
+import { EndpointTable } from '../../service/EndpointTable';
+import { envelope, isOk, readField, readText } from '../../service/replies';
+import { useScreenClient } from '../../widgets/lifecycle';
+import { NavigationBar } from '../../widgets/NavigationBar';
+import { theme } from '../../widgets/theme';
+import { toastShort } from '../../widgets/toast';
+import { OrderDetailTab } from './components/OrderDetailTab';
+import { OrderTabBar } from './components/OrderTabBar';
+import { DEFAULT_NAVIGATIONS, readTabSet, sameTabSet, type TabDescriptor } from './orderTabs';
+
+/** A tab keeps its list while its place, label and state stay the same. */
+const tabKey = (t: TabDescriptor, i: number) => `${i}|${t.name}|${t.status}`;
+
+/** The order tab: one paged list per order state, under a scrollable row of tabs. */
+export function Order({ navigation }: TabScreen<'Order'>) {
+  const client = useScreenClient();
+  const [store] = useState(() => loginStore.storeData);
+  const [navigations, setNavigations] = useState<readonly TabDescriptor[]>(DEFAULT_NAVIGATIONS);
+  const [selected, setSelected] = useState(0);
+  // Lists are made when their tab is first shown, then kept with their rows.
+  const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set());
+  const sid = store ? readText(store, 'sid') : '';
+
+  const loadTabSet = useCallback(async () => {
+    try {
+      const reply = await client.fetchGet(EndpointTable.index + sid);
+      const { code, data } = envelope(reply);
+      if (!isOk(code)) return;
+      const next = readTabSet(readField(data, 'orderNavigations'));
+      if (next) setNavigations((current) => (sameTabSet(current, next) ? current : next));
+    } catch {
+      toastShort('error');
+    }
+  }, [client, sid]);
+
+  useEffect(() => {
+    loadTabSet();
+  }, [loadTabSet]);
+
+  const current = selected < navigations.length ? selected : 0;
+
+  const onSelect = (index: number) => {
+    if (index === current) return;
+    setVisited((v) => new Set(v).add(tabKey(navigations[current], current)));
+    setSelected(index);
+    loadTabSet();
+  };
+
+  const openDetail = useCallback(
+    (item: unknown, reloadData: () => void) =>
+      navigation.navigate('OrderDetail', {
+        webTitle: '订单详情',
+        orderId: readField(item, 'id'),
+        reloadData,
+      }),
+    [navigation],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <NavigationBar title="订单管理" />
+      <OrderTabBar tabs={navigations} selected={current} onSelect={onSelect} />
+      <View style={styles.fill}>
+        {navigations.map((t, i) => {
+          const key = tabKey(t, i);
+          const shown = i === current;
+          if (!shown && !visited.has(key)) return null;
+          return (
+            <View
+              key={key}
+              style={[styles.fill, !shown && styles.hidden]}
+              accessibilityElementsHidden={!shown}
+              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+            >
+              <OrderDetailTab store={store} status={t.status} onOpen={openDetail} />
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.bgColor },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});

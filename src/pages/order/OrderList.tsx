@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { store as loginStore } from '../../app/loginState';
+import type { StackScreen } from '../../app/routes';
+import { EndpointTable } from '../../service/EndpointTable';
+import { envelope, isOk, isRecord, messageOf, readField, readText } from '../../service/replies';
+import { ConfirmDialog } from '../../widgets/ConfirmDialog';
+import { EmptyView } from '../../widgets/EmptyView';
+import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
+import { LoadingView } from '../../widgets/LoadingView';
+import { NavigationBar } from '../../widgets/NavigationBar';
+import { RefreshListView, type StopRefresh } from '../../widgets/RefreshListView';
+import { theme } from '../../widgets/theme';
+import { toastShort } from '../../widgets/toast';
+import { UtilsView } from '../../widgets/UtilsView';
+import { LIST_DELAY_MS, orderItemLayout, rowKey, Separator } from './components/OrderDetailTab';
+import { OrderListItem } from './components/OrderListItem';
+import { useOrderCancel } from './useOrderCancel';
+
+/** The orders of one state, first page only, without tabs. */
+export function OrderList({ navigation, route }: StackScreen<'OrderList'>) {
+  const params = route.params;
+  const client = useScreenClient();
+  const timers = useTimers();
+  const { onBack } = useBackRule(navigation, params, timers);
+  const [store] = useState(() => loginStore.storeData);
+  const [status] = useState(() => readText(params, 'orderStatus') || '1');
+  const [orderListData, setOrderListData] = useState<unknown[]>([]);
+  const [ready, setReady] = useState(false);
+  const sid = store ? readText(store, 'sid') : '';
+
+  const load = useCallback(
+    async (stop?: StopRefresh) => {
+      try {
+        const reply = await client.fetchGet(`${EndpointTable.orderList}${sid}/status/${status}/page/0`);
+        const { code, data } = envelope(reply);
+        const order = readField(data, 'order');
+        if (isOk(code)) setOrderListData(Array.isArray(order) ? order.filter(isRecord) : []);
+        else toastShort(messageOf(reply));
+      } catch {
+        toastShort('error');
+      }
+      stop?.();
+    },
+    [client, sid, status],
+  );
+
+  const cancel = useOrderCancel(client, () => load());
+  const { release } = cancel;
+  useEffect(() => release(), [orderListData, release]);
+
+  useEffect(() => {
+    load();
+    timers.after(LIST_DELAY_MS, () => setReady(true));
+  }, [load, timers]);
+
+  const open = useCallback(
+    (item: unknown) =>
+      navigation.navigate('OrderDetail', {
+        webTitle: '订单详情',
+        orderId: readField(item, 'id'),
+        reloadData: () => load(),
+      }),
+    [load, navigation],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <NavigationBar title={readText(params, 'webTitle')} leftButton={UtilsView.getLeftButton(onBack)} />
+      {ready ? (
+        <RefreshListView
+          data={orderListData}
+          keyExtractor={rowKey}
+          getItemLayout={orderItemLayout}
+          renderItem={({ item }) => (
+            <OrderListItem
+              item={item}
+              busy={cancel.busy.has(readText(item, 'id'))}
+              onOpen={open}
+              onCancel={cancel.ask}
+            />
+          )}
+          ItemSeparatorComponent={Separator}
+          ListEmptyComponent={<EmptyView emptyTips="对不起，当前暂无相关订单" />}
+          enableLoadMore={false}
+          onRefresh={load}
+          refreshableColors={[theme.themeColor]}
+          refreshableTintColor={theme.themeColor}
+        />
+      ) : (
+        <LoadingView />
+      )}
+      <ConfirmDialog {...cancel.dialog} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.bgColor },
+});

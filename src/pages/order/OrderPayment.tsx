@@ -1,0 +1,100 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ImageTable } from '../../asset/img';
+import type { StackScreen } from '../../app/routes';
+import { useBackRule, useTimers } from '../../widgets/lifecycle';
+import { NavigationBar } from '../../widgets/NavigationBar';
+import { theme } from '../../widgets/theme';
+import { UtilsView } from '../../widgets/UtilsView';
+
+const SAMPLE_TOTAL = '268.00';
+
+const noop = () => undefined;
+
+/** The order payment layout: a fixed sample, no request, and a confirm button that does nothing yet. */
+export function OrderPayment({ navigation, route }: StackScreen<'OrderPayment'>) {
+  const timers = useTimers();
+  const { onBack } = useBackRule(navigation, route.params, timers);
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.screen}>
+      <NavigationBar title="Test" leftButton={UtilsView.getLeftButton(onBack)} />
+      <View style={styles.header}>
+        <Text style={styles.headerLabel}>总计费用：</Text>
+        <Text style={styles.amount}>
+          {SAMPLE_TOTAL}
+          <Text style={styles.unit}> 元</Text>
+        </Text>
+      </View>
+      <View style={styles.methods}>
+        <Method name="微信支付" selected />
+        <View style={styles.line} />
+        <Method name="支付宝支付" selected={false} />
+      </View>
+      <View style={styles.fill} />
+      <View style={[styles.foot, { paddingBottom: 12 + insets.bottom }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="确认支付"
+          onPress={noop}
+          style={({ pressed }) => [styles.pay, pressed && styles.payPressed]}
+        >
+          <Text style={styles.payText}>确认支付</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function Method({ name, selected }: { name: string; selected: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={name}
+      accessibilityState={{ checked: selected }}
+      onPress={noop}
+      style={({ pressed }) => [styles.method, pressed && styles.methodPressed]}
+    >
+      <Image source={ImageTable.icon_wechat} style={styles.methodIcon} resizeMode="contain" />
+      <Text style={styles.methodName}>{name}</Text>
+      <Image
+        source={selected ? ImageTable.icon_checked : ImageTable.icon_check}
+        style={styles.mark}
+        resizeMode="contain"
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.bgColor },
+  fill: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#fff',
+    paddingHorizontal: 16,
+    height: 56,
+  },
+  headerLabel: { fontSize: 15, color: theme.text },
+  amount: { fontSize: 20, color: theme.danger, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  unit: { fontSize: 14, color: theme.text, fontWeight: '400' },
+  methods: { marginTop: 12, backgroundColor: '#fff' },
+  method: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 16 },
+  methodPressed: { backgroundColor: '#f7f7f7' },
+  methodIcon: { width: 25, height: 25 },
+  methodName: { flex: 1, marginLeft: 12, fontSize: 15, color: theme.text },
+  mark: { width: 20, height: 20 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor, marginLeft: 53 },
+  foot: { backgroundColor: '#fff', paddingHorizontal: 16, paddingTop: 12 },
+  pay: {
+    height: 46,
+    borderRadius: 8,
+    backgroundColor: theme.themeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  payPressed: { backgroundColor: theme.themeDeepColor },
+  payText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+});

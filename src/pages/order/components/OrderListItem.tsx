@@ -1,0 +1,165 @@
+import { memo } from 'react';
+import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
+import { readField, readText } from '../../../service/replies';
+import { theme } from '../../../widgets/theme';
+import { cancellable } from '../orderState';
+
+/** Text grows with the phone's font size up to this much; the row height follows it. */
+const MAX_FONT_SCALE = 1.5;
+
+type Props = {
+  item: unknown;
+  /** A cancel of this order runs or has just succeeded: "取消" does nothing. */
+  busy: boolean;
+  onOpen(item: unknown): void;
+  onCancel(item: unknown): void;
+};
+
+/** Below this width the buttons move under the text, so the whole order number shows. */
+const NARROW = theme.width < 360;
+
+const CODE_LINE = 20;
+const SERVICE_LINE = 18;
+const FONT_SCALE = Math.min(PixelRatio.getFontScale(), MAX_FONT_SCALE);
+/** Rows have a fixed height, so a long list places them without measuring each one. */
+export const ORDER_ROW_HEIGHT = Math.ceil(
+  (CODE_LINE + SERVICE_LINE) * FONT_SCALE + 6 + (NARROW ? 12 + 44 + 4 : 24) + (NARROW ? 0 : 4),
+);
+
+/** One order in a list: number, service and time; "取消" while it waits, and "查看". */
+export const OrderListItem = memo(function OrderListItem({ item, busy, onOpen, onCancel }: Props) {
+  const code = readText(item, 'code');
+  const time = (
+    <Text style={styles.time} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+      {readText(item, 'createtime')}
+    </Text>
+  );
+  const buttons = (
+    <>
+      {cancellable(readField(item, 'status')) ? (
+        <RowButton
+          label="取消"
+          onPress={() => {
+            if (!busy) onCancel(item);
+          }}
+          disabled={busy}
+        />
+      ) : null}
+      <RowButton label="查看" onPress={() => onOpen(item)} primary />
+    </>
+  );
+  const text = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`订单号: ${code}`}
+      onPress={() => onOpen(item)}
+      style={({ pressed }) => [styles.text, NARROW && styles.textNarrow, pressed && styles.pressed]}
+    >
+      <Text style={styles.code} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        订单号: {code}
+      </Text>
+      <View style={styles.second}>
+        <Text style={styles.service} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          {readText(item, 'service')}
+        </Text>
+        {NARROW ? null : time}
+      </View>
+    </Pressable>
+  );
+  if (NARROW) {
+    return (
+      <View style={[styles.narrow, { height: ORDER_ROW_HEIGHT }]}>
+        {text}
+        <View style={styles.foot}>
+          {time}
+          <View style={styles.fill} />
+          {buttons}
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.row, { height: ORDER_ROW_HEIGHT }]}>
+      {text}
+      {buttons}
+    </View>
+  );
+});
+
+function RowButton({
+  label,
+  onPress,
+  primary = false,
+  disabled = false,
+}: {
+  label: string;
+  onPress(): void;
+  primary?: boolean;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      onPress={onPress}
+      style={styles.button}
+    >
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.capsule,
+            primary ? styles.capsulePrimary : styles.capsulePlain,
+            pressed && !disabled && styles.capsulePressed,
+            disabled && styles.capsuleDisabled,
+          ]}
+        >
+          <Text style={[styles.buttonText, primary ? styles.textPrimary : styles.textPlain]}>{label}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingLeft: 16,
+    paddingRight: 6,
+  },
+  narrow: { backgroundColor: '#fff', paddingLeft: 16, paddingRight: 6, paddingBottom: 4 },
+  foot: { flexDirection: 'row', alignItems: 'center', height: 44 },
+  fill: { flex: 1 },
+  text: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingRight: 4 },
+  textNarrow: { flex: 0, paddingTop: 12, paddingRight: 10 },
+  pressed: { opacity: 0.6 },
+  code: { fontSize: 14, lineHeight: CODE_LINE, color: theme.text, fontVariant: ['tabular-nums'] },
+  second: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  service: { flex: 1, fontSize: 13, lineHeight: SERVICE_LINE, color: theme.textSecondary, marginRight: 8 },
+  time: { fontSize: 12, lineHeight: SERVICE_LINE, color: theme.textMuted, fontVariant: ['tabular-nums'] },
+  button: {
+    minWidth: 48,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 2,
+  },
+  capsule: {
+    height: 28,
+    minWidth: 40,
+    paddingHorizontal: 8,
+    borderRadius: 14,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  capsulePrimary: { borderColor: theme.themeColor },
+  capsulePlain: { borderColor: '#ccc' },
+  capsulePressed: { backgroundColor: '#eef3fe' },
+  capsuleDisabled: { opacity: 0.4 },
+  buttonText: { fontSize: 13 },
+  textPrimary: { color: theme.themeColor },
+  textPlain: { color: theme.textSecondary },
+});

@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageTable } from '../../../asset/img';
+import { RemoteImage } from '../../../widgets/RemoteImage';
+import { theme } from '../../../widgets/theme';
+import { DetailCard } from './DetailCard';
+
+const GAP = 8;
+const SIDE = 16;
+
+type Props = { urls: readonly string[]; width: number; onOpen(index: number): void };
+
+/** The order's pictures three to a row; a tap opens the viewer at that picture. */
+export function OrderPictures({ urls, width, onOpen }: Props) {
+  const side = Math.floor((width - SIDE * 2 - GAP * 2) / 3);
+  return (
+    <DetailCard title="物品图品">
+      {urls.length === 0 ? (
+        <Text style={styles.none}>暂无图片</Text>
+      ) : (
+        <View style={styles.grid}>
+          {urls.map((url, i) => (
+            <Pressable
+              key={`${i}-${url}`}
+              accessibilityRole="button"
+              accessibilityLabel={`物品图片${i + 1}`}
+              onPress={() => onOpen(i)}
+              style={({ pressed }) => [
+                { width: side, height: side, marginRight: i % 3 === 2 ? 0 : GAP },
+                styles.cell,
+                pressed && styles.pressed,
+              ]}
+            >
+              <RemoteImage
+                uri={url}
+                fallback={ImageTable.images_no_picture}
+                style={styles.picture}
+                resizeMode="cover"
+              />
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </DetailCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: 12, paddingBottom: 4 },
+  cell: { marginBottom: GAP, borderRadius: 6, overflow: 'hidden', backgroundColor: theme.bgColor },
+  pressed: { opacity: 0.7 },
+  picture: { width: '100%', height: '100%' },
+  none: { fontSize: 14, color: theme.textMuted, paddingVertical: 14 },
+});

@@ -1,0 +1,73 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { theme } from '../../../widgets/theme';
+import type { TabDescriptor } from '../orderTabs';
+
+type Props = {
+  tabs: readonly TabDescriptor[];
+  selected: number;
+  onSelect(index: number): void;
+};
+
+/** The scrollable row of order-state tabs; the selected tab is kept in view. */
+export function OrderTabBar({ tabs, selected, onSelect }: Props) {
+  const scroller = useRef<ScrollView>(null);
+  const spans = useRef<{ x: number; width: number }[]>([]);
+  const rowWidth = useRef(0);
+
+  useEffect(() => {
+    const span = spans.current[selected];
+    if (!span || rowWidth.current === 0) return;
+    const x = Math.max(0, span.x + span.width / 2 - rowWidth.current / 2);
+    scroller.current?.scrollTo({ x, animated: true });
+  }, [selected]);
+
+  return (
+    <View style={styles.bar} onLayout={(e) => (rowWidth.current = e.nativeEvent.layout.width)}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        accessibilityRole="tablist"
+      >
+        {tabs.map((t, i) => {
+          const active = i === selected;
+          return (
+            <Pressable
+              key={`${i}|${t.name}|${t.status}`}
+              accessibilityRole="tab"
+              accessibilityLabel={t.name}
+              accessibilityState={{ selected: active }}
+              onPress={() => onSelect(i)}
+              onLayout={(e) => {
+                spans.current[i] = { x: e.nativeEvent.layout.x, width: e.nativeEvent.layout.width };
+              }}
+              style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
+            >
+              <Text style={[styles.label, active && styles.labelActive]} numberOfLines={1}>
+                {t.name}
+              </Text>
+              <View style={[styles.underline, active && styles.underlineActive]} />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.borderColor,
+  },
+  row: { paddingHorizontal: 4 },
+  tab: { height: 46, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'flex-end' },
+  pressed: { opacity: 0.6 },
+  label: { fontSize: 14, color: theme.textSecondary, marginBottom: 10 },
+  labelActive: { color: theme.themeColor, fontWeight: '600' },
+  underline: { height: 3, width: 28, borderRadius: 1.5, backgroundColor: 'transparent', marginBottom: 2 },
+  underlineActive: { backgroundColor: theme.themeColor },
+});

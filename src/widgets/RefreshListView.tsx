@@ -1,0 +1,231 @@
+import { useCallback, useImperativeHandle, useRef, useState, type ReactElement, type Ref } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type FlatListProps,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { useAfterTransitions } from './afterTransitions';
+import { RefreshControl } from './RefreshControl';
+import {
+  END_REACHED_THRESHOLD,
+  footerKind,
+  initialFlags,
+  mayLoadMore,
+  startLoadingMore,
+  startRefreshing,
+  stopLoadingMore,
+  stopRefreshing,
+  type ListFlags,
+} from './refreshList';
+import { theme } from './theme';
+
+export type StopRefresh = () => void;
+export type StopEndReached = (options?: { allLoad?: boolean }) => void;
+
+export type RefreshListHandle = {
+  stopRefresh: StopRefresh;
+  stopEndReached: StopEndReached;
+  /** Shows the refresh indicator as if pulled, without calling `onRefresh`. */
+  startRefresh(): void;
+  scrollToOffset(params: { offset: number; animated?: boolean }): void;
+  scrollToIndex(params: { index: number; animated?: boolean; viewPosition?: number }): void;
+  scrollToItem<T>(params: { item: T; animated?: boolean; viewPosition?: number }): void;
+  scrollToEnd(params?: { animated?: boolean }): void;
+};
+
+type Passed<T> = Omit<
+  FlatListProps<T>,
+  'data' | 'onRefresh' | 'onEndReached' | 'onEndReachedThreshold' | 'refreshControl' | 'refreshing'
+>;
+
+export type RefreshListViewProps<T> = Passed<T> & {
+  data: readonly T[];
+  initialRefresh?: boolean;
+  enableRefresh?: boolean;
+  enableLoadMore?: boolean;
+  onRefresh?: (stopRefresh: StopRefresh) => void;
+  onEndReached?: (stopEndReached: StopEndReached) => void;
+  refreshableColors?: string[];
+  refreshableTitle?: string;
+  refreshableTintColor?: string;
+  refreshableProgressBackgroundColor?: string;
+  refreshableSize?: 'default' | 'large';
+  ref?: Ref<RefreshListHandle>;
+};
+
+/**
+ * A vertical list with pull to refresh and load more at its end. It fetches nothing: it tells
+ * its owner when to refresh or load, and the owner says when the load is done.
+ */
+export function RefreshListView<T>({
+  data,
+  initialRefresh = false,
+  enableRefresh = true,
+  enableLoadMore = true,
+  onRefresh,
+  onEndReached,
+  refreshableColors = ['green'],
+  refreshableTitle = '  正在加载...',
+  refreshableTintColor,
+  refreshableProgressBackgroundColor,
+  refreshableSize,
+  initialNumToRender = 8,
+  windowSize = 5,
+  removeClippedSubviews = true,
+  onLayout,
+  onContentSizeChange,
+  ListEmptyComponent,
+  ref,
+  ...rest
+}: RefreshListViewProps<T>) {
+  const list = useRef<FlatList<T>>(null);
+  const [first] = useState(() => initialFlags(initialRefresh));
+  const flags = useRef<ListFlags>(first);
+  const [view, setView] = useState(first);
+  const listSize = useRef({ width: 0, height: 0 });
+  const contentSize = useRef({ width: 0, height: 0 });
+  const afterTransitions = useAfterTransitions();
+
+  // Decisions read the ref, so two events before a render cannot both start a load.
+  const apply = useCallback((next: ListFlags | null) => {
+    if (!next) return;
+    flags.current = next;
+    setView(next);
+  }, []);
+
+  const stopRefresh = useCallback<StopRefresh>(() => {
+    if (!flags.current.isRefreshing) return;
+    afterTransitions(() => apply(stopRefreshing(flags.current)));
+  }, [afterTransitions, apply]);
+
+  const stopEndReached = useCallback<StopEndReached>(
+    (options) => {
+      if (!flags.current.isEndReached) return;
+      const allLoad = options?.allLoad;
+      afterTransitions(() => apply(stopLoadingMore(flags.current, allLoad)));
+    },
+    [afterTransitions, apply],
+  );
+
+  const handleRefresh = useCallback(() => {
+    if (!enableRefresh) return;
+    const next = startRefreshing(flags.current);
+    if (!next) return;
+    apply(next);
+    onRefresh?.(stopRefresh);
+  }, [apply, enableRefresh, onRefresh, stopRefresh]);
+
+  const handleEndReached = useCallback(() => {
+    const allowed = mayLoadMore(flags.current, {
+      enableLoadMore,
+      itemCount: data.length,
+      contentHeight: contentSize.current.height,
+      listHeight: listSize.current.height,
+    });
+    if (!allowed) return;
+    apply(startLoadingMore(flags.current));
+    onEndReached?.(stopEndReached);
+  }, [apply, data.length, enableLoadMore, onEndReached, stopEndReached]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      stopRefresh,
+      stopEndReached,
+      startRefresh: () => apply(startRefreshing(flags.current)),
+      scrollToOffset: (p) => list.current?.scrollToOffset(p),
+      scrollToIndex: (p) => list.current?.scrollToIndex(p),
+      scrollToItem: (p) => list.current?.scrollToItem(p as never),
+      scrollToEnd: (p) => list.current?.scrollToEnd(p),
+    }),
+    [apply, stopEndReached, stopRefresh],
+  );
+
+  const handleLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    // A hidden list (a tab not shown) reports 0 x 0; keep the last real size.
+    if (width !== 0 && height !== 0) listSize.current = { width, height };
+    onLayout?.(e);
+  };
+
+  const handleContentSize = (width: number, height: number) => {
+    contentSize.current = { width, height };
+    onContentSizeChange?.(width, height);
+  };
+
+  const footer = footerKind(view, data.length, enableLoadMore);
+
+  return (
+    <FlatList
+      ref={list}
+      {...rest}
+      data={data}
+      initialNumToRender={initialNumToRender}
+      windowSize={windowSize}
+      removeClippedSubviews={removeClippedSubviews}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      onEndReached={handleEndReached}
+      onLayout={handleLayout}
+      onContentSizeChange={handleContentSize}
+      ListEmptyComponent={ListEmptyComponent ?? DefaultEmpty}
+      ListFooterComponent={footer === 'none' ? null : <ListFooter kind={footer} />}
+      refreshControl={
+        enableRefresh ? (
+          <RefreshControl
+            refreshing={view.isRefreshing}
+            onRefresh={handleRefresh}
+            colors={refreshableColors}
+            title={refreshableTitle}
+            tintColor={refreshableTintColor}
+            progressBackgroundColor={refreshableProgressBackgroundColor}
+            size={refreshableSize}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+export function ListFooter({ kind }: { kind: 'loading' | 'allLoaded' }): ReactElement {
+  if (kind === 'loading') {
+    return (
+      <View style={styles.footer} accessibilityLabel="正在加载...">
+        <ActivityIndicator size="small" color="#999999" />
+        <Text style={styles.loadingText}>正在加载...</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.footer}>
+      <View style={styles.endLine} />
+      <Text style={styles.endText}>已经到底了</Text>
+      <View style={styles.endLine} />
+    </View>
+  );
+}
+
+function DefaultEmpty() {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>暂无数据</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 48,
+  },
+  loadingText: { fontSize: 13, color: '#999999', marginLeft: 8 },
+  endText: { fontSize: 12, color: '#666', marginHorizontal: 8 },
+  endLine: { width: 20, height: 1, backgroundColor: '#ddd' },
+  empty: { height: theme.height * 0.6, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 13, color: '#cdcdcd' },
+});
