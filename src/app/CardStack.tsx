@@ -26,34 +26,15 @@ import { StyleSheet, View } from 'react-native';
  * the stack's gesture system, Animated and the react-native-web index it pulls in out of the
  * first load.
  */
-function CardStackNavigator({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: StackNavigatorProps) {
+function CardStackNavigator(props: StackNavigatorProps) {
+  // The stack's own drawing options (detachInactiveScreens and such) mean nothing here.
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     StackNavigationOptions,
     StackNavigationEventMap
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(StackRouter, props);
 
   const top = state.routes[state.index];
   const shownKey = useRef<string | null>(null);
