@@ -1,7 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import type { KeyboardKind } from '../../../platform/secureKeyboard';
-import { noFocusRing } from '../../../widgets/FormField';
+import { noFocusRing, useFocusCue } from '../../../widgets/FormField';
 import { SecureTextInput } from '../../../widgets/SecureKeyboard';
 import { theme } from '../../../widgets/theme';
 
@@ -22,11 +22,9 @@ export function InputRow({
   keyboardKind,
   right,
   height = 50,
-  onFocus,
-  onBlur,
   ...input
 }: Props) {
-  const [focused, setFocused] = useState(false);
+  const { focused, handlers } = useFocusCue(input);
   const shared = {
     ...input,
     accessibilityLabel: input.accessibilityLabel ?? label ?? input.placeholder,
@@ -35,14 +33,7 @@ export function InputRow({
     autoCorrect: false,
     // Only password fields take what a browser remembers; the rest are never filled for the user.
     autoComplete: input.autoComplete ?? ('off' as const),
-    onFocus: (e: Parameters<NonNullable<TextInputProps['onFocus']>>[0]) => {
-      setFocused(true);
-      onFocus?.(e);
-    },
-    onBlur: (e: Parameters<NonNullable<TextInputProps['onBlur']>>[0]) => {
-      setFocused(false);
-      onBlur?.(e);
-    },
+    ...handlers,
     style: styles.input,
   };
   return (
