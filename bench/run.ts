@@ -8,7 +8,7 @@
  * - the heap on Home before and after opening and closing 100 screens.
  * Settings: BENCH_PORT (the app; the blank app takes the next port unless BENCH_BLANK_PORT),
  * BENCH_RUNS (pairs, default 7), BENCH_ANDROID=0 skips the Hermes builds, BENCH_MEMORY=0 the
- * memory check.
+ * memory check, BENCH_LISTS=0 the order list figures (bench/lists.ts).
  */
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -30,6 +30,7 @@ const PORT = Number(process.env.BENCH_PORT || 18190);
 const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT || PORT + 1);
 const ANDROID = process.env.BENCH_ANDROID !== '0';
 const MEMORY = process.env.BENCH_MEMORY !== '0';
+const LISTS = process.env.BENCH_LISTS !== '0';
 const FIXED_CODE = '246810';
 
 /** The targets, as ratios to the blank app. */
@@ -164,9 +165,11 @@ async function main() {
         );
       }
 
-      // A fresh code window for the lists' own login.
-      clockOffset += 61_000;
-      await benchLists({ browser, origin, app: sandbox, code: FIXED_CODE });
+      if (LISTS) {
+        // A fresh code window for the lists' own login.
+        clockOffset += 61_000;
+        await benchLists({ browser, origin, app: sandbox, code: FIXED_CODE });
+      }
     } finally {
       await browser.close();
     }
