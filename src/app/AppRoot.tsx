@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LazyCashierSheetHost } from '../platform/alipay/LazyCashierSheetHost';
 import { registerKeyBoard } from '../platform/secureKeyboard';
-import { ActionSheetHost } from '../widgets/ActionSheet';
+import { ActionSheetHost, BehindSheet } from '../widgets/ActionSheet';
 import { AppColumn } from '../widgets/Column';
 import { SecureKeyboardHost } from '../widgets/SecureKeyboard';
 import { ToastHost } from '../widgets/ToastHost';
@@ -54,9 +54,11 @@ export function AppRoot() {
       <SafeAreaProvider initialMetrics={metrics}>
         <AppColumn>
           <View style={styles.fill}>
-            <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Corvane' }}>
-              <RootStack />
-            </NavigationContainer>
+            <BehindSheet>
+              <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Corvane' }}>
+                <RootStack />
+              </NavigationContainer>
+            </BehindSheet>
             <SecureKeyboardHost />
             <LazyCashierSheetHost />
             <ActionSheetHost />

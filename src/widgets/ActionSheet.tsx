@@ -1,6 +1,6 @@
 import type { ActionSheetOptions, ActionSheetProviderRef } from '@expo/react-native-action-sheet';
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { createSlot } from './slot';
 
 /**
@@ -12,6 +12,8 @@ type Callback = (index?: number) => void | Promise<void>;
 type Request = { id: number; options: ActionSheetOptions & { cancelButtonIndex: number }; callback: Callback };
 
 const requests = createSlot<Request>();
+/** Holds a value while a sheet is up, so what lies under it can step out of reach. */
+const up = createSlot<{ id: number }>();
 const loaded = createSlot<{ id: number; library: Library }>();
 let pending: Promise<unknown> | null = null;
 let nextId = 1;
@@ -54,8 +56,10 @@ export function ActionSheetHost({ useCustomActionSheet }: { useCustomActionSheet
     if (!request || !library || !sheet.current) return;
     requests.clear(request.id);
     setOpen(true);
+    up.set({ id: request.id });
     sheet.current.showActionSheetWithOptions(request.options, (index) => {
       setOpen(false);
+      up.clear();
       return request.callback(index);
     });
   }, [request, library]);
@@ -71,7 +75,34 @@ export function ActionSheetHost({ useCustomActionSheet }: { useCustomActionSheet
   );
 }
 
+/**
+ * Wraps the app under the sheet: while a sheet is up its controls are out of reach of the keyboard
+ * focus and of assistive technology (`inert` on the web, hidden descendants on the phones).
+ */
+export function BehindSheet({ children }: { children: ReactNode }) {
+  const [covered, setCovered] = useState(() => up.get() !== null);
+  const layer = useRef<View>(null);
+  useEffect(() => up.subscribe((v) => setCovered(v !== null)), []);
+  useEffect(() => {
+    const node = layer.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node?.setAttribute) return;
+    if (covered) node.setAttribute('inert', '');
+    else node.removeAttribute('inert');
+  }, [covered]);
+  return (
+    <View
+      ref={layer}
+      style={styles.fill}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={covered}
+    >
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 950, elevation: 950 },
   // No size while no sheet is up, so the layer takes no touch away from the screens.
   idle: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
