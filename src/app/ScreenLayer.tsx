@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
-import { type ReactNode, useEffect, useRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { OutOfReach } from '../widgets/OutOfReach';
 
 /**
  * Wraps every screen of the navigators. A screen that is not shown (another tab, a card under the top
@@ -9,25 +9,8 @@ import { Platform, StyleSheet, View } from 'react-native';
  */
 export function ScreenLayer({ children }: { children: ReactNode }) {
   const shown = useIsFocused();
-  const layer = useRef<View>(null);
-  useEffect(() => {
-    const node = layer.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || !node?.setAttribute) return;
-    if (shown) node.removeAttribute('inert');
-    else node.setAttribute('inert', '');
-  }, [shown]);
-  return (
-    <View
-      ref={layer}
-      style={styles.fill}
-      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-      accessibilityElementsHidden={!shown}
-    >
-      {children}
-    </View>
-  );
+  return <OutOfReach hidden={!shown}>{children}</OutOfReach>;
 }
 
 export const screenLayout = ({ children }: { children: ReactNode }) => <ScreenLayer>{children}</ScreenLayer>;
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });

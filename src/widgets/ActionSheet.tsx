@@ -1,6 +1,7 @@
 import type { ActionSheetOptions, ActionSheetProviderRef } from '@expo/react-native-action-sheet';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { OutOfReach } from './OutOfReach';
 import { createSlot } from './slot';
 
 /**
@@ -75,34 +76,14 @@ export function ActionSheetHost({ useCustomActionSheet }: { useCustomActionSheet
   );
 }
 
-/**
- * Wraps the app under the sheet: while a sheet is up its controls are out of reach of the keyboard
- * focus and of assistive technology (`inert` on the web, hidden descendants on the phones).
- */
+/** Wraps the app under the sheet: while a sheet is up its controls are out of reach. */
 export function BehindSheet({ children }: { children: ReactNode }) {
   const [covered, setCovered] = useState(() => up.get() !== null);
-  const layer = useRef<View>(null);
   useEffect(() => up.subscribe((v) => setCovered(v !== null)), []);
-  useEffect(() => {
-    const node = layer.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || !node?.setAttribute) return;
-    if (covered) node.setAttribute('inert', '');
-    else node.removeAttribute('inert');
-  }, [covered]);
-  return (
-    <View
-      ref={layer}
-      style={styles.fill}
-      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-      accessibilityElementsHidden={covered}
-    >
-      {children}
-    </View>
-  );
+  return <OutOfReach hidden={covered}>{children}</OutOfReach>;
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 950, elevation: 950 },
   // No size while no sheet is up, so the layer takes no touch away from the screens.
   idle: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
