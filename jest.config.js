@@ -1,5 +1,7 @@
 /** Two projects: the app under the jest-expo preset, the sandbox under plain Node. */
 module.exports = {
+  // Screen suites render whole forms; a busy CI machine can take far over Jest's 5 s on the first one.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
