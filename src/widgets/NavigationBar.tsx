@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { fontSize: 18, color: '#fff', fontWeight: '600' },
-  textButton: { marginLeft: 10, minHeight: 44, justifyContent: 'center' },
+  textButton: { marginLeft: 10, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   textButtonLabel: { fontSize: 16 },
   pressed: { opacity: 0.6 },
 });
