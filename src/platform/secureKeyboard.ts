@@ -49,6 +49,19 @@ export function registerKeyBoard(): void {
   });
 }
 
+const TYPED: Record<KeyboardKind, RegExp> = {
+  numberKeyBoard: /^\d*$/,
+  numberKeyBoardWithDot: /^\d*\.?\d*$/,
+};
+
+/**
+ * Whether a field of this kind takes a text typed on a computer's (or a phone's hardware)
+ * keyboard or pasted: only what its keys could have typed, digits and at most one dot.
+ */
+export function acceptsTyped(kind: KeyboardKind, text: string): boolean {
+  return TYPED[kind].test(text);
+}
+
 /** What a key press does to the field's text. */
 export function applyKey(text: string, key: string, maxLength?: number): string {
   if (key === '⌫') return text.slice(0, -1);

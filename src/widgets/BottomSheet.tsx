@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Modal } from './Modal';
+import { Veil } from './Veil';
 
 type Props = {
-  /** A tap on the veil and the system back key call this. */
+  /** A tap on the veil, the system back key and Escape on a computer call this. */
   onClose: () => void;
   panelStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -16,12 +17,7 @@ export function BottomSheet({ onClose, panelStyle, children }: Props) {
   return (
     <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.layer}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          style={styles.veil}
-          onPress={onClose}
-        />
+        <Veil onPress={onClose} style={styles.veil} />
         <View style={[styles.panel, { paddingBottom: insets.bottom }, panelStyle]}>{children}</View>
       </View>
     </Modal>

@@ -7,6 +7,8 @@ export function CodeButton({ title, sendSMS }: { title: string; sendSMS?: () => 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
+      // Counting down: a tap does nothing, and the button says so.
+      disabled={!sendSMS}
       onPress={() => sendSMS?.()}
       // The drawn frame is 30 high; the touch area around it reaches 44.
       style={({ pressed }) => [styles.touch, pressed && styles.pressed]}

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { CancelConfirm } from './CancelConfirm';
 import { Modal } from './Modal';
-import { theme } from './theme';
+import { Veil } from './Veil';
 
 export type ConfirmDialogProps = {
   show?: boolean;
@@ -26,43 +27,18 @@ export function ConfirmDialog({
       transparent
       animationType="fade"
       statusBarTranslucent
-      // The system back key does not close the dialog.
-      onRequestClose={noop}
+      // The system back key does not close the dialog; on a computer Escape answers "取消".
+      onRequestClose={Platform.OS === 'web' ? cancelFoo : noop}
     >
-      <Pressable accessibilityLabel="关闭" style={styles.veil} onPress={cancelFoo}>
+      {/* A tap anywhere but on the buttons, the title and the question included, is "取消". */}
+      <Veil onPress={cancelFoo} style={styles.veil}>
         <View style={styles.card} accessibilityRole="alert">
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.content}>{contentText}</Text>
-          <View style={styles.rule} />
-          <View style={styles.buttons}>
-            <DialogButton label="取消" onPress={cancelFoo} textStyle={styles.cancel} />
-            <View style={styles.split} />
-            <DialogButton label="确定" onPress={confirmFoo} textStyle={styles.confirm} />
-          </View>
+          <CancelConfirm confirm="确定" onCancel={cancelFoo} onConfirm={confirmFoo} />
         </View>
-      </Pressable>
+      </Veil>
     </Modal>
-  );
-}
-
-function DialogButton({
-  label,
-  onPress,
-  textStyle,
-}: {
-  label: string;
-  onPress: () => void;
-  textStyle: TextStyle;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={textStyle}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -90,17 +66,4 @@ const styles = StyleSheet.create({
     marginTop: 12,
     marginBottom: 20,
   },
-  rule: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: theme.borderColor,
-  },
-  buttons: { flexDirection: 'row', height: 48 },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  split: {
-    width: StyleSheet.hairlineWidth,
-    backgroundColor: theme.borderColor,
-  },
-  cancel: { fontSize: 16, color: '#666' },
-  confirm: { fontSize: 16, color: theme.themeColor, fontWeight: '600' },
-  pressed: { backgroundColor: '#f5f5f5' },
 });

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { ImageTable, type ImageKey } from '../asset/img';
+import { Chevron } from './Chevron';
 import { theme } from './theme';
 
 export type EntryRowProps = {
@@ -27,7 +28,7 @@ export function EntryRow({ title, icon, rightText, onPress }: EntryRowProps) {
           {rightText}
         </Text>
       ) : null}
-      <Image source={ImageTable.icon_angle_right_black} style={styles.arrow} resizeMode="contain" />
+      <Chevron />
     </Pressable>
   );
 }
@@ -46,8 +47,6 @@ const styles = StyleSheet.create({
   right: {
     fontSize: 14,
     color: theme.themeColor,
-    marginRight: 8,
     maxWidth: 160,
   },
-  arrow: { width: 16, height: 16 },
 });

@@ -5,12 +5,11 @@ import {
   Text,
   TextInput,
   View,
-  type ScrollViewProps,
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
 import type { KeyboardKind } from '../platform/secureKeyboard';
-import { KeypadScrollView } from './KeypadScrollView';
+import { KeypadScrollView, type KeypadScrollViewProps } from './KeypadScrollView';
 import { SecureTextInput } from './SecureKeyboard';
 import { theme } from './theme';
 
@@ -62,19 +61,22 @@ export const FormInput = forwardRef<TextInput, InputProps & { label: string }>(f
   ref,
 ) {
   const { focused, handlers } = useFocusCue(rest);
+  const readOnly = rest.editable === false;
   const field = {
     ...rest,
     ...handlers,
     accessibilityLabel: rest.accessibilityLabel ?? label.replace(/[：:]$/, ''),
     placeholderTextColor: rest.placeholderTextColor ?? PLACEHOLDER,
-    style: [styles.input, style],
+    style: [styles.input, readOnly && styles.readOnly, style],
   };
   return (
     <View style={styles.row}>
-      <Text style={[styles.label, focused && styles.labelFocused]} numberOfLines={1}>
+      <Text style={[styles.label, focused && !readOnly && styles.labelFocused]} numberOfLines={1}>
         {label}
       </Text>
-      <View style={[styles.inputFrame, focused && styles.inputFrameFocused]}>
+      <View
+        style={[styles.inputFrame, focused && (readOnly ? styles.readOnlyFocused : styles.inputFrameFocused)]}
+      >
         {keyboardKind ? (
           <SecureTextInput ref={ref} keyboardKind={keyboardKind} {...field} />
         ) : (
@@ -110,9 +112,10 @@ export const FormPlainInput = forwardRef<TextInput, InputProps & { placeholder: 
   },
 );
 
-/** A multi-line input in a bordered box. */
+/** A multi-line input in a bordered box; read-only text stands on the card without the box. */
 export function FormTextArea({ style, ...rest }: TextInputProps) {
   const { focused, handlers } = useFocusCue(rest);
+  const readOnly = rest.editable === false;
   return (
     <TextInput
       multiline
@@ -120,7 +123,12 @@ export function FormTextArea({ style, ...rest }: TextInputProps) {
       placeholderTextColor={PLACEHOLDER}
       {...rest}
       {...handlers}
-      style={[styles.area, focused && styles.areaFocused, style]}
+      style={[
+        styles.area,
+        readOnly && styles.areaReadOnly,
+        focused && (readOnly ? styles.readOnlyFocused : styles.areaFocused),
+        style,
+      ]}
     />
   );
 }
@@ -130,7 +138,7 @@ export function FormTextArea({ style, ...rest }: TextInputProps) {
  * kept above the system keyboard (iOS insets, Android resizes the window) and above the secure keypad,
  * which gets room at the foot while it is up.
  */
-export function FormScroll({ contentContainerStyle, children, ...rest }: ScrollViewProps) {
+export function FormScroll({ contentContainerStyle, children, ...rest }: KeypadScrollViewProps) {
   return (
     <KeypadScrollView
       keyboardShouldPersistTaps="handled"
@@ -192,6 +200,9 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   inputFrameFocused: { borderBottomColor: theme.themeColor },
+  // Read-only: the grey of a value that cannot be changed, and a grey mark where the keyboard is.
+  readOnly: { color: theme.textSecondary },
+  readOnlyFocused: { borderColor: theme.borderColor, borderBottomColor: theme.borderColor },
   input: {
     minHeight: 44,
     fontSize: 15,
@@ -214,4 +225,5 @@ const styles = StyleSheet.create({
     ...noFocusRing,
   },
   areaFocused: { borderColor: theme.themeColor, backgroundColor: '#fff' },
+  areaReadOnly: { color: theme.textSecondary, borderColor: 'transparent', backgroundColor: 'transparent' },
 });

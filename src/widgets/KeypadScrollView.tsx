@@ -1,5 +1,6 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, type RefObject } from 'react';
 import {
+  Platform,
   ScrollView,
   useWindowDimensions,
   View,
@@ -8,6 +9,7 @@ import {
   type ScrollViewProps,
   type TextInput,
 } from 'react-native';
+import { enterSubmits } from './EnterSubmits';
 import { KeypadRevealContext } from './keypadReveal';
 import { useKeypadInset } from './SecureKeyboard';
 import { KEYPAD_HEIGHT } from './secureKeyboardSlot';
@@ -15,16 +17,46 @@ import { KEYPAD_HEIGHT } from './secureKeyboardSlot';
 /** Room kept between a focused field and the top of the keypad. */
 const GAP = 12;
 
+type Node = { addEventListener?: HTMLElement['addEventListener']; removeEventListener?: HTMLElement['removeEventListener'] };
+
+/**
+ * `keyboardShouldPersistTaps="always"` on the web: a tap on the page outside the fields leaves the
+ * focused field, and so the keyboard or the secure keypad, where it is, as it does on the phones.
+ * Only another field (or the keypad's "完成") takes the focus away, so a button under the keypad
+ * acts on the first tap instead of the tap closing the keypad and moving the button.
+ */
+function useTapsKeepFocus(scroll: RefObject<ScrollView | null>, keep: boolean) {
+  useEffect(() => {
+    const view = scroll.current as unknown as { getScrollableNode?: () => Node } | null;
+    const node = view?.getScrollableNode?.();
+    if (Platform.OS !== 'web' || !keep || !node?.addEventListener) return;
+    const hold = (e: Event) => {
+      const target = e.target as HTMLElement | null;
+      if (target?.closest?.('input, textarea, select, [contenteditable="true"]')) return;
+      const focused = document.activeElement;
+      if (focused && (focused.tagName === 'INPUT' || focused.tagName === 'TEXTAREA')) e.preventDefault();
+    };
+    node.addEventListener('mousedown', hold);
+    return () => node.removeEventListener?.('mousedown', hold);
+  }, [scroll, keep]);
+}
+
+export type KeypadScrollViewProps = ScrollViewProps & {
+  /** The form's submit: on a computer Enter in one of its fields runs it. */
+  onSubmit?: () => unknown;
+};
+
 /**
  * The scroll view of a form with secure fields: while the keypad is up it leaves room for it at its
  * foot, and it scrolls a secure field that takes the focus so that the field stays above the keypad.
  */
-export const KeypadScrollView = forwardRef<ScrollView, ScrollViewProps>(function KeypadScrollView(
-  { children, onScroll, scrollEventThrottle, ...rest },
+export const KeypadScrollView = forwardRef<ScrollView, KeypadScrollViewProps>(function KeypadScrollView(
+  { children, onScroll, scrollEventThrottle, onSubmit, ...rest },
   ref,
 ) {
   const scroll = useRef<ScrollView>(null);
   useImperativeHandle(ref, () => scroll.current as ScrollView);
+  useTapsKeepFocus(scroll, rest.keyboardShouldPersistTaps === 'always');
   const offset = useRef(0);
   const inset = useKeypadInset();
   const { height } = useWindowDimensions();
@@ -59,7 +91,13 @@ export const KeypadScrollView = forwardRef<ScrollView, ScrollViewProps>(function
 
   return (
     <KeypadRevealContext.Provider value={reveal}>
-      <ScrollView ref={scroll} {...rest} onScroll={track} scrollEventThrottle={scrollEventThrottle ?? 16}>
+      <ScrollView
+        ref={scroll}
+        {...rest}
+        {...enterSubmits(onSubmit)}
+        onScroll={track}
+        scrollEventThrottle={scrollEventThrottle ?? 16}
+      >
         {children}
         {inset > 0 ? <View style={{ height: inset }} /> : null}
       </ScrollView>

@@ -56,7 +56,6 @@ function SlotView({ slot }: { slot: Slot }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={button.title}
-      accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={button.handler}
       hitSlop={8}

@@ -10,7 +10,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 import { ImageTable } from '../asset/img';
-import { applyKey, getKeyboard, type KeyboardKind } from '../platform/secureKeyboard';
+import { acceptsTyped, applyKey, getKeyboard, type KeyboardKind } from '../platform/secureKeyboard';
 import { KeypadRevealContext } from './keypadReveal';
 import { closeKeypad, currentKeypad, KEYPAD_HEIGHT, openKeypad, subscribeKeypad } from './secureKeyboardSlot';
 import { theme } from './theme';
@@ -42,7 +42,11 @@ export const SecureTextInput = forwardRef<TextInput, Props>(function SecureTextI
       ref={input}
       {...rest}
       value={value}
-      onChangeText={onChangeText}
+      // A computer's number keys type here too, while the field has the focus; a letter or a
+      // second dot is refused, as the keypad has no key for it.
+      onChangeText={(text) => {
+        if (acceptsTyped(keyboardKind, text)) onChangeText?.(text);
+      }}
       maxLength={maxLength}
       showSoftInputOnFocus={false}
       inputMode="none"

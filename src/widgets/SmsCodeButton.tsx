@@ -59,7 +59,7 @@ export function SmsCodeButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label.text}
-      accessibilityState={{ disabled: !label.canSend }}
+      disabled={!label.canSend}
       onPress={() => {
         if (label.canSend) send();
       }}

@@ -15,7 +15,7 @@ export function SubmitButton({ title, onPress, busy = false, style }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       onPress={() => {
         onPress();
       }}

@@ -22,12 +22,6 @@ export function Switch({
   const toggle = () => {
     if (!disabled) onValueChange?.(!value);
   };
-  // Enter presses through the responder; Space is ours, as on a native checkbox.
-  const onKeyDown = (e: { key?: string; preventDefault?: () => void }) => {
-    if (e.key !== ' ') return;
-    e.preventDefault?.();
-    toggle();
-  };
   const track = (value ? trackColor?.true : trackColor?.false) ?? (value ? '#009688' : '#939393');
   return (
     <Pressable
@@ -37,9 +31,8 @@ export function Switch({
       aria-checked={value}
       aria-disabled={disabled}
       disabled={disabled}
+      // Space and Enter press it through the responder, as every control with its role.
       onPress={toggle}
-      // react-native-web's Pressable takes key handlers; its types do not list them.
-      {...({ onKeyDown } as object)}
       style={[styles.area, disabled && styles.disabled, style]}
     >
       <View style={[styles.track, { backgroundColor: track }]}>

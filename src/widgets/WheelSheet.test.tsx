@@ -66,7 +66,7 @@ describe('WheelSheet', () => {
 
   it('a tap on the veil cancels', async () => {
     const { onCancel, onConfirm } = await sheet();
-    await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    await fireEvent(screen.getByTestId('veil'), 'responderRelease');
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onConfirm).not.toHaveBeenCalled();
   });

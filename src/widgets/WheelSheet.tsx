@@ -1,8 +1,10 @@
 import WheelPicker, { type PickerItem } from './wheelPicker';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 import { BottomSheet } from './BottomSheet';
+import { CancelConfirm } from './CancelConfirm';
 import { theme } from './theme';
+import { fittedFontSize, WHEEL_FONT_SIZE, wheelWidths } from './wheelFit';
 
 /** One wheel: its labels, the selected index, and a name for assistive technology. */
 export type WheelColumn = { name: string; labels: readonly string[]; index: number };
@@ -26,12 +28,23 @@ export function clampIndex(index: number, length: number): number {
   return Math.min(Math.max(0, Math.trunc(index)), length - 1);
 }
 
+/** Side padding of the row of wheels, and what a wheel's frame (2) and an entry's padding (2) keep from its width. */
+const ROW_PAD = 8;
+const WHEEL_INSET = 2 * 2 + 2 * 2;
+
 /**
- * A bottom panel of wheels side by side with "取消" and "确定". The owner holds the indexes:
- * for linked wheels it answers a turn with new columns (a refilled next wheel, its index reset).
+ * A bottom panel of wheels side by side under its title, with "取消" and "确定" at its foot. The
+ * owner holds the indexes: for linked wheels it answers a turn with new columns (a refilled next
+ * wheel, its index reset). Every wheel is one focus stop, turned by the arrow keys or the mouse wheel.
  */
 export function WheelSheet({ visible, title, columns, onChange, onConfirm, onCancel }: WheelSheetProps) {
   const indexes = columns.map((c) => clampIndex(c.index, c.labels.length));
+  const [rowWidth, setRowWidth] = useState(Math.min(theme.width, 480) - 2 * ROW_PAD);
+  const widths = wheelWidths(
+    columns.map((c) => c.labels),
+    rowWidth,
+    WHEEL_INSET,
+  );
 
   const turn = (column: number, index: number) => {
     const length = columns[column]?.labels.length ?? 0;
@@ -45,17 +58,26 @@ export function WheelSheet({ visible, title, columns, onChange, onConfirm, onCan
   return visible ? (
     <BottomSheet onClose={onCancel}>
       <View style={styles.bar}>
-        <BarButton label="取消" onPress={onCancel} />
         <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {title}
         </Text>
-        <BarButton label="确定" onPress={() => onConfirm(indexes)} strong />
       </View>
-      <View style={styles.wheels}>
+      <View
+        style={styles.wheels}
+        onLayout={(e) => setRowWidth(Math.max(0, e.nativeEvent.layout.width - 2 * ROW_PAD))}
+      >
         {columns.map((column, i) => (
-          <Wheel key={i} column={column} index={indexes[i] ?? 0} onTurn={(index) => turn(i, index)} />
+          <Wheel
+            key={i}
+            column={column}
+            index={indexes[i] ?? 0}
+            width={widths[i]}
+            textWidth={widths[i] - WHEEL_INSET}
+            onTurn={(index) => turn(i, index)}
+          />
         ))}
       </View>
+      <CancelConfirm confirm="确定" onCancel={onCancel} onConfirm={() => onConfirm(indexes)} />
     </BottomSheet>
   ) : null;
 }
@@ -88,22 +110,69 @@ function useOutsideMoves(index: number) {
   };
 }
 
+/** Keys that turn a focused wheel: one entry, a page of five, or to either end. */
+const KEY_STEPS: Partial<Record<string, number>> = {
+  ArrowDown: 1,
+  ArrowUp: -1,
+  PageDown: 5,
+  PageUp: -5,
+  End: Infinity,
+  Home: -Infinity,
+};
+
+/** Scroll travel that turns a wheel by one entry: about one notch of a mouse wheel. */
+const WHEEL_NOTCH = 50;
+
+/**
+ * On the web a mouse wheel (or a touchpad's two fingers) over a wheel turns it entry by entry,
+ * instead of scrolling its list freely past the entries.
+ */
+function useScrollWheelSteps(node: RefObject<View | null>, step: (by: number) => void) {
+  const latest = useRef(step);
+  useEffect(() => {
+    latest.current = step;
+  });
+  useEffect(() => {
+    const el = node.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !el?.addEventListener) return;
+    let travel = 0;
+    const onWheel = (e: WheelEvent) => {
+      e.preventDefault();
+      // Lines and pages, as some browsers and mice report them, in pixels.
+      const scale = e.deltaMode === 1 ? 33 : e.deltaMode === 2 ? 400 : 1;
+      travel += e.deltaY * scale;
+      if (Math.abs(travel) < WHEEL_NOTCH) return;
+      latest.current(Math.sign(travel));
+      travel = 0;
+    };
+    el.addEventListener('wheel', onWheel, { passive: false });
+    return () => el.removeEventListener('wheel', onWheel);
+  }, [node]);
+}
+
 function Wheel({
   column,
   index,
+  width,
+  textWidth,
   onTurn,
 }: {
   column: WheelColumn;
   index: number;
+  width: number;
+  /** Room for an entry's text, which is made smaller where a long name needs it. */
+  textWidth: number;
   onTurn: (index: number) => void;
 }) {
   const [focused, setFocused] = useState(false);
+  const frame = useRef<View>(null);
   const data = useMemo<PickerItem<number>[]>(
     () => column.labels.map((label, value) => ({ value, label })),
     [column.labels],
   );
   const fromPicker = useOutsideMoves(index);
   const step = (by: number) => onTurn(index + by);
+  useScrollWheelSteps(frame, step);
   const onAction = (e: AccessibilityActionEvent) => {
     if (e.nativeEvent.actionName === 'increment') step(1);
     if (e.nativeEvent.actionName === 'decrement') step(-1);
@@ -113,16 +182,34 @@ function Wheel({
     Platform.OS === 'web'
       ? {
           onKeyDown: (e: { key?: string; preventDefault?: () => void }) => {
-            if (e.key === 'ArrowDown') step(1);
-            else if (e.key === 'ArrowUp') step(-1);
-            else return;
+            const by = KEY_STEPS[e.key ?? ''];
+            if (by === undefined) return;
             e.preventDefault?.();
+            onTurn(Number.isFinite(by) ? index + by : by > 0 ? data.length - 1 : 0);
           },
         }
       : {};
+  const renderItem = ({ item }: { item: PickerItem<number> }) => (
+    // A tap on an entry turns the wheel to it; the entries are no focus stops, the wheel is one.
+    <Pressable
+      tabIndex={-1}
+      accessible={false}
+      importantForAccessibility="no"
+      onPress={() => onTurn(item.value)}
+      style={styles.entry}
+    >
+      <Text
+        numberOfLines={1}
+        style={[styles.item, { fontSize: fittedFontSize(item.label ?? '', textWidth) }]}
+      >
+        {item.label}
+      </Text>
+    </Pressable>
+  );
   return (
     <View
-      style={[styles.wheel, focused && styles.wheelFocused]}
+      ref={frame}
+      style={[styles.wheel, { width }, focused && styles.wheelFocused]}
       focusable
       accessible
       accessibilityRole="adjustable"
@@ -148,61 +235,39 @@ function Wheel({
         data={data}
         value={index}
         // A refilled wheel whose index stayed the same must still scroll to it.
-        extraValues={[column.labels]}
+        extraValues={[column.labels, textWidth]}
         width="100%"
         itemHeight={WHEEL_ITEM_HEIGHT}
         visibleItemCount={VISIBLE_ITEMS}
-        enableScrollByTapOnItem
-        itemTextStyle={styles.item}
+        renderItem={renderItem}
         overlayItemStyle={styles.overlay}
         onValueChanged={({ item }) => fromPicker(item.value) && onTurn(item.value)}
+        // The list scrolls under the wheel's own focus stop, never as a stop of its own.
+        {...({ focusable: false } as object)}
       />
     </View>
   );
 }
 
-function BarButton({ label, onPress, strong }: { label: string; onPress: () => void; strong?: boolean }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
-    >
-      <Text style={[styles.barButtonText, strong && styles.confirm]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
     height: 50,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.borderColor,
   },
-  title: { flex: 1, textAlign: 'center', fontSize: 16, color: theme.text, fontWeight: '600' },
-  barButton: {
-    minWidth: 64,
-    minHeight: 44,
-    paddingHorizontal: 16,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  barButtonText: { fontSize: 15, color: theme.textSecondary },
-  confirm: { color: theme.themeColor, fontWeight: '600' },
-  pressed: { opacity: 0.6 },
-  wheels: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 8 },
+  title: { textAlign: 'center', fontSize: 16, color: theme.text, fontWeight: '600' },
+  wheels: { flexDirection: 'row', paddingHorizontal: ROW_PAD, paddingVertical: 8 },
   wheel: {
-    flex: 1,
+    minWidth: 0,
     borderRadius: 8,
     borderWidth: 2,
     borderColor: 'transparent',
     ...(Platform.OS === 'web' ? { outlineStyle: 'none' as const } : null),
   },
   wheelFocused: { borderColor: `${theme.themeColor}66` },
-  item: { fontSize: 18, color: theme.text },
+  entry: { height: WHEEL_ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 2 },
+  item: { fontSize: WHEEL_FONT_SIZE, color: theme.text, textAlign: 'center' },
   overlay: { backgroundColor: `${theme.themeColor}24`, borderRadius: 8 },
 });

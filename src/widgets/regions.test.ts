@@ -84,18 +84,36 @@ describe('areaText', () => {
 
 describe('the divisions as a region list', () => {
   it('puts the districts and counties of a municipality under one city of its name', () => {
+    expect(regionListFrom({ 重庆市: { 市辖区: ['万州区', '渝中区'], 县: ['城口县'] } })).toEqual([
+      { name: '重庆市', city: [{ name: '重庆市', area: ['万州区', '渝中区', '城口县'] }] },
+    ]);
+  });
+
+  it('shows the counties a province runs directly as cities that are their own district', () => {
     expect(
       regionListFrom({
-        重庆市: { 市辖区: ['万州区', '渝中区'], 县: ['城口县'] },
-        湖北省: { 武汉市: ['江岸区'], 省直辖县级行政区划: ['仙桃市'] },
+        湖北省: {
+          武汉市: ['江岸区'],
+          省直辖县级行政区划: ['仙桃市', '神农架林区'],
+          恩施土家族苗族自治州: ['恩施市'],
+        },
+        新疆维吾尔自治区: { 乌鲁木齐市: ['天山区'], 自治区直辖县级行政区划: ['石河子市'] },
       }),
     ).toEqual([
-      { name: '重庆市', city: [{ name: '重庆市', area: ['万州区', '渝中区', '城口县'] }] },
       {
         name: '湖北省',
         city: [
           { name: '武汉市', area: ['江岸区'] },
-          { name: '省直辖县级行政区划', area: ['仙桃市'] },
+          { name: '仙桃市', area: ['仙桃市'] },
+          { name: '神农架林区', area: ['神农架林区'] },
+          { name: '恩施土家族苗族自治州', area: ['恩施市'] },
+        ],
+      },
+      {
+        name: '新疆维吾尔自治区',
+        city: [
+          { name: '乌鲁木齐市', area: ['天山区'] },
+          { name: '石河子市', area: ['石河子市'] },
         ],
       },
     ]);
@@ -109,7 +127,7 @@ describe('the divisions as a region list', () => {
       expect(p.city.length).toBeGreaterThan(0);
       for (const c of p.city) {
         expect(c.area.length).toBeGreaterThan(0);
-        expect(c.name).not.toBe('市辖区');
+        expect(['市辖区', '县', '省直辖县级行政区划', '自治区直辖县级行政区划']).not.toContain(c.name);
       }
     }
     const shandong = list.find((p) => p.name === '山东省')!;
@@ -117,6 +135,9 @@ describe('the divisions as a region list', () => {
     expect(list.find((p) => p.name === '上海市')?.city.map((c) => c.name)).toEqual(['上海市']);
     const data = createAreaData(list);
     expect(areaAt(data, [0, 0, 0])).toEqual(['北京市', '北京市', '东城区']);
+    const henan = list.findIndex((p) => p.name === '河南省');
+    const jiyuan = list[henan].city.findIndex((c) => c.name === '济源市');
+    expect(areaAt(data, [henan, jiyuan, 0])).toEqual(['河南省', '济源市', '济源市']);
   });
 
   it('loads once', async () => {

@@ -22,11 +22,16 @@ export type Divisions = Record<string, Record<string, string[]>>;
 
 /** The statistical codes' stand-ins for a city level that municipalities do not have. */
 const MUNICIPAL_PARTS = new Set(['市辖区', '县']);
+/** Their stand-ins for the county-level cities and counties a province runs without a city between. */
+const DIRECT_COUNTIES = new Set(['省直辖县级行政区划', '自治区直辖县级行政区划']);
 
 /**
- * Divisions as a region list. Beijing, Tianjin, Shanghai and Chongqing have no city level; the
- * codes fill it with "市辖区" (and "县"), which no user would look for, so their districts and
- * counties go under one city named after the municipality, as people write their address.
+ * Divisions as a region list, with the codes' stand-in names left out, since no user would look
+ * for them and no address carries them. Beijing, Tianjin, Shanghai and Chongqing have no city
+ * level ("市辖区", "县"): their districts and counties go under one city named after the
+ * municipality. The counties a province runs directly (济源市, 仙桃市, 文昌市, 石河子市 ...) have
+ * no city above them: each stands in the city wheel under its own name, and is its own district,
+ * so a choice is still three real names (河南省-济源市-济源市, as 北京市-北京市-东城区).
  */
 export function regionListFrom(divisions: Divisions): RegionList {
   return Object.entries(divisions).map(([province, cities]) => {
@@ -36,6 +41,8 @@ export function regionListFrom(divisions: Divisions): RegionList {
       if (MUNICIPAL_PARTS.has(name)) {
         if (!municipal) city.push((municipal = { name: province, area: [] }));
         municipal.area.push(...areas);
+      } else if (DIRECT_COUNTIES.has(name)) {
+        city.push(...areas.map((county) => ({ name: county, area: [county] })));
       } else {
         city.push({ name, area: [...areas] });
       }

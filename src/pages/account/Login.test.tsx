@@ -97,8 +97,8 @@ describe('opening the login screen', () => {
 describe('submitting', () => {
   it.each([
     [{}, '手机号不能为空'],
-    [{ mobile: 'abc' }, '密码不能为空'],
-    [{ mobile: 'abc', password: 'pw' }, '验证码不能为空'],
+    [{ mobile: '123' }, '密码不能为空'],
+    [{ mobile: '123', password: 'pw' }, '验证码不能为空'],
     [{ password: 'pw', code: '1' }, '手机号不能为空'],
   ])('fields %p show %p and send nothing', async (fields, message) => {
     const server = scriptFetch({ [ONLINE]: { code: 1, data: { is_online: 1 } } });

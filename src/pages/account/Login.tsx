@@ -115,6 +115,7 @@ export function Login({ navigation }: StackScreen<'Login'>) {
       <KeypadScrollView
         style={styles.fill}
         contentContainerStyle={styles.content}
+        onSubmit={submit}
         keyboardShouldPersistTaps="always"
         automaticallyAdjustKeyboardInsets
       >
@@ -198,7 +199,7 @@ export function Login({ navigation }: StackScreen<'Login'>) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="登录"
-          accessibilityState={{ busy: !canPress }}
+          aria-busy={!canPress}
           onPress={() => {
             submit();
           }}

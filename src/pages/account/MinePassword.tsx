@@ -9,6 +9,7 @@ import { envelope, isOk, messageOf } from '../../service/replies';
 import { passChecks } from '../../widgets/forms';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
+import { enterSubmits } from '../../widgets/EnterSubmits';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
@@ -60,7 +61,11 @@ export function MinePassword({ navigation, route }: StackScreen<'MinePassword'>)
   return (
     <View style={styles.screen}>
       <NavigationBar title="密码修改" leftButton={UtilsView.getLeftButton(onBack)} />
-      <ScrollView keyboardShouldPersistTaps="always" automaticallyAdjustKeyboardInsets>
+      <ScrollView
+        keyboardShouldPersistTaps="always"
+        automaticallyAdjustKeyboardInsets
+        {...enterSubmits(submit)}
+      >
         <View style={styles.block}>
           <InputRow
             placeholder="请输入原密码"

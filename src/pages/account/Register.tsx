@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StackScreen } from '../../app/routes';
 import { useBackRule, useTimers } from '../../widgets/lifecycle';
+import { useArrowFocus } from '../../widgets/arrowFocus';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { theme } from '../../widgets/theme';
 import { UtilsView } from '../../widgets/UtilsView';
@@ -13,10 +14,13 @@ export function Register({ navigation, route }: StackScreen<'Register'>) {
   const timers = useTimers();
   const { onBack } = useBackRule(navigation, route.params, timers);
   const [current, setCurrent] = useState(true);
+  // One Tab stop; the arrow keys move between the two, and Space or Enter switches, since a switch
+  // drops what was typed into the form.
+  const stop = useArrowFocus(2, { current: current ? 0 : 1 });
   const tabs = (
     <View style={styles.tabs} accessibilityRole="tablist">
-      <Tab kind={companyKind} selected={current} onPress={() => setCurrent(true)} />
-      <Tab kind={personalKind} selected={!current} onPress={() => setCurrent(false)} />
+      <Tab kind={companyKind} selected={current} onPress={() => setCurrent(true)} stop={stop(0)} />
+      <Tab kind={personalKind} selected={!current} onPress={() => setCurrent(false)} stop={stop(1)} />
     </View>
   );
   return (
@@ -32,12 +36,23 @@ export function Register({ navigation, route }: StackScreen<'Register'>) {
   );
 }
 
-function Tab({ kind, selected, onPress }: { kind: RegisterKind; selected: boolean; onPress: () => void }) {
+function Tab({
+  kind,
+  selected,
+  onPress,
+  stop,
+}: {
+  kind: RegisterKind;
+  selected: boolean;
+  onPress: () => void;
+  stop: object;
+}) {
   return (
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={kind.tab}
       aria-selected={selected}
+      {...stop}
       onPress={() => {
         if (!selected) onPress();
       }}

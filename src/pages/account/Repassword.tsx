@@ -79,6 +79,7 @@ export function Repassword({ navigation, route }: StackScreen<'Repassword'>) {
       <NavigationBar title="找回密码" leftButton={UtilsView.getLeftButton(onBack)} />
       <KeypadScrollView
         contentContainerStyle={styles.content}
+        onSubmit={submit}
         keyboardShouldPersistTaps="always"
         automaticallyAdjustKeyboardInsets
       >

@@ -74,7 +74,7 @@ export function MineFinanceWithdraw({ navigation, route }: StackScreen<'MineFina
   return (
     <View style={styles.screen}>
       <NavigationBar title="申请提现" leftButton={UtilsView.getLeftButton(onBack)} />
-      <FormScroll>
+      <FormScroll onSubmit={submitWithdraw}>
         <FormSection>
           <FormPlainInput
             placeholder="请输入支付宝账号"
@@ -145,7 +145,7 @@ export function MineFinanceWithdraw({ navigation, route }: StackScreen<'MineFina
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="立即提交申请"
-          accessibilityState={{ busy: !canPress }}
+          aria-busy={!canPress}
           onPress={() => {
             submitWithdraw();
           }}

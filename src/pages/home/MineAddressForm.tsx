@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ImageTable } from '../../asset/img';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { readText } from '../../service/replies';
 import { checkPhone } from '../../service/validators';
+import { Chevron } from '../../widgets/Chevron';
 import { FormInput, FormScroll, FormSection, FormSeparator } from '../../widgets/FormField';
 import { passChecks } from '../../widgets/forms';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
@@ -114,7 +114,7 @@ export function MineAddressForm({ navigation, route }: StackScreen<FormRoute>) {
   return (
     <View style={styles.screen}>
       <NavigationBar title={form.title} leftButton={UtilsView.getLeftButton(onBack)} />
-      <FormScroll>
+      <FormScroll onSubmit={submit}>
         <FormSection title="基本信息">
           <FormInput
             label="服务点名称："
@@ -150,7 +150,7 @@ export function MineAddressForm({ navigation, route }: StackScreen<FormRoute>) {
             <Text style={[styles.placeText, place.address === '' && styles.placeholder]} numberOfLines={2}>
               {place.address === '' ? '选择地区' : place.address}
             </Text>
-            <Image source={ImageTable.icon_angle_right_black} style={styles.chevron} resizeMode="contain" />
+            <Chevron />
           </Pressable>
         </FormSection>
         <SubmitButton title={form.button} busy={!canPress} onPress={submit} />
@@ -172,7 +172,6 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#f5f5f5' },
   placeText: { flex: 1, fontSize: 15, lineHeight: 22, color: theme.text },
   placeholder: { color: '#b3b3b3' },
-  chevron: { width: 16, height: 16, marginLeft: 8 },
   tip: {
     marginHorizontal: 16,
     marginTop: 16,

@@ -5,12 +5,12 @@ import { store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk, isRecord, readField, readText } from '../../service/replies';
+import { AddButton } from '../../widgets/AddButton';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { EmptyView } from '../../widgets/EmptyView';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { RefreshControl } from '../../widgets/RefreshControl';
-import { SubmitButton } from '../../widgets/SubmitButton';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
@@ -165,8 +165,9 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
         }
       />
       <View style={[styles.foot, { paddingBottom: Math.max(insets.bottom, 8) }]}>
-        <SubmitButton
-          title="新增服务点"
+        <AddButton
+          label="新增服务点"
+          shown
           style={styles.add}
           onPress={() =>
             navigation.navigate('MineAddressAdd', { webTitle: '新增服务点信息', reloadData: freshNetData })
@@ -194,5 +195,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: theme.borderColor,
   },
-  add: { marginTop: 8 },
+  add: { marginVertical: 4 },
 });

@@ -1,15 +1,16 @@
 import { useEffect, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ImageTable } from '../../asset/img';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { isOwner, store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk, messageOf } from '../../service/replies';
+import { useArrowFocus } from '../../widgets/arrowFocus';
 import { FormScroll, FormSection, FormSeparator, noFocusRing } from '../../widgets/FormField';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { theme } from '../../widgets/theme';
+import { Tick } from '../../widgets/Tick';
 import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
 import { SAVED_BACK_MS } from './MineStoreNote';
@@ -63,6 +64,12 @@ export function MineDiscount({ navigation, route }: StackScreen<'MineDiscount'>)
     setDiscountInfo(offer.value);
     if (!offer.fromAmount) setMoney('0');
   };
+  // The offers are a radio group: one Tab stop, the arrow keys choose.
+  const stop = useArrowFocus(OFFERS.length, {
+    axis: 'both',
+    current: OFFERS.findIndex((o) => o.value === chosen),
+    onMove: (i) => choose(OFFERS[i]),
+  });
 
   const submit = async () => {
     if (!canPress) return;
@@ -80,25 +87,28 @@ export function MineDiscount({ navigation, route }: StackScreen<'MineDiscount'>)
   return (
     <View style={styles.screen}>
       <NavigationBar title="优惠信息" leftButton={UtilsView.getLeftButton(onBack)} />
-      <FormScroll>
+      <FormScroll onSubmit={owner ? submit : undefined}>
         {owner ? (
           <>
             <FormSection>
-              {OFFERS.map((offer, i) => (
-                <View key={offer.value}>
-                  {i > 0 ? <FormSeparator /> : null}
-                  <OfferRow
-                    offer={offer}
-                    ticked={chosen === offer.value}
-                    money={chosen === offer.value ? String(money) : ''}
-                    onChoose={() => choose(offer)}
-                    onMoney={(text) => {
-                      setMoney(text);
-                      setDiscountInfo(offer.value);
-                    }}
-                  />
-                </View>
-              ))}
+              <View accessibilityRole="radiogroup" accessibilityLabel="优惠形式">
+                {OFFERS.map((offer, i) => (
+                  <View key={offer.value}>
+                    {i > 0 ? <FormSeparator /> : null}
+                    <OfferRow
+                      offer={offer}
+                      ticked={chosen === offer.value}
+                      money={chosen === offer.value ? String(money) : ''}
+                      onChoose={() => choose(offer)}
+                      stop={stop(i)}
+                      onMoney={(text) => {
+                        setMoney(text);
+                        setDiscountInfo(offer.value);
+                      }}
+                    />
+                  </View>
+                ))}
+              </View>
             </FormSection>
             <SubmitButton title="确认修改" busy={!canPress} onPress={submit} />
           </>
@@ -121,6 +131,7 @@ function OfferRow(props: {
   money: string;
   onChoose: () => void;
   onMoney: (text: string) => void;
+  stop: object;
 }) {
   const { offer, ticked } = props;
   const [focused, setFocused] = useState(false);
@@ -130,6 +141,7 @@ function OfferRow(props: {
       accessibilityRole="radio"
       accessibilityLabel={name}
       aria-checked={ticked}
+      {...props.stop}
       onPress={props.onChoose}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -155,11 +167,7 @@ function OfferRow(props: {
           <Text style={styles.label}>{offer.label}</Text>
         )}
       </View>
-      <Image
-        source={ticked ? ImageTable.icon_checked : ImageTable.icon_check}
-        style={styles.check}
-        resizeMode="contain"
-      />
+      <Tick on={ticked} style={styles.check} />
     </Pressable>
   );
 }
@@ -175,7 +183,8 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#f5f5f5' },
   offer: { flex: 1, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   label: { fontSize: 15, color: theme.text },
-  value: { flex: 1, fontSize: 15, color: theme.themeColor, marginLeft: 8 },
+  // Shown, not chosen here: in the grey of a value that cannot be changed.
+  value: { flex: 1, fontSize: 15, color: theme.textSecondary, marginLeft: 8 },
   amount: {
     width: 90,
     minHeight: 44,
@@ -190,5 +199,5 @@ const styles = StyleSheet.create({
     ...noFocusRing,
   },
   amountFocused: { borderColor: theme.themeColor },
-  check: { width: 22, height: 22, marginLeft: 8 },
+  check: { marginLeft: 8 },
 });

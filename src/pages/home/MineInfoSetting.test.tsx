@@ -277,8 +277,9 @@ describe('a staff account', () => {
     await open();
     for (const name of ['公司名称', '门店名称', '负责人姓名', '联系电话', '详细地址', '温馨提示'])
       expect(input(name).props.editable).toBe(false);
-    expect(screen.getByText('山东省-青岛市-城阳区')).toBeTruthy();
-    await tap('所在地');
+    // The region is shown as text: nothing to open, so no button.
+    expect(screen.getByLabelText('所在地：山东省-青岛市-城阳区')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '所在地' })).toBeNull();
     await tap('门店Logo');
     await tap('门店Banner');
     expect(screen.queryByText('地区选择')).toBeNull();

@@ -14,6 +14,7 @@ import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { readText, sameValue } from '../../service/replies';
 import { checkPhone } from '../../service/validators';
+import { Chevron } from '../../widgets/Chevron';
 import { FormInput, FormScroll, FormSection, FormSeparator, FormTextArea } from '../../widgets/FormField';
 import { passChecks } from '../../widgets/forms';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
@@ -149,7 +150,7 @@ export function MineInfoSetting({ navigation, route }: StackScreen<'MineInfoSett
   return (
     <View style={styles.screen}>
       <NavigationBar title="门店信息" leftButton={UtilsView.getLeftButton(onBack)} />
-      <FormScroll>
+      <FormScroll onSubmit={owner ? submit : undefined}>
         <FormSection title="基本信息">
           {BASIC_FIELDS.filter((f) => company || !f.companyOnly).map((f, i) => (
             <View key={f.key}>
@@ -166,18 +167,26 @@ export function MineInfoSetting({ navigation, route }: StackScreen<'MineInfoSett
           ))}
         </FormSection>
         <FormSection title="门店地址">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="所在地"
-            accessibilityState={{ disabled: !owner }}
-            disabled={!owner}
-            onPress={showAreaPicker}
-            style={({ pressed }) => [styles.region, pressed && styles.pressed]}
-          >
-            <Text style={[styles.regionText, region === '' && styles.placeholder]} numberOfLines={1}>
-              {region === '' ? '请选择所在地' : region}
-            </Text>
-          </Pressable>
+          {owner ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="所在地"
+              onPress={showAreaPicker}
+              style={({ pressed }) => [styles.region, pressed && styles.pressed]}
+            >
+              <Text style={[styles.regionText, region === '' && styles.placeholder]} numberOfLines={1}>
+                {region === '' ? '请选择所在地' : region}
+              </Text>
+              <Chevron />
+            </Pressable>
+          ) : (
+            // Staff see the region as text: nothing opens, so it is no button.
+            <View style={styles.region} accessible accessibilityLabel={`所在地：${region}`}>
+              <Text style={[styles.regionText, styles.readOnly]} numberOfLines={1}>
+                {region}
+              </Text>
+            </View>
+          )}
           <FormSeparator />
           <FormTextArea
             accessibilityLabel="详细地址"
@@ -244,9 +253,10 @@ const WIDE = theme.width - 30;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bgColor },
-  region: { minHeight: 50, justifyContent: 'center', paddingHorizontal: 16 },
+  region: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   pressed: { backgroundColor: '#f5f5f5' },
-  regionText: { fontSize: 15, color: theme.text },
+  regionText: { flex: 1, fontSize: 15, color: theme.text },
+  readOnly: { color: theme.textSecondary },
   placeholder: { color: '#b3b3b3' },
   address: { minHeight: 64 },
   pictureCard: { alignItems: 'center', paddingVertical: 12 },

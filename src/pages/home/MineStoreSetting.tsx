@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ImageTable } from '../../asset/img';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { isOwner, store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
@@ -10,6 +9,7 @@ import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { theme } from '../../widgets/theme';
+import { readOnlyState, Tick } from '../../widgets/Tick';
 import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
 import { SAVED_BACK_MS } from './MineStoreNote';
@@ -97,7 +97,7 @@ export function MineStoreSetting({ navigation, route }: StackScreen<'MineStoreSe
   return (
     <View style={styles.screen}>
       <NavigationBar title="门店服务设置" leftButton={UtilsView.getLeftButton(onBack)} />
-      <FormScroll>
+      <FormScroll onSubmit={owner ? () => submit(1) : undefined}>
         <FormSection title="门店服务特色">
           {features.map((entry, i) => {
             const name = readText(entry, 'name');
@@ -105,23 +105,19 @@ export function MineStoreSetting({ navigation, route }: StackScreen<'MineStoreSe
             return (
               <View key={i}>
                 {i > 0 ? <FormSeparator /> : null}
+                {/* Staff still reach and hear each tick, announced as read-only. */}
                 <Pressable
                   accessibilityRole="checkbox"
                   accessibilityLabel={name}
                   aria-checked={ticked}
-                  aria-disabled={!owner}
-                  disabled={!owner}
-                  onPress={() => flip(i)}
-                  style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                  {...readOnlyState(!owner)}
+                  onPress={owner ? () => flip(i) : undefined}
+                  style={({ pressed }) => [styles.row, owner && pressed && styles.pressed]}
                 >
                   <Text style={styles.name} numberOfLines={1}>
                     {name}
                   </Text>
-                  <Image
-                    source={ticked ? ImageTable.icon_checked : ImageTable.icon_check}
-                    style={styles.check}
-                    resizeMode="contain"
-                  />
+                  <Tick on={ticked} readOnly={!owner} />
                 </Pressable>
               </View>
             );
@@ -164,7 +160,11 @@ function FeeRow(props: { name: string; value: string; editable: boolean; onChang
         inputMode="decimal"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.fee, focused && styles.feeFocused]}
+        style={[
+          styles.fee,
+          !props.editable && styles.readOnly,
+          focused && (props.editable ? styles.feeFocused : styles.readOnlyFocused),
+        ]}
       />
       <Text style={styles.unit}>元</Text>
     </View>
@@ -181,7 +181,6 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: '#f5f5f5' },
   name: { flex: 1, fontSize: 15, color: theme.text },
-  check: { width: 22, height: 22 },
   fee: {
     width: 110,
     minHeight: 44,
@@ -194,5 +193,8 @@ const styles = StyleSheet.create({
     ...noFocusRing,
   },
   feeFocused: { borderBottomColor: theme.themeColor },
+  readOnly: { color: theme.textSecondary },
+  // A read-only field still shows where the keyboard is, in grey rather than the editing blue.
+  readOnlyFocused: { borderBottomColor: theme.borderColor },
   unit: { marginLeft: 6, fontSize: 15, color: theme.textSecondary },
 });

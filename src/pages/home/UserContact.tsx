@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ImageTable } from '../../asset/img';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { isOwner, store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOkStrict, isRecord, messageOf } from '../../service/replies';
+import { AddButton } from '../../widgets/AddButton';
 import { FormScroll } from '../../widgets/FormField';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
@@ -71,7 +71,7 @@ export function UserContact({ navigation, route }: StackScreen<'UserContact'>) {
         <Text style={[styles.headText, styles.phone]}>电话</Text>
         <Text style={[styles.headText, styles.remark]}>备注</Text>
       </View>
-      <FormScroll contentContainerStyle={styles.rows}>
+      <FormScroll contentContainerStyle={styles.rows} onSubmit={owner ? save : undefined}>
         {contact.map((entry, i) =>
           isRecord(entry) ? (
             <ContactRow
@@ -84,14 +84,7 @@ export function UserContact({ navigation, route }: StackScreen<'UserContact'>) {
           ) : null,
         )}
         {owner ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="添加联系人"
-            onPress={() => setContact((list) => [...list, BLANK()])}
-            style={({ pressed }) => [styles.add, pressed && styles.pressed]}
-          >
-            <Image source={ImageTable.icon_add} style={styles.addIcon} resizeMode="contain" />
-          </Pressable>
+          <AddButton label="添加联系人" onPress={() => setContact((list) => [...list, BLANK()])} />
         ) : null}
       </FormScroll>
     </View>
@@ -114,15 +107,4 @@ const styles = StyleSheet.create({
   phone: { flex: 2 },
   remark: { flex: 3 },
   rows: { paddingTop: 0, backgroundColor: '#fff', flexGrow: 1 },
-  add: {
-    alignSelf: 'center',
-    marginTop: 16,
-    width: 48,
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 24,
-  },
-  pressed: { backgroundColor: '#eef2fd' },
-  addIcon: { width: 32, height: 32 },
 });

@@ -66,7 +66,7 @@ export function MineFeedBack({ navigation }: StackScreen<'MineFeedBack'>) {
   return (
     <View style={styles.screen}>
       <NavigationBar title="建议反馈" leftButton={UtilsView.getLeftButton(onBack)} />
-      <FormScroll>
+      <FormScroll onSubmit={submit}>
         <FormSection>
           <FormPlainInput placeholder="联系人" value={name} onChangeText={setName} />
           <FormSeparator />

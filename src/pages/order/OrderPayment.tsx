@@ -2,9 +2,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImageTable } from '../../asset/img';
 import type { StackScreen } from '../../app/routes';
+import { useArrowFocus } from '../../widgets/arrowFocus';
 import { useBackRule, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { theme } from '../../widgets/theme';
+import { Tick } from '../../widgets/Tick';
 import { UtilsView } from '../../widgets/UtilsView';
 
 const SAMPLE_TOTAL = '268.00';
@@ -16,6 +18,8 @@ export function OrderPayment({ navigation, route }: StackScreen<'OrderPayment'>)
   const timers = useTimers();
   const { onBack } = useBackRule(navigation, route.params, timers);
   const insets = useSafeAreaInsets();
+  // A radio group of one Tab stop; the choice is fixed, so the arrow keys only move the focus.
+  const stop = useArrowFocus(2, { axis: 'both' });
   return (
     <View style={styles.screen}>
       <NavigationBar title="Test" leftButton={UtilsView.getLeftButton(onBack)} />
@@ -26,10 +30,10 @@ export function OrderPayment({ navigation, route }: StackScreen<'OrderPayment'>)
           <Text style={styles.unit}> 元</Text>
         </Text>
       </View>
-      <View style={styles.methods}>
-        <Method name="微信支付" selected />
+      <View style={styles.methods} accessibilityRole="radiogroup">
+        <Method name="微信支付" selected stop={stop(0)} />
         <View style={styles.line} />
-        <Method name="支付宝支付" selected={false} />
+        <Method name="支付宝支付" selected={false} stop={stop(1)} />
       </View>
       <View style={styles.fill} />
       <View style={[styles.foot, { paddingBottom: 12 + insets.bottom }]}>
@@ -46,22 +50,19 @@ export function OrderPayment({ navigation, route }: StackScreen<'OrderPayment'>)
   );
 }
 
-function Method({ name, selected }: { name: string; selected: boolean }) {
+function Method({ name, selected, stop }: { name: string; selected: boolean; stop: object }) {
   return (
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={name}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      {...stop}
       onPress={noop}
       style={({ pressed }) => [styles.method, pressed && styles.methodPressed]}
     >
       <Image source={ImageTable.icon_wechat} style={styles.methodIcon} resizeMode="contain" />
       <Text style={styles.methodName}>{name}</Text>
-      <Image
-        source={selected ? ImageTable.icon_checked : ImageTable.icon_check}
-        style={styles.mark}
-        resizeMode="contain"
-      />
+      <Tick on={selected} />
     </Pressable>
   );
 }
@@ -85,7 +86,6 @@ const styles = StyleSheet.create({
   methodPressed: { backgroundColor: '#f7f7f7' },
   methodIcon: { width: 25, height: 25 },
   methodName: { flex: 1, marginLeft: 12, fontSize: 15, color: theme.text },
-  mark: { width: 20, height: 20 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor, marginLeft: 53 },
   foot: { backgroundColor: '#fff', paddingHorizontal: 16, paddingTop: 12 },
   pay: {

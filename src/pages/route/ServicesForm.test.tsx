@@ -185,7 +185,8 @@ describe('the add form', () => {
     await open('ServicesAdd');
     await press(/^服务类型/);
     expect(screen.getByText('服务类型选择')).toBeTruthy();
-    await press('整车运输');
+    expect(screen.getByRole('radio', { name: '零担专线' }).props.accessibilityState.checked).toBe(true);
+    await fireEvent.press(screen.getByRole('radio', { name: '整车运输' }));
     expect(screen.queryByText('服务类型选择')).toBeNull();
     expect(shown('服务类型')).toBe('整车运输');
     await fillAdd();

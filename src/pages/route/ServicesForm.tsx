@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk, messageOf, readField, readList, readText } from '../../service/replies';
+import { CancelConfirm } from '../../widgets/CancelConfirm';
 import { FormScroll } from '../../widgets/FormField';
 import { passChecks } from '../../widgets/forms';
 import { useBackRule, useReloadOpener, useScreenClient, useTimers } from '../../widgets/lifecycle';
@@ -118,7 +119,7 @@ export function ServicesForm({ navigation, route }: StackScreen<'ServicesAdd' | 
             navigation.navigate('WebViewPage', { pageTitle: '服务示例', api: EndpointTable.serviceHelp }),
         }}
       />
-      <FormScroll contentContainerStyle={styles.content}>
+      <FormScroll contentContainerStyle={styles.content} onSubmit={save}>
         <View style={styles.places}>
           <PlaceField
             marker="发"
@@ -197,10 +198,13 @@ export function ServicesForm({ navigation, route }: StackScreen<'ServicesAdd' | 
         />
       </FormScroll>
 
-      <View style={[styles.footer, { paddingBottom: 8 + insets.bottom }]}>
-        <FooterButton label="取消" onPress={close} />
-        <FooterButton label="确认" onPress={() => void save()} primary disabled={!canPress} />
-      </View>
+      <CancelConfirm
+        confirm="确认"
+        onCancel={close}
+        onConfirm={() => void save()}
+        busy={!canPress}
+        style={{ paddingBottom: insets.bottom }}
+      />
 
       {picking === 'beginTime' || picking === 'endTime' ? (
         <TimeSheet onTime={(t) => set(picking, t)} onClose={() => setPicking(null)} />
@@ -218,34 +222,6 @@ export function ServicesForm({ navigation, route }: StackScreen<'ServicesAdd' | 
   );
 }
 
-function FooterButton({
-  label,
-  onPress,
-  primary,
-  disabled,
-}: {
-  label: string;
-  onPress: () => void;
-  primary?: boolean;
-  disabled?: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.footerButton,
-        primary ? styles.primary : styles.secondary,
-        (pressed || disabled) && styles.pressed,
-      ]}
-    >
-      <Text style={[styles.footerText, primary && styles.primaryText]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bgColor },
   content: { paddingTop: 12, paddingBottom: 24 },
@@ -260,18 +236,4 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
   },
   unit: { fontSize: 15, color: theme.text, marginLeft: 4 },
-  footer: {
-    flexDirection: 'row',
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    backgroundColor: '#fff',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: theme.borderColor,
-  },
-  footerButton: { flex: 1, minHeight: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  secondary: { backgroundColor: '#fff', borderWidth: 1, borderColor: theme.borderColor, marginRight: 12 },
-  primary: { backgroundColor: theme.themeColor },
-  footerText: { fontSize: 16, color: theme.textSecondary },
-  primaryText: { color: '#fff', fontWeight: '600' },
-  pressed: { opacity: 0.6 },
 });

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ImageTable } from '../../asset/img';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk, messageOf, readList, readText } from '../../service/replies';
+import { AddButton } from '../../widgets/AddButton';
 import { EmptyView } from '../../widgets/EmptyView';
+import { EnterSubmits } from '../../widgets/EnterSubmits';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { LoadingView } from '../../widgets/LoadingView';
 import { NavigationBar } from '../../widgets/NavigationBar';
@@ -72,7 +73,7 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
   return (
     <View style={styles.screen}>
       <NavigationBar title={params?.webTitle} leftButton={UtilsView.getLeftButton(onBack)} />
-      <View style={styles.filters}>
+      <EnterSubmits style={styles.filters} onSubmit={reload}>
         <View style={styles.fields}>
           <PlaceField marker="发" placeholder="请输入发货地 市、县/区、镇" onChangeText={setStart} />
           <View style={styles.fieldLine} />
@@ -86,7 +87,7 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
         >
           <Text style={styles.searchText}>搜索</Text>
         </Pressable>
-      </View>
+      </EnterSubmits>
       {ready ? (
         <FlatList
           style={styles.list}
@@ -95,7 +96,7 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
           renderItem={({ item }) => <RouteListItem item={item} onEdit={edit} onDelete={remove} />}
           ItemSeparatorComponent={Separator}
           ListEmptyComponent={<EmptyView emptyTips="对不起，您当前还没有添加相关服" />}
-          ListFooterComponent={<AddButton onPress={add} />}
+          ListFooterComponent={<AddButton label="添加线路" onPress={add} />}
           refreshControl={
             <RefreshControl
               refreshing={false}
@@ -114,19 +115,6 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
 
 function Separator() {
   return <View style={styles.separator} />;
-}
-
-function AddButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="添加线路"
-      onPress={onPress}
-      style={({ pressed }) => [styles.add, pressed && styles.pressed]}
-    >
-      <Image source={ImageTable.icon_add} style={styles.addIcon} resizeMode="contain" />
-    </Pressable>
-  );
 }
 
 const styles = StyleSheet.create({
@@ -155,21 +143,5 @@ const styles = StyleSheet.create({
   searchText: { color: '#fff', fontSize: 15, fontWeight: '600' },
   list: { flex: 1 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor, marginLeft: 16 },
-  add: {
-    alignSelf: 'center',
-    marginVertical: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  addIcon: { width: 32, height: 32 },
   pressed: { opacity: 0.6 },
 });

@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { store as loginStore } from '../../app/loginState';
 import type { RootStackParamList } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk } from '../../service/replies';
 import { checkPhone } from '../../service/validators';
+import { CancelConfirm } from '../../widgets/CancelConfirm';
 import { FormInput, FormScroll, FormSection, FormSeparator } from '../../widgets/FormField';
 import { passChecks, type Check } from '../../widgets/forms';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
@@ -96,7 +97,7 @@ export function SubAccountForm({ navigation, route }: Props) {
         title={edit ? kind.editTitle : kind.addTitle}
         leftButton={UtilsView.getLeftButton(onBack)}
       />
-      <FormScroll>
+      <FormScroll onSubmit={submit}>
         <FormSection>
           <FormInput
             label="姓名"
@@ -138,33 +139,15 @@ export function SubAccountForm({ navigation, route }: Props) {
             onToggle={() => setIscall((v) => (v === '1' ? '0' : '1'))}
           />
         </FormSection>
-        <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="取消"
-            onPress={leave}
-            style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.cancelPressed]}
-          >
-            <Text style={styles.cancelText}>取消</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="确认"
-            aria-busy={!canPress}
-            disabled={!canPress}
-            onPress={() => {
-              submit();
-            }}
-            style={({ pressed }) => [
-              styles.button,
-              styles.confirm,
-              pressed && styles.confirmPressed,
-              !canPress && styles.confirmDisabled,
-            ]}
-          >
-            <Text style={styles.confirmText}>确认</Text>
-          </Pressable>
-        </View>
+        <CancelConfirm
+          confirm="确认"
+          onCancel={leave}
+          onConfirm={() => {
+            submit();
+          }}
+          busy={!canPress}
+          style={styles.buttons}
+        />
         {edit ? null : (
           <Text style={styles.note}>注：给司机申请的子账号只能看到和操作订单管理，用于对货物进行追踪。</Text>
         )}
@@ -184,21 +167,7 @@ const PASSWORD = {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bgColor },
-  buttons: { flexDirection: 'row', paddingHorizontal: 16, marginTop: 24, gap: 12 },
-  button: {
-    flex: 1,
-    height: 44,
-    borderRadius: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cancel: { backgroundColor: '#fff', borderWidth: 1, borderColor: theme.themeColor },
-  cancelPressed: { backgroundColor: '#eef3fe' },
-  cancelText: { fontSize: 15, color: theme.themeColor },
-  confirm: { backgroundColor: theme.themeColor },
-  confirmPressed: { backgroundColor: theme.themeDeepColor },
-  confirmDisabled: { backgroundColor: '#b7c9f5' },
-  confirmText: { fontSize: 15, color: '#fff' },
+  buttons: { marginTop: 24 },
   note: {
     marginTop: 16,
     marginHorizontal: 16,

@@ -229,11 +229,12 @@ describe('deleting', () => {
     expect(server.paths()).toEqual([STAFF_LIST, 'GET home/staff/del/id/3']);
   });
 
-  it.each(['取消', '关闭'])('"%s" closes the dialog and sends nothing', async (label) => {
+  it.each(['取消', 'a tap on the question'])('%s closes the dialog and sends nothing', async (how) => {
     const server = scriptFetch({ [STAFF_LIST]: staff(LI) });
     await open();
     await askToDelete();
-    await fireEvent.press(screen.getByLabelText(label));
+    if (how === '取消') await fireEvent.press(screen.getByLabelText('取消'));
+    else await fireEvent(screen.getByText('删除后将无法恢复，您确定要删除吗？'), 'responderRelease');
     expect(screen.queryByText('删除提醒')).toBeNull();
     expect(server.calls).toHaveLength(1);
   });

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk, messageOf, readText } from '../../service/replies';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
+import { AddButton } from '../../widgets/AddButton';
 import { EmptyView } from '../../widgets/EmptyView';
 import { noFocusRing } from '../../widgets/FormField';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
@@ -99,16 +100,7 @@ export function SubAccountList({ navigation, route }: Props) {
   const openAdd = () => navigation.navigate(kind.addRoute, { webTitle: '添加服务', reloadData: reload });
   const openEdit = (row: Row) => navigation.navigate(kind.editRoute, { item: row, reloadData: reload });
 
-  const addButton = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={kind.addTitle}
-      onPress={openAdd}
-      style={({ pressed }) => [styles.add, pressed && styles.pressed]}
-    >
-      <Image source={ImageTable.icon_add} style={styles.addIcon} resizeMode="contain" />
-    </Pressable>
-  );
+  const addButton = <AddButton label={kind.addTitle} onPress={openAdd} />;
 
   return (
     <View style={styles.screen}>
@@ -242,12 +234,4 @@ const styles = StyleSheet.create({
     marginLeft: 16,
     backgroundColor: theme.borderColor,
   },
-  add: {
-    alignSelf: 'center',
-    marginTop: 24,
-    padding: 6,
-    borderRadius: 28,
-  },
-  pressed: { opacity: 0.7 },
-  addIcon: { width: 44, height: 44 },
 });

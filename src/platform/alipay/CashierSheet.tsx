@@ -64,7 +64,8 @@ function CashierSheet({ bill }: { bill: CashierBill }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="确认付款"
-          accessibilityState={{ busy, disabled: busy }}
+          aria-busy={busy}
+          disabled={busy}
           onPress={() => choose('pay')}
           style={({ pressed }) => [styles.pay, (pressed || busy) && styles.payPressed]}
         >

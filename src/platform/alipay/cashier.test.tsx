@@ -59,12 +59,13 @@ describe('the sandbox cashier sheet', () => {
 
   it.each([
     ['取消', CANCELLED, [CANCEL]],
-    ['关闭', CANCELLED, [CANCEL]],
+    ['the veil', CANCELLED, [CANCEL]],
     ['模拟支付失败', FAILED, []],
   ])('%s fails the payment with %p', async (button, domain, calls) => {
     const server = scriptFetch({ [CANCEL]: { code: 1 } });
     const { pending, result } = await startPayment();
-    await fireEvent.press(screen.getByRole('button', { name: button }));
+    if (button === 'the veil') await fireEvent(screen.getByTestId('veil'), 'responderRelease');
+    else await fireEvent.press(screen.getByRole('button', { name: button }));
     await pending;
     expect(result()).toEqual({ paid: false, domain });
     expect(server.paths()).toEqual(calls);

@@ -1,10 +1,10 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ImageTable } from '../../../asset/img';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../../app/routes';
 import { EndpointTable } from '../../../service/EndpointTable';
 import { envelope, isOk, messageOf } from '../../../service/replies';
+import { Chevron } from '../../../widgets/Chevron';
 import { CodeButton } from '../../../widgets/CodeButton';
 import { passChecks } from '../../../widgets/forms';
 import { useScreenClient, useTimers } from '../../../widgets/lifecycle';
@@ -13,6 +13,7 @@ import { registrationUploads, usePictureUpload } from '../../../widgets/pictureU
 import { KeypadScrollView } from '../../../widgets/KeypadScrollView';
 import { SubmitButton } from '../../../widgets/SubmitButton';
 import { theme } from '../../../widgets/theme';
+import { Tick } from '../../../widgets/Tick';
 import { toastShort } from '../../../widgets/toast';
 import { emptyRegistration, type RegisterKind, type TextField } from '../registerKinds';
 import { InputRow, rowStyles } from './InputRow';
@@ -78,6 +79,7 @@ export function RegisterForm({ kind, navigation }: Props) {
     <KeypadScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
+      onSubmit={register}
       keyboardShouldPersistTaps="always"
       automaticallyAdjustKeyboardInsets
     >
@@ -145,7 +147,7 @@ export function RegisterForm({ kind, navigation }: Props) {
           <Text style={[styles.address, fields.address === '' && styles.placeholder]} numberOfLines={2}>
             {fields.address === '' ? '请选择所在地' : fields.address}
           </Text>
-          <Image source={ImageTable.icon_angle_right_black} style={styles.arrow} resizeMode="contain" />
+          <Chevron />
         </Pressable>
         <InputRow
           label="密码"
@@ -174,11 +176,7 @@ export function RegisterForm({ kind, navigation }: Props) {
           onPress={() => setFields((f) => ({ ...f, agree: f.agree === 1 ? 0 : 1 }))}
           style={({ pressed }) => [styles.agree, pressed && styles.pressed]}
         >
-          <Image
-            source={fields.agree === 1 ? ImageTable.icon_checked : ImageTable.icon_check}
-            style={styles.check}
-            resizeMode="contain"
-          />
+          <Tick on={fields.agree === 1} size={18} style={styles.check} />
           <Text style={styles.agreeText}>我已阅读并同意</Text>
         </Pressable>
         <Pressable
@@ -220,7 +218,6 @@ const styles = StyleSheet.create({
   rowPressed: { backgroundColor: '#f7f7f7' },
   address: { flex: 1, fontSize: 15, color: theme.text, paddingVertical: theme.space.md },
   placeholder: { color: theme.textMuted },
-  arrow: { width: 16, height: 16, marginLeft: theme.space.sm },
   agreement: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -229,7 +226,7 @@ const styles = StyleSheet.create({
     marginTop: theme.space.sm,
   },
   agree: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: theme.space.sm },
-  check: { width: 18, height: 18, marginRight: 6 },
+  check: { marginRight: 6 },
   agreeText: { fontSize: 14, color: theme.textSecondary },
   protocol: { minHeight: 44, justifyContent: 'center' },
   protocolText: { fontSize: 14, color: theme.themeColor },

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageTable } from '../../../asset/img';
 import { theme } from '../../../widgets/theme';
+import { Tick } from '../../../widgets/Tick';
 
 /** Alipay is the only way to pay, so its row is always ticked. */
 export function PayMethodRow() {
@@ -8,7 +9,7 @@ export function PayMethodRow() {
     <View style={styles.method} accessible accessibilityLabel="支付方式：支付宝支付">
       <Image source={ImageTable.icon_alipay} style={styles.alipay} resizeMode="contain" />
       <Text style={styles.methodText}>支付宝支付</Text>
-      <Image source={ImageTable.icon_checked} style={styles.tick} resizeMode="contain" />
+      <Tick on />
     </View>
   );
 }
@@ -21,15 +22,11 @@ export function AgreementRow({ agree, onToggle, onOpen }: AgreementProps) {
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel="我已阅读并同意"
-        accessibilityState={{ checked: agree === 1 }}
+        aria-checked={agree === 1}
         onPress={onToggle}
         style={({ pressed }) => [styles.check, pressed && styles.pressed]}
       >
-        <Image
-          source={agree === 1 ? ImageTable.icon_checked : ImageTable.icon_check}
-          style={styles.box}
-          resizeMode="contain"
-        />
+        <Tick on={agree === 1} size={18} style={styles.box} />
         <Text style={styles.agreeText}>我已阅读并同意</Text>
       </Pressable>
       <Pressable
@@ -55,7 +52,6 @@ const styles = StyleSheet.create({
   },
   alipay: { width: 28, height: 28, marginRight: theme.space.md },
   methodText: { flex: 1, fontSize: 15, color: theme.text },
-  tick: { width: 22, height: 22 },
   agreement: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -64,7 +60,7 @@ const styles = StyleSheet.create({
     paddingTop: theme.space.sm,
   },
   check: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  box: { width: 18, height: 18, marginRight: 6 },
+  box: { marginRight: 6 },
   agreeText: { fontSize: 13, color: theme.textSecondary },
   linkArea: { minHeight: 44, justifyContent: 'center' },
   link: { fontSize: 13, color: theme.themeColor },

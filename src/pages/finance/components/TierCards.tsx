@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useArrowFocus } from '../../../widgets/arrowFocus';
 import { theme } from '../../../widgets/theme';
 
 export type DepositType = 1 | 2 | 3 | 4;
@@ -14,9 +15,15 @@ type Props = { selected: DepositType; firstAmount: string; onSelect: (type: Depo
 
 /** The deposit tiers, one card each; the first is the item itself, priced by the service. */
 export function TierCards({ selected, firstAmount, onSelect }: Props) {
+  // A radio group: one Tab stop, the arrow keys choose.
+  const stop = useArrowFocus(TIERS.length, {
+    axis: 'both',
+    current: TIERS.findIndex((t) => t.type === selected),
+    onMove: (i) => onSelect(TIERS[i].type),
+  });
   return (
     <View style={styles.list} accessibilityRole="radiogroup">
-      {TIERS.map((tier) => {
+      {TIERS.map((tier, i) => {
         const on = tier.type === selected;
         const amount = tier.amount ?? firstAmount + '元';
         return (
@@ -24,7 +31,8 @@ export function TierCards({ selected, firstAmount, onSelect }: Props) {
             key={tier.type}
             accessibilityRole="radio"
             accessibilityLabel={`${tier.name} ${amount}`}
-            accessibilityState={{ checked: on, selected: on }}
+            aria-checked={on}
+            {...stop(i)}
             onPress={() => onSelect(tier.type)}
             style={({ pressed }) => [styles.card, on && styles.cardOn, pressed && !on && styles.pressed]}
           >

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageTable, type ImageKey } from '../../../asset/img';
 import { readText } from '../../../service/replies';
+import { useArrowFocus } from '../../../widgets/arrowFocus';
 import { theme } from '../../../widgets/theme';
 
 type Props = {
@@ -14,6 +15,8 @@ type Props = {
 /** One service point of the list: name and phone, then the address. */
 export function ServicePointItem({ point, manage, onEdit, onDelete }: Props) {
   const name = readText(point, 'name');
+  // One Tab stop per row: the arrow keys go from "编辑" to "删除".
+  const stop = useArrowFocus(2, { wrap: false });
   return (
     <View style={styles.card}>
       <View style={styles.body}>
@@ -27,8 +30,15 @@ export function ServicePointItem({ point, manage, onEdit, onDelete }: Props) {
       </View>
       {manage ? (
         <View style={styles.actions}>
-          <Action label="编辑" icon="icon_edit" onPress={onEdit} a11y={`编辑${name}`} />
-          <Action label="删除" icon="icon_trash" onPress={onDelete} a11y={`删除${name}`} danger />
+          <Action label="编辑" icon="icon_edit" onPress={onEdit} a11y={`编辑${name}`} stop={stop(0)} />
+          <Action
+            label="删除"
+            icon="icon_trash"
+            onPress={onDelete}
+            a11y={`删除${name}`}
+            danger
+            stop={stop(1)}
+          />
         </View>
       ) : null}
     </View>
@@ -41,11 +51,13 @@ function Action(props: {
   a11y: string;
   danger?: boolean;
   onPress: () => void;
+  stop: object;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.a11y}
+      {...props.stop}
       onPress={props.onPress}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >

@@ -38,7 +38,7 @@ function ActionButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={action.button}
-      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
       onPress={() => onAction(action)}
       style={({ pressed }) => [
         styles.slot,

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 import { readField, readText } from '../../../service/replies';
+import { useArrowFocus } from '../../../widgets/arrowFocus';
 import { theme } from '../../../widgets/theme';
 import { cancellable } from '../orderState';
 
@@ -29,6 +30,9 @@ export const ORDER_ROW_HEIGHT = Math.ceil(
 /** One order in a list: number, service and time; "取消" while it waits, and "查看". */
 export const OrderListItem = memo(function OrderListItem({ item, busy, onOpen, onCancel }: Props) {
   const code = readText(item, 'code');
+  const canCancel = cancellable(readField(item, 'status'));
+  // The row is one Tab stop; the arrow keys reach its buttons.
+  const stop = useArrowFocus(canCancel ? 3 : 2, { wrap: false });
   const time = (
     <Text style={styles.time} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
       {readText(item, 'createtime')}
@@ -36,22 +40,24 @@ export const OrderListItem = memo(function OrderListItem({ item, busy, onOpen, o
   );
   const buttons = (
     <>
-      {cancellable(readField(item, 'status')) ? (
+      {canCancel ? (
         <RowButton
           label="取消"
           onPress={() => {
             if (!busy) onCancel(item);
           }}
           disabled={busy}
+          stop={stop(1)}
         />
       ) : null}
-      <RowButton label="查看" onPress={() => onOpen(item)} primary />
+      <RowButton label="查看" onPress={() => onOpen(item)} primary stop={stop(canCancel ? 2 : 1)} />
     </>
   );
   const text = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`订单号: ${code}`}
+      {...stop(0)}
       onPress={() => onOpen(item)}
       style={({ pressed }) => [styles.text, NARROW && styles.textNarrow, pressed && styles.pressed]}
     >
@@ -91,17 +97,20 @@ function RowButton({
   onPress,
   primary = false,
   disabled = false,
+  stop,
 }: {
   label: string;
   onPress(): void;
   primary?: boolean;
   disabled?: boolean;
+  stop: object;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      disabled={disabled}
+      {...stop}
       onPress={onPress}
       style={styles.button}
     >

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useArrowFocus } from '../../../widgets/arrowFocus';
 import { theme } from '../../../widgets/theme';
 import type { TabDescriptor } from '../orderTabs';
 
@@ -14,6 +15,8 @@ export function OrderTabBar({ tabs, selected, onSelect }: Props) {
   const scroller = useRef<ScrollView>(null);
   const spans = useRef<{ x: number; width: number }[]>([]);
   const rowWidth = useRef(0);
+  // One Tab stop for the row; the arrow keys turn the tabs, as in any tab list.
+  const stop = useArrowFocus(tabs.length, { current: selected, onMove: onSelect });
 
   useEffect(() => {
     const span = spans.current[selected];
@@ -38,7 +41,8 @@ export function OrderTabBar({ tabs, selected, onSelect }: Props) {
               key={`${i}|${t.name}|${t.status}`}
               accessibilityRole="tab"
               accessibilityLabel={t.name}
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
+              {...stop(i)}
               onPress={() => onSelect(i)}
               onLayout={(e) => {
                 spans.current[i] = { x: e.nativeEvent.layout.x, width: e.nativeEvent.layout.width };

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
-import { ImageTable } from '../../../asset/img';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Chevron } from '../../../widgets/Chevron';
 import { noFocusRing } from '../../../widgets/FormField';
 import { theme } from '../../../widgets/theme';
 
@@ -65,7 +65,7 @@ export function PickerValue({
       <Text numberOfLines={1} style={[styles.pickerText, text === '' && styles.placeholder]}>
         {text || placeholder}
       </Text>
-      <Image source={ImageTable.icon_angle_right_black} style={styles.chevron} resizeMode="contain" />
+      <Chevron />
     </Pressable>
   );
 }
@@ -92,7 +92,6 @@ const styles = StyleSheet.create({
   picker: { flex: 1, minHeight: 44, flexDirection: 'row', alignItems: 'center' },
   pickerText: { flex: 1, fontSize: 15, color: theme.text },
   placeholder: { color: theme.textMuted },
-  chevron: { width: 14, height: 14, opacity: 0.5 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor, marginLeft: 16 },
   pressed: { opacity: 0.6 },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { readText } from '../../../service/replies';
 import { ConfirmDialog } from '../../../widgets/ConfirmDialog';
+import { useArrowFocus } from '../../../widgets/arrowFocus';
 import { theme } from '../../../widgets/theme';
 
 type Props = {
@@ -14,13 +15,15 @@ type Props = {
 export function RouteListItem({ item, onEdit, onDelete }: Props) {
   const [modalShow, setModalShow] = useState(false);
   const places = `${readText(item, 'star')} - ${readText(item, 'end')}`;
+  // One Tab stop per row: the arrow keys go from "修改" to "删除".
+  const stop = useArrowFocus(2, { wrap: false });
   return (
     <View style={styles.row}>
       <Text style={styles.places} numberOfLines={2}>
         {places}
       </Text>
-      <RowButton label="修改" onPress={() => onEdit(item)} />
-      <RowButton label="删除" onPress={() => setModalShow(true)} danger />
+      <RowButton label="修改" onPress={() => onEdit(item)} stop={stop(0)} />
+      <RowButton label="删除" onPress={() => setModalShow(true)} danger stop={stop(1)} />
       <ConfirmDialog
         show={modalShow}
         title="删除提醒"
@@ -35,11 +38,22 @@ export function RouteListItem({ item, onEdit, onDelete }: Props) {
   );
 }
 
-function RowButton({ label, onPress, danger }: { label: string; onPress: () => void; danger?: boolean }) {
+function RowButton({
+  label,
+  onPress,
+  danger,
+  stop,
+}: {
+  label: string;
+  onPress: () => void;
+  danger?: boolean;
+  stop: object;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      {...stop}
       onPress={onPress}
       style={({ pressed }) => [styles.button, danger && styles.danger, pressed && styles.pressed]}
     >

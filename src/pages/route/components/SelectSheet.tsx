@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { BottomSheet } from '../../../widgets/BottomSheet';
+import { useArrowFocus } from '../../../widgets/arrowFocus';
 import { theme } from '../../../widgets/theme';
 
 type Props = {
@@ -12,20 +13,26 @@ type Props = {
 
 /** A bottom list of named choices; a tap picks one and closes. */
 export function SelectSheet({ title, options, selected, onSelect, onClose }: Props) {
+  // One Tab stop on the current choice; the arrow keys move, Space or Enter picks (and closes).
+  const stop = useArrowFocus(options.length, {
+    axis: 'both',
+    current: options.findIndex((o) => o.value === selected),
+  });
   return (
     <BottomSheet onClose={onClose} panelStyle={styles.panel}>
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
-      <ScrollView style={styles.list}>
+      <ScrollView style={styles.list} accessibilityRole="radiogroup" accessibilityLabel={title}>
         {options.map((o, i) => {
           const on = o.value === selected;
           return (
             <Pressable
               key={`${o.value}-${i}`}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={o.name}
-              accessibilityState={{ selected: on }}
+              aria-checked={on}
+              {...stop(i)}
               onPress={() => {
                 onSelect(o.value);
                 onClose();

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useArrowFocus } from '../../../widgets/arrowFocus';
 import { theme } from '../../../widgets/theme';
 
 type Props = {
@@ -12,22 +13,35 @@ type Props = {
 export function AccountRow({ name, mobile, onEdit, onDelete }: Props) {
   // A row without a name still says whose it is.
   const shown = name !== '' ? name : mobile;
+  // One Tab stop per row: the arrow keys go from "修改" to "删除".
+  const stop = useArrowFocus(2, { wrap: false });
   return (
     <View style={styles.row}>
       <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
         {shown}
       </Text>
-      <RowAction label="修改" of={shown} onPress={onEdit} />
-      <RowAction label="删除" of={shown} onPress={onDelete} />
+      <RowAction label="修改" of={shown} onPress={onEdit} stop={stop(0)} />
+      <RowAction label="删除" of={shown} onPress={onDelete} stop={stop(1)} />
     </View>
   );
 }
 
-function RowAction({ label, of, onPress }: { label: string; of: string; onPress: () => void }) {
+function RowAction({
+  label,
+  of,
+  onPress,
+  stop,
+}: {
+  label: string;
+  of: string;
+  onPress: () => void;
+  stop: object;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={of ? `${label} ${of}` : label}
+      {...stop}
       onPress={onPress}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >

@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
-import { ImageTable } from '../../../asset/img';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { theme } from '../../../widgets/theme';
+import { Tick } from '../../../widgets/Tick';
 
 /** A form row that switches a yes/no setting with a round check mark. */
 export function CheckRow({
@@ -21,11 +21,7 @@ export function CheckRow({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Text style={styles.label}>{label}</Text>
-      <Image
-        source={checked ? ImageTable.icon_checked : ImageTable.icon_check}
-        style={styles.check}
-        resizeMode="contain"
-      />
+      <Tick on={checked} />
     </Pressable>
   );
 }
@@ -41,5 +37,4 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: '#f7f7f7' },
   label: { flex: 1, fontSize: 15, color: theme.text },
-  check: { width: 22, height: 22 },
 });
