@@ -225,5 +225,11 @@ const styles = StyleSheet.create({
     ...noFocusRing,
   },
   areaFocused: { borderColor: theme.themeColor, backgroundColor: '#fff' },
-  areaReadOnly: { color: theme.textSecondary, borderColor: 'transparent', backgroundColor: 'transparent' },
+  // Its text lines up with the rows' 16 from the edge.
+  areaReadOnly: {
+    marginHorizontal: 6,
+    color: theme.textSecondary,
+    borderColor: 'transparent',
+    backgroundColor: 'transparent',
+  },
 });

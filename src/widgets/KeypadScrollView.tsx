@@ -17,7 +17,10 @@ import { KEYPAD_HEIGHT } from './secureKeyboardSlot';
 /** Room kept between a focused field and the top of the keypad. */
 const GAP = 12;
 
-type Node = { addEventListener?: HTMLElement['addEventListener']; removeEventListener?: HTMLElement['removeEventListener'] };
+type Node = {
+  addEventListener?: HTMLElement['addEventListener'];
+  removeEventListener?: HTMLElement['removeEventListener'];
+};
 
 /**
  * `keyboardShouldPersistTaps="always"` on the web: a tap on the page outside the fields leaves the

@@ -51,6 +51,19 @@ describe('the secure keypad', () => {
     expect(screen.queryByText('安全键盘')).toBeNull();
   });
 
+  it("takes a computer's number keys typed into the field, and refuses what the keypad has no key for", async () => {
+    await render(<Form />);
+    const phone = screen.getByPlaceholderText('手机号');
+    await fireEvent(phone, 'focus');
+    await fireEvent.changeText(phone, '139');
+    expect(valueOf('手机号')).toBe('139');
+    await fireEvent.changeText(phone, '139a');
+    await fireEvent.changeText(phone, '139.');
+    expect(valueOf('手机号')).toBe('139');
+    await press('5');
+    expect(valueOf('手机号')).toBe('1395');
+  });
+
   it('closes as soon as its field loses the focus to a field without one', async () => {
     await render(<Form />);
     await fireEvent(screen.getByPlaceholderText('手机号'), 'focus');

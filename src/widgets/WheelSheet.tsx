@@ -1,6 +1,14 @@
 import WheelPicker, { type PickerItem } from './wheelPicker';
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type ViewStyle,
+} from 'react-native';
 import { BottomSheet } from './BottomSheet';
 import { CancelConfirm } from './CancelConfirm';
 import { theme } from './theme';
@@ -28,9 +36,9 @@ export function clampIndex(index: number, length: number): number {
   return Math.min(Math.max(0, Math.trunc(index)), length - 1);
 }
 
-/** Side padding of the row of wheels, and what a wheel's frame (2) and an entry's padding (2) keep from its width. */
-const ROW_PAD = 8;
-const WHEEL_INSET = 2 * 2 + 2 * 2;
+/** Side padding of the row of wheels, and what an entry's padding keeps of a wheel's width. */
+const ROW_PAD = 4;
+const WHEEL_INSET = 2 * 2;
 
 /**
  * A bottom panel of wheels side by side under its title, with "取消" and "确定" at its foot. The
@@ -209,7 +217,7 @@ function Wheel({
   return (
     <View
       ref={frame}
-      style={[styles.wheel, { width }, focused && styles.wheelFocused]}
+      style={[styles.wheel, { width }]}
       focusable
       accessible
       accessibilityRole="adjustable"
@@ -245,6 +253,7 @@ function Wheel({
         // The list scrolls under the wheel's own focus stop, never as a stop of its own.
         {...({ focusable: false } as object)}
       />
+      {focused ? <View style={styles.focusRing} /> : null}
     </View>
   );
 }
@@ -259,14 +268,23 @@ const styles = StyleSheet.create({
   },
   title: { textAlign: 'center', fontSize: 16, color: theme.text, fontWeight: '600' },
   wheels: { flexDirection: 'row', paddingHorizontal: ROW_PAD, paddingVertical: 8 },
+  // The browser's own ring would fight the drawn one.
   wheel: {
     minWidth: 0,
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as ViewStyle) : null),
+  },
+  // Drawn over the wheel, so that the focus takes none of the room the names need.
+  focusRing: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     borderRadius: 8,
     borderWidth: 2,
-    borderColor: 'transparent',
-    ...(Platform.OS === 'web' ? { outlineStyle: 'none' as const } : null),
+    borderColor: `${theme.themeColor}66`,
+    pointerEvents: 'none',
   },
-  wheelFocused: { borderColor: `${theme.themeColor}66` },
   entry: { height: WHEEL_ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 2 },
   item: { fontSize: WHEEL_FONT_SIZE, color: theme.text, textAlign: 'center' },
   overlay: { backgroundColor: `${theme.themeColor}24`, borderRadius: 8 },

@@ -140,6 +140,8 @@ it('a staff account can neither tick nor type, and has no 确认修改', async (
   logInAs(0);
   const server = backEnd({ code: 1, data: served });
   await open();
+  // Each tick still says whether it is set, and that it cannot be changed.
+  expect(screen.getByRole('checkbox', { name: '零担' })).toBeDisabled();
   await fireEvent.press(screen.getByRole('checkbox', { name: '零担' }));
   expect(checked('零担')).toBe(true);
   const fee = screen.getByLabelText('同城送货上门');
