@@ -29,7 +29,12 @@ describe('arrowTarget: where a key moves in a group of 4', () => {
 });
 
 describe('isSubmitKey', () => {
-  const key = (over: object = {}) => ({ key: 'Enter', target: { tagName: 'INPUT' }, nativeEvent: {}, ...over });
+  const key = (over: object = {}) => ({
+    key: 'Enter',
+    target: { tagName: 'INPUT' },
+    nativeEvent: {},
+    ...over,
+  });
   it.each([
     ['Enter in a one-line field', key(), true],
     ['Enter in a multi-line field', key({ target: { tagName: 'TEXTAREA' } }), false],
