@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-export const CHROMIUM_HINT = '未找到 Chromium，浏览器测试已跳过。安装：apt-get install -y chromium（或用 CORVANE_CHROMIUM 指定可执行文件）';
+export const CHROMIUM_HINT =
+  '未找到 Chromium，浏览器测试已跳过。安装：apt-get install -y chromium（或用 CORVANE_CHROMIUM 指定可执行文件）';
 
 /** Debian's chromium, or the one CORVANE_CHROMIUM names; undefined when there is none. */
 export function findChromium(): string | undefined {

@@ -26,7 +26,10 @@ test.describe('login', () => {
     await screenshot(page, 'login-refused');
     const sent = await requests('home/login/index');
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ method: 'POST', body: { mobile: demo.owner.mobile, password: LOG_HIDDEN } });
+    expect(sent[0]).toMatchObject({
+      method: 'POST',
+      body: { mobile: demo.owner.mobile, password: LOG_HIDDEN },
+    });
     await expect(page.getByPlaceholder('手机号')).toBeVisible();
   });
 });
@@ -35,5 +38,7 @@ test('an owner logs in with the code the sandbox texted and leaves the login for
   await login(page, demo.owner);
   await screenshot(page, 'after-login');
   const sent = await requests('home/login/index');
-  expect(sent.map((r) => r.body)).toEqual([expect.objectContaining({ mobile: demo.owner.mobile, password: LOG_HIDDEN })]);
+  expect(sent.map((r) => r.body)).toEqual([
+    expect.objectContaining({ mobile: demo.owner.mobile, password: LOG_HIDDEN }),
+  ]);
 });

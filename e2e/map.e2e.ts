@@ -10,23 +10,35 @@ test('the map page posts "address,lng,lat,name" to the app that framed it', asyn
     window.addEventListener('message', (e) => w.picks.push({ data: e.data, origin: e.origin }));
     const frame = document.createElement('iframe');
     frame.src = '/api/user/amap';
-    frame.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0;z-index:9999;background:#fff';
+    frame.style.cssText =
+      'position:fixed;inset:0;width:100%;height:100%;border:0;z-index:9999;background:#fff';
     document.body.appendChild(frame);
   });
   const map = page.frameLocator('iframe[src="/api/user/amap"]');
   const place = MAP_PLACES[2];
-  await map.getByRole('button', { name: new RegExp(place.name) }).last().click();
+  await map
+    .getByRole('button', { name: new RegExp(place.name) })
+    .last()
+    .click();
   await expect(map.getByRole('button', { name: '确定' })).toBeVisible();
   await screenshot(page, 'map-picker');
   await map.getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { picks: unknown[] }).picks)).toEqual([
-    { data: `${place.address},${place.lng},${place.lat},${place.name}`, origin: new URL(page.url()).origin },
-  ]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { picks: unknown[] }).picks))
+    .toEqual([
+      {
+        data: `${place.address},${place.lng},${place.lat},${place.name}`,
+        origin: new URL(page.url()).origin,
+      },
+    ]);
 });
 
 test('the map page prefers the native web view bridge when there is one', async ({ page }) => {
   await page.addInitScript(() => {
-    const w = window as unknown as { sent: string[]; ReactNativeWebView: { postMessage: (t: string) => void } };
+    const w = window as unknown as {
+      sent: string[];
+      ReactNativeWebView: { postMessage: (t: string) => void };
+    };
     w.sent = [];
     w.ReactNativeWebView = { postMessage: (t) => w.sent.push(t) };
   });
@@ -37,5 +49,7 @@ test('the map page prefers the native web view bridge when there is one', async 
   await list.getByRole('button', { name: /前湾港集装箱码头/ }).click();
   await page.getByRole('button', { name: '确定' }).click();
   const p = MAP_PLACES.find((x) => x.name === '前湾港集装箱码头')!;
-  expect(await page.evaluate(() => (window as unknown as { sent: string[] }).sent)).toEqual([`${p.address},${p.lng},${p.lat},${p.name}`]);
+  expect(await page.evaluate(() => (window as unknown as { sent: string[] }).sent)).toEqual([
+    `${p.address},${p.lng},${p.lat},${p.name}`,
+  ]);
 });

@@ -28,7 +28,11 @@ async function openValueAdded(page: Page) {
 /** Taps away the toast showing, if any, so that a screenshot shows the screen itself. */
 async function hideToast(page: Page, text?: string) {
   const toast = text ? page.getByText(text, { exact: true }) : page.getByRole('alert');
-  if ((await toast.count()) > 0) await toast.first().click({ timeout: 2000 }).catch(() => undefined);
+  if ((await toast.count()) > 0)
+    await toast
+      .first()
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
 }
 
 /** A screenshot without the toast that may still be up. */
@@ -86,7 +90,9 @@ test.describe('finance', () => {
     await shot(page, 'finance-after-withdrawal');
   });
 
-  test('withdraws everything, returns to the tabs, and meets the service refusal on an empty balance', async ({ page }) => {
+  test('withdraws everything, returns to the tabs, and meets the service refusal on an empty balance', async ({
+    page,
+  }) => {
     await openFinance(page);
     await button(page, '提现').click();
     await page.getByPlaceholder('请输入支付宝账号').fill('13953212345');
@@ -116,7 +122,9 @@ test.describe('finance', () => {
     await openFinance(page);
     await button(page, '提现').click();
     await page.getByRole('link', { name: '提现规则' }).click();
-    await expect(page.getByText('（1）【财务管理】-【余额】每日可提现一次，单笔金额不能低于1元；')).toBeVisible();
+    await expect(
+      page.getByText('（1）【财务管理】-【余额】每日可提现一次，单笔金额不能低于1元；'),
+    ).toBeVisible();
     await shot(page, 'withdraw-rules');
   });
 });
@@ -144,7 +152,9 @@ test.describe('deposit and upgrade', () => {
     await expect(page.getByText('付款成功')).toBeVisible();
     await expect(title(page, '增值业务')).toBeVisible();
     await expect(page.getByText('已交')).toBeVisible();
-    expect((await payments()).map((p) => [p.style, p.status, p.amount_cents])).toEqual([['1', 'paid', 100000]]);
+    expect((await payments()).map((p) => [p.style, p.status, p.amount_cents])).toEqual([
+      ['1', 'paid', 100000],
+    ]);
 
     await button(page, '保证金').click();
     await expect(title(page, '已交纳保证金')).toBeVisible();
@@ -254,7 +264,9 @@ test.describe('personal center', () => {
 test.describe('on a narrow phone', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 
-  test('finance, withdrawal, deposit and the cashier keep their figures and buttons whole', async ({ page }) => {
+  test('finance, withdrawal, deposit and the cashier keep their figures and buttons whole', async ({
+    page,
+  }) => {
     await openFinance(page);
     await expect(page.getByLabel('账户余额3268.50元')).toBeInViewport({ ratio: 1 });
     await shot(page, 'narrow-finance');

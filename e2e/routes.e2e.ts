@@ -33,7 +33,7 @@ test('add a route on the wheels, find it, filter, edit its price and delete it',
   await page.getByPlaceholder('请输入序号').fill('1');
   await page.getByPlaceholder('请输入多少天能够到达').fill('2');
 
-  // Departure: the wheels open at 08 : 30; two hours down by the mouse wheel, a minute by the arrow key.
+  // Departure: the wheels open at 08 : 30; two hours down by two notches of the mouse wheel, a minute by the arrow key.
   await picker(page, '发车时间').click();
   await expect(page.getByRole('heading', { name: '选择出发时间' })).toBeVisible();
   await expect(wheel(page, '时')).toHaveAttribute('aria-valuetext', '08');
@@ -41,7 +41,10 @@ test('add a route on the wheels, find it, filter, edit its price and delete it',
   await page.waitForTimeout(400);
   await screenshot(page, 'route-form-time-wheel');
   await wheel(page, '时').hover();
-  await page.mouse.wheel(0, 88);
+  await page.mouse.wheel(0, 44);
+  await expect(wheel(page, '时')).toHaveAttribute('aria-valuetext', '09');
+  await page.waitForTimeout(300); // a new turn of the wheel
+  await page.mouse.wheel(0, 44);
   await expect(picker(page, '发车时间')).toHaveAccessibleName('发车时间：10 : 30');
   await wheel(page, '分').focus();
   await page.keyboard.press('ArrowDown');
@@ -59,7 +62,8 @@ test('add a route on the wheels, find it, filter, edit its price and delete it',
 
   await picker(page, '服务类型').click();
   await expect(page.getByText('服务类型选择')).toBeVisible();
-  await page.getByRole('button', { name: '整车运输' }).click();
+  await expect(page.getByRole('radio', { name: '零担专线' })).toBeChecked();
+  await page.getByRole('radio', { name: '整车运输' }).click();
   await expect(picker(page, '服务类型')).toHaveAccessibleName('服务类型：整车运输');
 
   await page.getByLabel('0-0.1m³ 价格').fill('15.555');
@@ -70,15 +74,30 @@ test('add a route on the wheels, find it, filter, edit its price and delete it',
   await expect(page.getByText('添加成功')).toBeVisible();
   await expect(row(page, '青岛即墨 - 烟台芝罘')).toBeVisible();
   const [saved] = await requests('home/service/add');
-  expect(saved.body).toMatchObject({ start: '青岛即墨', end: '烟台芝罘', time1: '10 : 31', time2: '10 : 30', style: '整车运输', sort: '1', duration: '2', car: '' });
-  expect((saved.body as { volmon: { price: string }[] }).volmon.slice(0, 3).map((t) => t.price)).toEqual(['15.55', '25', '']);
+  expect(saved.body).toMatchObject({
+    start: '青岛即墨',
+    end: '烟台芝罘',
+    time1: '10 : 31',
+    time2: '10 : 30',
+    style: '整车运输',
+    sort: '1',
+    duration: '2',
+    car: '',
+  });
+  expect((saved.body as { volmon: { price: string }[] }).volmon.slice(0, 3).map((t) => t.price)).toEqual([
+    '15.55',
+    '25',
+    '',
+  ]);
 
   // Filter by origin.
   await page.getByPlaceholder('请输入发货地 市、县/区、镇').fill('即墨');
   await page.getByRole('button', { name: '搜索' }).click();
   await expect(row(page, '青岛城阳 - 济南槐荫')).toBeHidden();
   await expect(row(page, '青岛即墨 - 烟台芝罘')).toBeVisible();
-  expect((await requests('home/service/index')).at(-1)?.path).toContain(`/start/${encodeURIComponent('即墨')}/end/0/page/0`);
+  expect((await requests('home/service/index')).at(-1)?.path).toContain(
+    `/start/${encodeURIComponent('即墨')}/end/0/page/0`,
+  );
 
   // Edit its price.
   await page.getByRole('button', { name: '修改' }).first().click();

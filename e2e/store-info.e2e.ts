@@ -74,9 +74,11 @@ test('a staff account sees the same profile and can change nothing', async ({ pa
   await expect(field(page, '门店名称')).toHaveValue(demo.staff.store);
   for (const name of ['公司名称', '门店名称', '负责人姓名', '联系电话', '详细地址', '温馨提示'])
     await expect(field(page, name)).not.toBeEditable();
-  await expect(page.getByRole('button', { name: '所在地' })).toBeDisabled();
+  // The region is text: there is nothing to open.
+  await expect(page.getByRole('button', { name: '所在地' })).toHaveCount(0);
+  await expect(page.getByLabel('所在地：山东省-青岛市-城阳区')).toBeVisible();
   await expect(page.getByRole('button', { name: '门店Logo' })).toBeDisabled();
-  await page.getByRole('button', { name: '所在地' }).click({ force: true });
+  await page.getByLabel('所在地：山东省-青岛市-城阳区').click();
   await expect(page.getByText('地区选择')).toBeHidden();
   await expect(page.getByRole('button', { name: '立即修改' })).toHaveCount(0);
   await screenshot(page, 'store-info-staff');

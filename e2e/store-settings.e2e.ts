@@ -108,8 +108,14 @@ test('a staff account reads the notice, services, discount and contacts without 
 
   await tab(page, '个人中心').click();
   await page.getByRole('button', { name: '门店设置' }).click();
-  await expect(page.getByRole('checkbox', { name: '零担' })).toBeChecked();
-  await expect(page.getByRole('checkbox', { name: '零担' })).toBeDisabled();
+  // A tick a staff account cannot change still reaches the keyboard and says it is read-only.
+  const tick = page.getByRole('checkbox', { name: '零担' });
+  await expect(tick).toBeChecked();
+  await expect(tick).toHaveAttribute('aria-readonly', 'true');
+  await tick.focus();
+  await page.keyboard.press('Space');
+  await tick.click();
+  await expect(tick).toBeChecked();
   await expect(page.getByRole('button', { name: '确认修改' })).toHaveCount(0);
   await settle(page);
   await back(page).click();

@@ -41,14 +41,18 @@ async function control<T>(method: string, path: string, body?: unknown): Promise
 }
 
 export const reset = (seed: SeedName = 'default') => control('POST', 'reset', { seed });
-export const smsCode = async (mobile: string) => (await control<{ code: string }>('GET', `sms/${mobile}`)).code;
+export const smsCode = async (mobile: string) =>
+  (await control<{ code: string }>('GET', `sms/${mobile}`)).code;
 /** Service calls received since the last reset; `path` keeps those starting with it. */
-export const requests = (path?: string) => control<LoggedRequest[]>('GET', `requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
-export const fault = (path: string, kind: Fault['kind'], opts: { ms?: number; times?: number } = {}) => control('POST', 'fault', { path, kind, ...opts });
+export const requests = (path?: string) =>
+  control<LoggedRequest[]>('GET', `requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
+export const fault = (path: string, kind: Fault['kind'], opts: { ms?: number; times?: number } = {}) =>
+  control('POST', 'fault', { path, kind, ...opts });
 export const clearFaults = () => control('DELETE', 'faults');
 export const approve = (mobile: string) => control('POST', 'approve', { mobile });
 /** The sandbox's payment orders, oldest first, with `status` pending, paid or cancelled. */
-export const payments = () => control<{ style: string; status: string; amount_cents: number }[]>('GET', 'payments');
+export const payments = () =>
+  control<{ style: string; status: string; amount_cents: number }[]>('GET', 'payments');
 export const setOnline = (isOnline: 0 | 1) => control('POST', 'online', { is_online: isOnline });
 
 /** Saves a 390x844 screenshot under e2e/screenshots/ for people to look at. */
@@ -59,7 +63,10 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 /** Fills the login form as a person would, with the code the sandbox sent. */
-export async function fillLogin(page: Page, account: Pick<DemoAccount, 'mobile' | 'password'>): Promise<void> {
+export async function fillLogin(
+  page: Page,
+  account: Pick<DemoAccount, 'mobile' | 'password'>,
+): Promise<void> {
   await page.getByPlaceholder('手机号').fill(account.mobile);
   await page.getByPlaceholder('密码').fill(account.password);
   await page.getByText('获取验证码').click();

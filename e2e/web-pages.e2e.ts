@@ -30,15 +30,24 @@ test('only the map page itself is heard: another window and another origin are i
   await page.evaluate((o) => window.postMessage('伪造地址,1,2,伪造', o), origin);
   // The map frame led to a page of another origin, which posts a pick of its own.
   const other = origin.replace('127.0.0.1', 'localhost');
-  await page.evaluate((url) => {
-    (document.querySelector('iframe[title="地址选择"]') as HTMLIFrameElement).contentWindow!.location.href = url;
-  }, `${other}/api/user/amap?origin=${encodeURIComponent(origin)}`);
+  await page.evaluate(
+    (url) => {
+      (document.querySelector('iframe[title="地址选择"]') as HTMLIFrameElement).contentWindow!.location.href =
+        url;
+    },
+    `${other}/api/user/amap?origin=${encodeURIComponent(origin)}`,
+  );
   const foreign = mapFrame(page);
   const place = MAP_PLACES[0];
-  await foreign.getByRole('list').getByRole('button', { name: new RegExp(place.name) }).click();
+  await foreign
+    .getByRole('list')
+    .getByRole('button', { name: new RegExp(place.name) })
+    .click();
   await foreign.getByRole('button', { name: '确定' }).click();
   // Both messages reached the app's window, and the screen stayed.
-  await expect.poll(() => page.evaluate(() => (window as unknown as { heard: string[] }).heard)).toEqual([origin, other]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { heard: string[] }).heard))
+    .toEqual([origin, other]);
   await page.waitForTimeout(300);
   await expect(heading(page, '地址选择')).toBeVisible();
 
@@ -52,7 +61,10 @@ test('only the map page itself is heard: another window and another origin are i
 test('a pick on the map page reaches the opener and closes the map', async ({ page }) => {
   await openMapFromPointForm(page);
   const place = MAP_PLACES[3];
-  await mapFrame(page).getByRole('list').getByRole('button', { name: new RegExp(place.name) }).click();
+  await mapFrame(page)
+    .getByRole('list')
+    .getByRole('button', { name: new RegExp(place.name) })
+    .click();
   await mapFrame(page).getByRole('button', { name: '确定' }).click();
   await expect(heading(page, '新增服务点信息')).toBeVisible();
   await expect(page.getByText(place.address)).toBeVisible();

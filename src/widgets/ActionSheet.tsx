@@ -1,6 +1,6 @@
 import type { ActionSheetOptions, ActionSheetProviderRef } from '@expo/react-native-action-sheet';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { OutOfReach } from './OutOfReach';
 import { createSlot } from './slot';
 
@@ -55,24 +55,33 @@ export function ActionSheetHost({ useCustomActionSheet }: { useCustomActionSheet
   const [request, setRequest] = useState(requests.get);
   const [open, setOpen] = useState(false);
   const sheet = useRef<ActionSheetProviderRef>(null);
+  const layer = useRef<View>(null);
   useEffect(() => loaded.subscribe((v) => setLibrary(v?.library ?? null)), []);
   useEffect(() => requests.subscribe(setRequest), []);
   useEffect(() => {
     if (!request || !library || !sheet.current) return;
     requests.clear(request.id);
     setOpen(true);
+    const opener = Platform.OS === 'web' ? (document.activeElement as HTMLElement | null) : null;
     up.set({ id: request.id });
     sheet.current.showActionSheetWithOptions(request.options, (index) => {
       setOpen(false);
       up.clear();
+      // The keyboard goes back to what opened the sheet, as from a dialog, once it is in reach again.
+      if (opener) requestAnimationFrame(() => opener.focus?.());
       return request.callback(index);
     });
+    // On the web the keyboard starts on the sheet's first option, as in a dialog (Escape cancels).
+    const node = layer.current as unknown as HTMLElement | null;
+    if (node?.querySelector) {
+      requestAnimationFrame(() => node.querySelector<HTMLElement>('[role="button"]')?.focus());
+    }
   }, [request, library]);
 
   if (!library) return null;
   const { ActionSheetProvider } = library;
   return (
-    <View style={open ? styles.layer : styles.idle}>
+    <View ref={layer} style={open ? styles.layer : styles.idle}>
       <ActionSheetProvider ref={sheet} useCustomActionSheet={useCustomActionSheet}>
         <View style={styles.passThrough} />
       </ActionSheetProvider>

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Image,
   PanResponder,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -31,19 +32,36 @@ const MOVE_SLOP_PX = 6;
 
 /**
  * A full-screen picture viewer: pinch or double-tap to zoom, drag to look around a zoomed picture,
- * swipe to the next one. A tap on the picture, the close button or the system back key closes it.
+ * swipe to the next one. A tap on the picture, the close button or the system back key closes it;
+ * on a computer Escape closes it and the left and right arrow keys turn the pictures.
  */
 export function ImageViewer({ visible, images, index, onClose }: Props) {
   const [current, setCurrent] = useState(index);
   const [size, setSize] = useState({ width: theme.width, height: theme.height });
   const [wasVisible, setWasVisible] = useState(visible);
+  // A picture turned by the keyboard takes the focus its predecessor had.
+  const [byKey, setByKey] = useState(false);
   // Each opening starts at the picture it was asked for.
   if (visible !== wasVisible) {
     setWasVisible(visible);
+    setByKey(false);
     if (visible) setCurrent(index);
   }
   const count = images.length;
   const shown = Math.min(Math.max(current, 0), Math.max(count - 1, 0));
+  const turn = (step: 1 | -1) => setCurrent(Math.min(Math.max(shown + step, 0), count - 1));
+  const keys =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (e: { key?: string; preventDefault?: () => void }) => {
+            if (e.key === 'ArrowRight') turn(1);
+            else if (e.key === 'ArrowLeft') turn(-1);
+            else return;
+            e.preventDefault?.();
+            setByKey(true);
+          },
+        }
+      : {};
 
   return (
     <Modal
@@ -55,6 +73,7 @@ export function ImageViewer({ visible, images, index, onClose }: Props) {
     >
       <View
         style={styles.veil}
+        {...keys}
         onLayout={(e) => {
           const { width, height } = e.nativeEvent.layout;
           if (width > 0 && height > 0) setSize({ width, height });
@@ -67,7 +86,8 @@ export function ImageViewer({ visible, images, index, onClose }: Props) {
             width={size.width}
             height={size.height}
             onTap={onClose}
-            onSwipe={(step) => setCurrent(Math.min(Math.max(shown + step, 0), count - 1))}
+            onSwipe={turn}
+            focus={byKey}
           />
         ) : null}
         <View style={styles.top} pointerEvents="box-none">
@@ -94,9 +114,16 @@ type PaneProps = {
   height: number;
   onTap(): void;
   onSwipe(step: 1 | -1): void;
+  /** Takes the focus when it is shown (a picture turned by the keyboard). */
+  focus?: boolean;
 };
 
 type Touch = { pageX: number; pageY: number };
+const pressKey = (e: { key?: string; preventDefault?: () => void }, press: () => void) => {
+  if (e.key !== 'Enter' && e.key !== ' ') return;
+  e.preventDefault?.();
+  press();
+};
 type PaneHandlers = Pick<PaneProps, 'onTap' | 'onSwipe' | 'width' | 'height'>;
 const distance = (a: Touch, b: Touch) => Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
 const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
@@ -194,8 +221,12 @@ class ZoomGesture {
   }
 }
 
-function ZoomPane({ uri, width, height, onTap, onSwipe }: PaneProps) {
+function ZoomPane({ uri, width, height, onTap, onSwipe, focus }: PaneProps) {
   const [failed, setFailed] = useState(false);
+  const pane = useRef<View>(null);
+  useEffect(() => {
+    if (focus) (pane.current as unknown as { focus?: () => void } | null)?.focus?.();
+  }, [focus]);
   const [gesture] = useState(() => new ZoomGesture());
   useEffect(() => gesture.update({ onTap, onSwipe, width, height }));
   useEffect(() => () => gesture.dispose(), [gesture]);
@@ -207,7 +238,10 @@ function ZoomPane({ uri, width, height, onTap, onSwipe }: PaneProps) {
   ];
   return (
     <Animated.View
+      ref={pane}
       {...gesture.responder.panHandlers}
+      // A button, so Space and Enter close it as a tap does.
+      {...(Platform.OS === 'web' ? { onKeyDown: (e: { key?: string }) => pressKey(e, onTap) } : {})}
       accessibilityRole="button"
       accessibilityLabel="关闭图片"
       style={[styles.pane, { transform }]}

@@ -128,12 +128,13 @@ const KEY_STEPS: Partial<Record<string, number>> = {
   Home: -Infinity,
 };
 
-/** Scroll travel that turns a wheel by one entry: about one notch of a mouse wheel. */
-const WHEEL_NOTCH = 50;
+/** A pause in the scrolling after which the next wheel event starts a new turn. */
+const WHEEL_GESTURE_MS = 250;
 
 /**
- * On the web a mouse wheel (or a touchpad's two fingers) over a wheel turns it entry by entry,
- * instead of scrolling its list freely past the entries.
+ * On the web a mouse wheel (or a touchpad's two fingers) over a wheel turns it entry by entry
+ * instead of leaving its list between two entries: as far as the scroll would have moved the list,
+ * and at least one entry for each new turn, however small the browser reports its first step.
  */
 function useScrollWheelSteps(node: RefObject<View | null>, step: (by: number) => void) {
   const latest = useRef(step);
@@ -144,14 +145,24 @@ function useScrollWheelSteps(node: RefObject<View | null>, step: (by: number) =>
     const el = node.current as unknown as HTMLElement | null;
     if (Platform.OS !== 'web' || !el?.addEventListener) return;
     let travel = 0;
+    let last = -Infinity;
     const onWheel = (e: WheelEvent) => {
       e.preventDefault();
       // Lines and pages, as some browsers and mice report them, in pixels.
-      const scale = e.deltaMode === 1 ? 33 : e.deltaMode === 2 ? 400 : 1;
-      travel += e.deltaY * scale;
-      if (Math.abs(travel) < WHEEL_NOTCH) return;
-      latest.current(Math.sign(travel));
-      travel = 0;
+      const unit = e.deltaMode === 1 ? WHEEL_ITEM_HEIGHT : e.deltaMode === 2 ? 5 * WHEEL_ITEM_HEIGHT : 1;
+      const delta = e.deltaY * unit;
+      if (delta === 0) return;
+      const fresh = e.timeStamp - last > WHEEL_GESTURE_MS || Math.sign(delta) !== Math.sign(travel || delta);
+      last = e.timeStamp;
+      travel = fresh ? delta : travel + delta;
+      let steps = Math.trunc(travel / WHEEL_ITEM_HEIGHT);
+      if (steps === 0 && fresh) {
+        steps = Math.sign(delta);
+        travel = 0;
+      } else {
+        travel -= steps * WHEEL_ITEM_HEIGHT;
+      }
+      if (steps !== 0) latest.current(steps);
     };
     el.addEventListener('wheel', onWheel, { passive: false });
     return () => el.removeEventListener('wheel', onWheel);
