@@ -31,6 +31,13 @@ test('the code button says it does nothing while it counts down', async ({ page 
   await expect(counting).toHaveAttribute('aria-disabled', 'true');
 });
 
+test('Enter follows a link, as in a browser', async ({ page }) => {
+  await page.goto('/');
+  await tabTo(page, page.getByRole('link', { name: '账号注册' }));
+  await page.keyboard.press('Enter');
+  await expect(tab(page, '公司注册')).toHaveAttribute('aria-selected', 'true');
+});
+
 test('the order tab with the keyboard only: one stop for the state tabs, one per row, its buttons by the arrows, a dialog that keeps the focus', async ({
   page,
 }) => {
