@@ -1,17 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
-import { demo, expect, requests, screenshot, smsCode, test } from './support';
+import type { Page } from '@playwright/test';
+import { demo, expect, requests, screenshot, smsCode, tabTo, test } from './support';
 
 // A computer at a store's desk: a mouse and a keyboard, no touch.
 test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
-
-/** Presses Tab until `target` has the focus; fails after `max` presses. */
-async function tabTo(page: Page, target: Locator, max = 40) {
-  for (let i = 0; i < max; i++) {
-    await page.keyboard.press('Tab');
-    if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) return;
-  }
-  throw new Error(`the Tab key never reached ${target}`);
-}
 
 /** Logs in with the keyboard alone: the number keys type into the secure phone field, Enter submits. */
 async function keyboardLogin(page: Page) {

@@ -1,14 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { demo, expect, login, requests, screenshot, test } from './support';
-
-/** Presses Tab (or Shift+Tab) until `target` has the focus; fails after `max` presses. Returns the presses. */
-async function tabTo(page: Page, target: Locator, { max = 40, back = false } = {}): Promise<number> {
-  for (let i = 1; i <= max; i++) {
-    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
-    if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) return i;
-  }
-  throw new Error(`the Tab key never reached ${target}`);
-}
+import type { Page } from '@playwright/test';
+import { demo, expect, login, requests, screenshot, tabTo, test } from './support';
 
 /** What a screen reader says the focused element is: its role and name. */
 const focused = (page: Page) =>

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, type Page, test as base } from '@playwright/test';
+import { expect, type Locator, type Page, test as base } from '@playwright/test';
 
 import { type DemoAccount, type SeedName } from '../sandbox/demo';
 import type { Fault } from '../sandbox/faults';
@@ -83,3 +83,12 @@ export async function login(page: Page, account: Pick<DemoAccount, 'mobile' | 'p
 }
 /** Lets the sandbox's time run ahead, e.g. past the one-code-a-minute interval of a number. */
 export const advanceClock = (ms: number) => control('POST', 'clock', { advance: ms });
+
+/** Presses Tab (or Shift+Tab) until `target` has the focus, as a keyboard user would; fails after `max` presses. */
+export async function tabTo(page: Page, target: Locator, { max = 40, back = false } = {}): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) return;
+  }
+  throw new Error(`the Tab key never reached ${target}`);
+}

@@ -1,5 +1,5 @@
 import WheelPicker, { type PickerItem } from './wheelPicker';
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   Platform,
   Pressable,
@@ -208,22 +208,30 @@ function Wheel({
           },
         }
       : {};
-  const renderItem = ({ item }: { item: PickerItem<number> }) => (
-    // A tap on an entry turns the wheel to it; the entries are no focus stops, the wheel is one.
-    <Pressable
-      tabIndex={-1}
-      accessible={false}
-      importantForAccessibility="no"
-      onPress={() => onTurn(item.value)}
-      style={styles.entry}
-    >
-      <Text
-        numberOfLines={1}
-        style={[styles.item, { fontSize: fittedFontSize(item.label ?? '', textWidth) }]}
+  // Kept while the wheel's width stays, so that a turn does not redraw every entry.
+  const latestTurn = useRef(onTurn);
+  useEffect(() => {
+    latestTurn.current = onTurn;
+  });
+  const renderItem = useCallback(
+    ({ item }: { item: PickerItem<number> }) => (
+      // A tap on an entry turns the wheel to it; the entries are no focus stops, the wheel is one.
+      <Pressable
+        tabIndex={-1}
+        accessible={false}
+        importantForAccessibility="no"
+        onPress={() => latestTurn.current(item.value)}
+        style={styles.entry}
       >
-        {item.label}
-      </Text>
-    </Pressable>
+        <Text
+          numberOfLines={1}
+          style={[styles.item, { fontSize: fittedFontSize(item.label ?? '', textWidth) }]}
+        >
+          {item.label}
+        </Text>
+      </Pressable>
+    ),
+    [textWidth],
   );
   return (
     <View
@@ -254,7 +262,7 @@ function Wheel({
         data={data}
         value={index}
         // A refilled wheel whose index stayed the same must still scroll to it.
-        extraValues={[column.labels, textWidth]}
+        extraValues={[column.labels]}
         width="100%"
         itemHeight={WHEEL_ITEM_HEIGHT}
         visibleItemCount={VISIBLE_ITEMS}
