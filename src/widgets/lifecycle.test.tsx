@@ -137,4 +137,66 @@ describe('screen timers and client', () => {
     await act(async () => finish({ code: 1 }));
     expect(seen).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a reply', (settle: Settle) => settle.resolve({ code: 1 })],
+    ['a failure', (settle: Settle) => settle.reject(new Error('gone'))],
+  ])(
+    '%s after the screen closed runs the request’s late callback once, in place of the screen’s',
+    async (_l, end) => {
+      const settle = {} as Settle;
+      const fake = {
+        fetchGet: jest.fn(),
+        fetchPost: () =>
+          new Promise((resolve, reject) => {
+            settle.resolve = resolve;
+            settle.reject = reject;
+          }),
+      };
+      const seen = jest.fn();
+      const late = jest.fn();
+      function S() {
+        const client = useScreenClient(() => fake as unknown as RequestClient);
+        return (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="save"
+            onPress={() => {
+              client.fetchPost('x', {}, late).then(seen, seen);
+            }}
+          />
+        );
+      }
+      const view = await render(<S />);
+      await fireEvent.press(screen.getByLabelText('save'));
+      await view.unmount();
+      await act(async () => end(settle));
+      expect(late).toHaveBeenCalledTimes(1);
+      expect(seen).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a reply in time goes to the screen, not to the late callback', async () => {
+    const fake = { fetchGet: async () => ({ code: 1 }), fetchPost: jest.fn() };
+    const seen = jest.fn();
+    const late = jest.fn();
+    function S() {
+      const client = useScreenClient(() => fake as unknown as RequestClient);
+      return (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="load"
+          onPress={() => {
+            client.fetchGet('x', late).then(seen);
+          }}
+        />
+      );
+    }
+    await render(<S />);
+    await fireEvent.press(screen.getByLabelText('load'));
+    expect(seen).toHaveBeenCalledWith({ code: 1 });
+    expect(late).not.toHaveBeenCalled();
+  });
 });
+
+type Settle = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
