@@ -44,7 +44,7 @@ test('pulling Home down refreshes it, with the indicator and its title', async (
 
   await touchPull(page, notice, 220, async () => {
     await expect(indicator(page)).toBeVisible();
-    await expect(page.getByText('Loading...')).toBeVisible();
+    await expect(page.getByText('正在加载...')).toBeVisible();
     await screenshot(page, 'home-pulled');
   });
   await expect.poll(homeLoads).toBe(2);
