@@ -72,8 +72,9 @@ export function PictureSlot({
     content = (
       <>
         {picture}
-        <View style={styles.failedCover}>
-          <Text style={styles.failed}>上传失败，点击重新上传</Text>
+        {/* A row slot (with its camera) reads from the left, like its prompt. */}
+        <View style={[styles.failedCover, camera && styles.failedRow]}>
+          <Text style={[styles.failed, camera && styles.failedRowText]}>上传失败，点击重新上传</Text>
         </View>
       </>
     );
@@ -141,7 +142,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  failed: { fontSize: 14, lineHeight: 20, color: theme.danger, textAlign: 'center' },
+  failed: {
+    fontSize: 14,
+    lineHeight: 20,
+    color: theme.danger,
+    textAlign: 'center',
+    // Readable over the faded picture it lies on.
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 4,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    overflow: 'hidden',
+  },
+  failedRow: { alignItems: 'flex-start' },
+  failedRowText: { fontSize: 15, textAlign: 'left' },
   camera: { width: 24, height: 24, marginLeft: theme.space.sm, marginRight: theme.space.xs },
   pressed: { opacity: 0.6 },
   // 22-high icon in a 44x44 touch area, centred on the frame's corner.
