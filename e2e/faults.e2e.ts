@@ -1,28 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { clearFaults, demo, expect, fault, login, requests, screenshot, test } from './support';
+import { clearFaults, demo, expect, fault, login, requests, screenshot, test, touchPull } from './support';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const tile = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name });
 const retry = (page: Page) => page.getByRole('button', { name: '加载失败，点击重试' });
-
-/** A finger drag down from near the top of the element, as real touch events. */
-async function touchPull(page: Page, target: Locator, distance = 220) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to pull on');
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * i) / 12 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** Scrolls the list from its top down to its end, as a person does. */
 async function scrollDownToEnd(page: Page, list: Locator) {

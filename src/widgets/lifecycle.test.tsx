@@ -1,6 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { BACK_DELAY_MS, useBackRule, useReloadOpener, useScreenClient, useTimers } from './lifecycle';
+import {
+  BACK_DELAY_MS,
+  type ScreenClient,
+  useBackRule,
+  useReloadOpener,
+  useScreenClient,
+  useTimers,
+} from './lifecycle';
 import { RequestClient } from '../service/RequestClient';
 
 beforeEach(() => jest.useFakeTimers());
@@ -114,25 +121,9 @@ describe('screen timers and client', () => {
 
   it('a reply that arrives after the screen closed is dropped', async () => {
     let finish: (v: unknown) => void = () => undefined;
-    const fake = {
-      fetchGet: () => new Promise((r) => (finish = r)),
-      fetchPost: jest.fn(),
-    };
+    const fake = { fetchGet: () => new Promise((r) => (finish = r)), fetchPost: jest.fn() };
     const seen = jest.fn();
-    function S() {
-      const client = useScreenClient(() => fake as unknown as RequestClient);
-      return (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="load"
-          onPress={() => {
-            client.fetchGet('x').then(seen);
-          }}
-        />
-      );
-    }
-    const view = await render(<S />);
-    await fireEvent.press(screen.getByLabelText('load'));
+    const view = await screenSending(fake, (client) => client.fetchGet('x'), seen);
     await view.unmount();
     await act(async () => finish({ code: 1 }));
     expect(seen).not.toHaveBeenCalled();
@@ -155,20 +146,7 @@ describe('screen timers and client', () => {
       };
       const seen = jest.fn();
       const late = jest.fn();
-      function S() {
-        const client = useScreenClient(() => fake as unknown as RequestClient);
-        return (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="save"
-            onPress={() => {
-              client.fetchPost('x', {}, late).then(seen, seen);
-            }}
-          />
-        );
-      }
-      const view = await render(<S />);
-      await fireEvent.press(screen.getByLabelText('save'));
+      const view = await screenSending(fake, (client) => client.fetchPost('x', {}, late), seen);
       await view.unmount();
       await act(async () => end(settle));
       expect(late).toHaveBeenCalledTimes(1);
@@ -180,23 +158,33 @@ describe('screen timers and client', () => {
     const fake = { fetchGet: async () => ({ code: 1 }), fetchPost: jest.fn() };
     const seen = jest.fn();
     const late = jest.fn();
-    function S() {
-      const client = useScreenClient(() => fake as unknown as RequestClient);
-      return (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="load"
-          onPress={() => {
-            client.fetchGet('x', late).then(seen);
-          }}
-        />
-      );
-    }
-    await render(<S />);
-    await fireEvent.press(screen.getByLabelText('load'));
+    await screenSending(fake, (client) => client.fetchGet('x', late), seen);
     expect(seen).toHaveBeenCalledWith({ code: 1 });
     expect(late).not.toHaveBeenCalled();
   });
 });
+
+/** Renders a screen whose one button sends through the screen's own client over `fake`, and taps it. */
+async function screenSending(
+  fake: object,
+  send: (client: ScreenClient) => Promise<unknown>,
+  seen: jest.Mock,
+) {
+  function S() {
+    const client = useScreenClient(() => fake as unknown as RequestClient);
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="send"
+        onPress={() => {
+          send(client).then(seen, seen);
+        }}
+      />
+    );
+  }
+  const view = await render(<S />);
+  await fireEvent.press(screen.getByLabelText('send'));
+  return view;
+}
 
 type Settle = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
