@@ -22,7 +22,12 @@ beforeEach(() => {
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const db = () => kit.app.sandbox.db;
-const count = (sql: string, ...args: unknown[]) => (db().prepare(sql).get(...args) as { n: number }).n;
+const count = (sql: string, ...args: unknown[]) =>
+  (
+    db()
+      .prepare(sql)
+      .get(...args) as { n: number }
+  ).n;
 const image = `data:image/jpeg;base64,${TINY_JPEG.toString('base64')}`;
 const OTHER = '127.0.0.2';
 
@@ -40,15 +45,27 @@ describe('picture uploads', () => {
   });
 
   it('bound the bytes one client stores an hour, and all stored pictures together', async () => {
-    const small = await startSandbox({ limits: { uploadBytesPerClientPerHour: 3 * TINY_JPEG.length, uploadTotalBytes: 5 * TINY_JPEG.length } });
+    const small = await startSandbox({
+      limits: { uploadBytesPerClientPerHour: 3 * TINY_JPEG.length, uploadTotalBytes: 5 * TINY_JPEG.length },
+    });
     try {
-      for (let i = 0; i < 3; i++) expect((await small.post('user/upfiles/uploadStore', { image })).code).toBe(1);
-      expect(await small.post('user/upfiles/uploadStore', { image })).toMatchObject({ code: 0, msg: '上传的图片过多，请1小时后再试' });
+      for (let i = 0; i < 3; i++)
+        expect((await small.post('user/upfiles/uploadStore', { image })).code).toBe(1);
+      expect(await small.post('user/upfiles/uploadStore', { image })).toMatchObject({
+        code: 0,
+        msg: '上传的图片过多，请1小时后再试',
+      });
       const other = small.from(OTHER);
-      for (let i = 0; i < 2; i++) expect((await other.post('user/upfiles/uploadStore', { image })).code).toBe(1);
+      for (let i = 0; i < 2; i++)
+        expect((await other.post('user/upfiles/uploadStore', { image })).code).toBe(1);
       // Five stored: the whole store is full, for every client.
-      expect(await other.post('user/upfiles/uploadStore', { image })).toMatchObject({ code: 0, msg: '图片存储空间已满，暂时无法上传' });
-      expect((small.app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM uploads').get() as { n: number }).n).toBe(5);
+      expect(await other.post('user/upfiles/uploadStore', { image })).toMatchObject({
+        code: 0,
+        msg: '图片存储空间已满，暂时无法上传',
+      });
+      expect(
+        (small.app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM uploads').get() as { n: number }).n,
+      ).toBe(5);
     } finally {
       await small.close();
     }
@@ -58,9 +75,26 @@ describe('picture uploads', () => {
     const { cookie } = await kit.login();
     const [unnamed, logo, feedback] = [await kit.upload(), await kit.upload(), await kit.upload()];
     const profile = (await kit.get('home/personal/index/sid/1/uid/1', cookie)).data;
-    const edit = { id: 1, company: profile.company, name: profile.name, realname: profile.realname, mobile: profile.mobile, logo, banner: profile.img, area: [], address: profile.dress };
+    const edit = {
+      id: 1,
+      company: profile.company,
+      name: profile.name,
+      realname: profile.realname,
+      mobile: profile.mobile,
+      logo,
+      banner: profile.img,
+      area: [],
+      address: profile.dress,
+    };
     expect((await kit.post('home/personal/edit', edit, cookie)).code).toBe(1);
-    const message = { sid: 1, name: '王建国', phone: demo.owner.mobile, style: '2', image: feedback, content: '建议' };
+    const message = {
+      sid: 1,
+      name: '王建国',
+      phone: demo.owner.mobile,
+      style: '2',
+      image: feedback,
+      content: '建议',
+    };
     expect((await kit.post('home/index/message', message, cookie)).code).toBe(1);
 
     kit.clock.t += LIMITS.upload.unnamedLifetimeMs - MINUTE;
@@ -78,11 +112,16 @@ describe('picture uploads', () => {
 });
 
 describe('position reports', () => {
-  const report = (lat: number, cookie?: string, client: { post: Kit['post'] } = kit) => client.post('user/index/navigation', { lat, lng: 120.38 }, cookie);
+  const report = (lat: number, cookie?: string, client: { post: Kit['post'] } = kit) =>
+    client.post('user/index/navigation', { lat, lng: 120.38 }, cookie);
 
   it(`take ${LIMITS.position.perClientPerMinute} a minute from one client`, async () => {
-    for (let i = 0; i < LIMITS.position.perClientPerMinute; i++) expect((await report(36 + i / 100)).code).toBe(1);
-    expect(await report(37)).toMatchObject({ code: 0, msg: expect.stringMatching(/^位置上报过于频繁，请([0-9]+秒|1分钟)后再试$/) });
+    for (let i = 0; i < LIMITS.position.perClientPerMinute; i++)
+      expect((await report(36 + i / 100)).code).toBe(1);
+    expect(await report(37)).toMatchObject({
+      code: 0,
+      msg: expect.stringMatching(/^位置上报过于频繁，请([0-9]+秒|1分钟)后再试$/),
+    });
     expect((await report(37, undefined, kit.from(OTHER))).code).toBe(1);
     kit.clock.t += MINUTE;
     expect((await report(37)).code).toBe(1);
@@ -95,7 +134,9 @@ describe('position reports', () => {
       if (i % LIMITS.position.perClientPerMinute === 0) kit.clock.t += MINUTE;
       await report(36 + i / 1000, cookie);
     }
-    const rows = db().prepare('SELECT lat FROM positions WHERE user_id = ? ORDER BY id').all(uid) as { lat: number }[];
+    const rows = db().prepare('SELECT lat FROM positions WHERE user_id = ? ORDER BY id').all(uid) as {
+      lat: number;
+    }[];
     expect(rows).toHaveLength(LIMITS.position.historyPerUser);
     expect(rows.at(-1)!.lat).toBeCloseTo(36 + (total - 1) / 1000);
 
@@ -103,19 +144,27 @@ describe('position reports', () => {
       if (i % LIMITS.position.perClientPerMinute === 0) kit.clock.t += MINUTE;
       await report(30);
     }
-    expect(count('SELECT COUNT(*) AS n FROM positions WHERE user_id IS NULL')).toBe(LIMITS.position.historyAnonymous);
-    expect(count('SELECT COUNT(*) AS n FROM positions WHERE user_id = ?', uid)).toBe(LIMITS.position.historyPerUser);
+    expect(count('SELECT COUNT(*) AS n FROM positions WHERE user_id IS NULL')).toBe(
+      LIMITS.position.historyAnonymous,
+    );
+    expect(count('SELECT COUNT(*) AS n FROM positions WHERE user_id = ?', uid)).toBe(
+      LIMITS.position.historyPerUser,
+    );
   });
 });
 
 describe('SMS codes', () => {
   const numbers = Array.from({ length: 12 }, (_, i) => `1370532${String(i).padStart(4, '0')}`);
-  const register = (mobile: string, client: { post: Kit['post'] } = kit) => client.post('home/login/sendSMS', { mobile });
+  const register = (mobile: string, client: { post: Kit['post'] } = kit) =>
+    client.post('home/login/sendSMS', { mobile });
 
   it(`go to at most ${LIMITS.sms.numbersPerClientPerHour} different numbers an hour and ${LIMITS.sms.numbersPerClientPerDay} a day from one client`, async () => {
     const perHour = LIMITS.sms.numbersPerClientPerHour;
     for (const n of numbers.slice(0, perHour)) expect((await register(n)).code).toBe(1);
-    expect(await register(numbers[perHour])).toMatchObject({ code: 0, msg: '获取验证码的手机号过多，请1小时后再试' });
+    expect(await register(numbers[perHour])).toMatchObject({
+      code: 0,
+      msg: '获取验证码的手机号过多，请1小时后再试',
+    });
     // A number it already has may get its next code, and another client is not held up.
     kit.clock.t += MINUTE;
     expect((await register(numbers[0])).code).toBe(1);
@@ -124,21 +173,30 @@ describe('SMS codes', () => {
     expect((await kit.code(numbers[0])).length).toBe(6);
 
     kit.clock.t += HOUR;
-    for (const n of numbers.slice(perHour, LIMITS.sms.numbersPerClientPerDay)) expect((await register(n)).code).toBe(1);
+    for (const n of numbers.slice(perHour, LIMITS.sms.numbersPerClientPerDay))
+      expect((await register(n)).code).toBe(1);
     kit.clock.t += HOUR;
-    expect((await register(numbers[LIMITS.sms.numbersPerClientPerDay])).msg).toMatch(/^获取验证码的手机号过多，请2[0-9]小时后再试$/);
+    expect((await register(numbers[LIMITS.sms.numbersPerClientPerDay])).msg).toMatch(
+      /^获取验证码的手机号过多，请2[0-9]小时后再试$/,
+    );
   });
 
   it(`reach one number ${LIMITS.sms.perNumberPerDay} times a day from one client, ${3 * LIMITS.sms.perNumberPerDay} from all; the last code still logs in`, async () => {
-    const send = (client: { post: Kit['post'] } = kit) => client.post('home/login/sendPubSMS', { mobile: demo.owner.mobile });
+    const send = (client: { post: Kit['post'] } = kit) =>
+      client.post('home/login/sendPubSMS', { mobile: demo.owner.mobile });
     for (let i = 0; i < LIMITS.sms.perNumberPerDay; i++) {
       kit.clock.t += MINUTE;
       expect((await send()).code).toBe(1);
     }
     kit.clock.t += MINUTE;
-    expect(await send()).toMatchObject({ code: 0, msg: expect.stringMatching(/^该手机号获取验证码次数已达今日上限，请2[0-9]小时后再试$/) });
+    expect(await send()).toMatchObject({
+      code: 0,
+      msg: expect.stringMatching(/^该手机号获取验证码次数已达今日上限，请2[0-9]小时后再试$/),
+    });
     const { mobile, password } = demo.owner;
-    expect((await kit.post('home/login/index', { mobile, password, code: await kit.code(mobile) })).code).toBe(1);
+    expect(
+      (await kit.post('home/login/index', { mobile, password, code: await kit.code(mobile) })).code,
+    ).toBe(1);
 
     // The owner on another device still gets codes, until all clients together reach the number's limit.
     const clients = ['127.0.0.2', '127.0.0.3'].map((a) => kit.from(a));
@@ -155,8 +213,20 @@ describe('SMS codes', () => {
 });
 
 describe('route price tiers', () => {
-  const route = (sid: number, volmon: unknown[]) => ({ sid, start: '青岛', end: '济南', time1: '08 : 00', time2: '12 : 00', duration: '1', style: '零担专线', car: '', sort: '', volmon });
-  const tiers = (n: number, extra: object = {}) => Array.from({ length: n }, (_, i) => ({ id: i + 1, volmon: `${i}-${i + 1}`, price: '10', ...extra }));
+  const route = (sid: number, volmon: unknown[]) => ({
+    sid,
+    start: '青岛',
+    end: '济南',
+    time1: '08 : 00',
+    time2: '12 : 00',
+    duration: '1',
+    style: '零担专线',
+    car: '',
+    sort: '',
+    volmon,
+  });
+  const tiers = (n: number, extra: object = {}) =>
+    Array.from({ length: n }, (_, i) => ({ id: i + 1, volmon: `${i}-${i + 1}`, price: '10', ...extra }));
 
   it(`keep up to ${LIMITS.route.tiers} tiers with the fields the app adds, and refuse more, longer or larger`, async () => {
     const { cookie, sid } = await kit.login();
@@ -166,9 +236,12 @@ describe('route price tiers', () => {
     const stored = () => db().prepare('SELECT volmon FROM routes WHERE id = ?').get(added.data.id);
     expect(JSON.parse((stored() as { volmon: string }).volmon)).toEqual(honest);
 
-    const edit = (volmon: unknown[]) => kit.post('home/service/edit', { ...route(sid, volmon), id: added.data.id }, cookie);
+    const edit = (volmon: unknown[]) =>
+      kit.post('home/service/edit', { ...route(sid, volmon), id: added.data.id }, cookie);
     const before = stored();
-    const extras = Object.fromEntries(Array.from({ length: LIMITS.route.tierExtraFields + 1 }, (_, i) => [`f${i}`, 1]));
+    const extras = Object.fromEntries(
+      Array.from({ length: LIMITS.route.tierExtraFields + 1 }, (_, i) => [`f${i}`, 1]),
+    );
     for (const [volmon, msg] of [
       [tiers(LIMITS.route.tiers + 1), `价格档位最多${LIMITS.route.tiers}个`],
       [tiers(1, { note: 'x'.repeat(LIMITS.route.tierExtraChars) }), '价格档位的附加信息过多或过长'],
@@ -185,7 +258,8 @@ describe('route price tiers', () => {
 describe('service settings', () => {
   const save = (cookie: string, features: unknown[], deliveryFee: unknown[] = DEFAULT_FEES) =>
     kit.post('home/Personal/set_store_service', { sid: 1, submit: 1, features, deliveryFee }, cookie);
-  const load = async (cookie: string) => (await kit.post('home/Personal/set_store_service', { sid: 1, submit: 0 }, cookie)).data;
+  const load = async (cookie: string) =>
+    (await kit.post('home/Personal/set_store_service', { sid: 1, submit: 0 }, cookie)).data;
 
   it('cannot lock themselves: names are checked against the fixed catalogue, and a short list drops nothing', async () => {
     const { cookie } = await kit.login();
@@ -201,7 +275,12 @@ describe('service settings', () => {
     ['a feature twice', [DEFAULT_FEATURES[0], DEFAULT_FEATURES[0]], DEFAULT_FEES, '服务特色重复：零担'],
     ['a feature not in the catalogue', [{ name: '海运', value: '1' }], DEFAULT_FEES, '未知的服务特色：海运'],
     ['a fee twice', DEFAULT_FEATURES, [DEFAULT_FEES[1], DEFAULT_FEES[1]], '收费项目重复：同城送货上门'],
-    ['a fee not in the catalogue', DEFAULT_FEATURES, [{ name: '保价费', value: '5' }], '未知的收费项目：保价费'],
+    [
+      'a fee not in the catalogue',
+      DEFAULT_FEATURES,
+      [{ name: '保价费', value: '5' }],
+      '未知的收费项目：保价费',
+    ],
   ])('refuse %s and keep what was saved', async (_label, features, fees, msg) => {
     const { cookie } = await kit.login();
     const before = await load(cookie);
@@ -213,8 +292,17 @@ describe('service settings', () => {
 describe('account ids', () => {
   it('are never handed out again, and an account takes its positions and sessions with it', async () => {
     const { cookie } = await kit.login();
-    const staff = (mobile: string) => ({ sid: 1, style: 1, name: '新员工', mobile, password: 'abc123', repassword: 'abc123', iscall: 1 });
-    const idOf = (mobile: string) => (db().prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number } | undefined)?.id;
+    const staff = (mobile: string) => ({
+      sid: 1,
+      style: 1,
+      name: '新员工',
+      mobile,
+      password: 'abc123',
+      repassword: 'abc123',
+      iscall: 1,
+    });
+    const idOf = (mobile: string) =>
+      (db().prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number } | undefined)?.id;
     expect((await kit.post('home/staff/add', staff('13700000017'), cookie)).code).toBe(1);
     const first = idOf('13700000017')!;
     // The newest account: without AUTOINCREMENT its id would be the next one's.
@@ -233,7 +321,15 @@ describe('account ids', () => {
 
   it('start from 1 again after a reset, which replaces every row', async () => {
     const seeded = count('SELECT MAX(id) AS n FROM users');
-    const add = { sid: 1, style: 1, name: '新员工', mobile: '13700000017', password: 'abc123', repassword: 'abc123', iscall: 1 };
+    const add = {
+      sid: 1,
+      style: 1,
+      name: '新员工',
+      mobile: '13700000017',
+      password: 'abc123',
+      repassword: 'abc123',
+      iscall: 1,
+    };
     expect((await kit.post('home/staff/add', add, (await kit.login()).cookie)).code).toBe(1);
     kit.app.sandbox.reset('default');
     expect(count('SELECT MAX(id) AS n FROM users')).toBe(seeded);
@@ -253,14 +349,32 @@ describe('picture fields', () => {
   ] as const;
   const value = (v: string | (() => string)) => (typeof v === 'function' ? v() : v);
 
-  type Form = { label: string; send: (cookie: string, picture: string) => Promise<{ code: unknown; msg: string }>; read: () => unknown };
+  type Form = {
+    label: string;
+    send: (cookie: string, picture: string) => Promise<{ code: unknown; msg: string }>;
+    read: () => unknown;
+  };
   const profile = async (cookie: string) => (await kit.get('home/personal/index/sid/1/uid/1', cookie)).data;
   const forms: Form[] = [
     {
       label: 'the store logo',
       send: async (cookie, logo) => {
         const p = await profile(cookie);
-        return kit.post('home/personal/edit', { id: 1, company: p.company, name: p.name, realname: p.realname, mobile: p.mobile, logo, banner: p.img, area: [], address: p.dress }, cookie);
+        return kit.post(
+          'home/personal/edit',
+          {
+            id: 1,
+            company: p.company,
+            name: p.name,
+            realname: p.realname,
+            mobile: p.mobile,
+            logo,
+            banner: p.img,
+            area: [],
+            address: p.dress,
+          },
+          cookie,
+        );
       },
       read: () => db().prepare('SELECT logo, img FROM stores WHERE id = 1').get(),
     },
@@ -268,18 +382,51 @@ describe('picture fields', () => {
       label: 'the store banner',
       send: async (cookie, banner) => {
         const p = await profile(cookie);
-        return kit.post('home/personal/edit', { id: 1, company: p.company, name: p.name, realname: p.realname, mobile: p.mobile, logo: p.logo, banner, area: [], address: p.dress }, cookie);
+        return kit.post(
+          'home/personal/edit',
+          {
+            id: 1,
+            company: p.company,
+            name: p.name,
+            realname: p.realname,
+            mobile: p.mobile,
+            logo: p.logo,
+            banner,
+            area: [],
+            address: p.dress,
+          },
+          cookie,
+        );
       },
       read: () => db().prepare('SELECT logo, img FROM stores WHERE id = 1').get(),
     },
     {
       label: "a service point's logo",
-      send: (cookie, logo) => kit.post('home/store/add', { sid: 1, name: '新服务点', realname: '孙丽', mobile: '15853211234', logo, banner: '', area: [], address: '台东三路68号' }, cookie),
+      send: (cookie, logo) =>
+        kit.post(
+          'home/store/add',
+          {
+            sid: 1,
+            name: '新服务点',
+            realname: '孙丽',
+            mobile: '15853211234',
+            logo,
+            banner: '',
+            area: [],
+            address: '台东三路68号',
+          },
+          cookie,
+        ),
       read: () => count('SELECT COUNT(*) AS n FROM service_points'),
     },
     {
       label: 'the feedback picture',
-      send: (cookie, image) => kit.post('home/index/message', { sid: 1, name: '王建国', phone: demo.owner.mobile, style: '2', image, content: '建议' }, cookie),
+      send: (cookie, image) =>
+        kit.post(
+          'home/index/message',
+          { sid: 1, name: '王建国', phone: demo.owner.mobile, style: '2', image, content: '建议' },
+          cookie,
+        ),
       read: () => count('SELECT COUNT(*) AS n FROM feedback'),
     },
     {
@@ -288,18 +435,34 @@ describe('picture fields', () => {
         const mobile = '17705329876';
         await kit.post('home/login/sendSMS', { mobile });
         const photo = await kit.upload();
-        return kit.post('home/login/register', { mobile, password: 'abc123', repassword: 'abc123', code: await kit.code(mobile), name: '新店', style: '2', idcard, obverseIdcard: photo, license: photo, address: '青岛', area: [], longitude: '' });
+        return kit.post('home/login/register', {
+          mobile,
+          password: 'abc123',
+          repassword: 'abc123',
+          code: await kit.code(mobile),
+          name: '新店',
+          style: '2',
+          idcard,
+          obverseIdcard: photo,
+          license: photo,
+          address: '青岛',
+          area: [],
+          longitude: '',
+        });
       },
       read: () => count('SELECT COUNT(*) AS n FROM stores'),
     },
   ];
 
-  it.each(forms.flatMap((f) => bad.map(([label, v]) => [f.label, label, f, v] as const)))('%s refuses %s and stores nothing', async (_f, _l, form, v) => {
-    const { cookie } = await kit.login();
-    const before = form.read();
-    expect(await form.send(cookie, value(v))).toMatchObject({ code: 0, msg: '图片地址无效，请重新上传' });
-    expect(form.read()).toEqual(before);
-  });
+  it.each(forms.flatMap((f) => bad.map(([label, v]) => [f.label, label, f, v] as const)))(
+    '%s refuses %s and stores nothing',
+    async (_f, _l, form, v) => {
+      const { cookie } = await kit.login();
+      const before = form.read();
+      expect(await form.send(cookie, value(v))).toMatchObject({ code: 0, msg: '图片地址无效，请重新上传' });
+      expect(form.read()).toEqual(before);
+    },
+  );
 
   it.each(forms.map((f) => [f.label, f] as const))('%s takes an upload of this service', async (_l, form) => {
     const { cookie } = await kit.login();
@@ -320,10 +483,20 @@ describe('bodies', () => {
   it('are bounded by what the path honestly takes', async () => {
     const { cookie } = await kit.login();
     const padding = 'x'.repeat(LIMITS.body.defaultBytes);
-    expect(await kit.post('home/login/index', { mobile: demo.owner.mobile, password: padding, code: '1' })).toMatchObject({ status: 413, code: 0, msg: '请求内容过大' });
+    expect(
+      await kit.post('home/login/index', { mobile: demo.owner.mobile, password: padding, code: '1' }),
+    ).toMatchObject({ status: 413, code: 0, msg: '请求内容过大' });
     // 200 address book entries of long Chinese texts, sent escaped as some clients do.
-    const contact = Array.from({ length: 200 }, (_, i) => ({ id: i, username: '联'.repeat(40), mobile: '13953212345', remark: '备'.repeat(100) }));
-    const escaped = JSON.stringify({ sid: 1, contact }).replace(/[\u4e00-\u9fff]/g, (c) => `\\u${c.charCodeAt(0).toString(16)}`);
+    const contact = Array.from({ length: 200 }, (_, i) => ({
+      id: i,
+      username: '联'.repeat(40),
+      mobile: '13953212345',
+      remark: '备'.repeat(100),
+    }));
+    const escaped = JSON.stringify({ sid: 1, contact }).replace(
+      /[\u4e00-\u9fff]/g,
+      (c) => `\\u${c.charCodeAt(0).toString(16)}`,
+    );
     expect(escaped.length).toBeGreaterThan(LIMITS.body.defaultBytes);
     expect((await kit.post('home/index/set_contact_list', escaped, cookie)).code).toBe(1);
     expect((await kit.post('home/index/contact_list', { sid: 1 }, cookie)).data).toHaveLength(200);
@@ -331,17 +504,49 @@ describe('bodies', () => {
 });
 
 describe('creating calls', () => {
-  const feedback = (cookie: string, sid = 1) => kit.post('home/index/message', { sid, name: '王建国', phone: demo.owner.mobile, style: '2', image: '', content: '建议' }, cookie);
-  const point = (cookie: string) => kit.post('home/store/add', { sid: 1, name: '新服务点', realname: '孙丽', mobile: '15853211234', logo: '', banner: '', area: [], address: '台东三路68号' }, cookie);
+  const feedback = (cookie: string, sid = 1) =>
+    kit.post(
+      'home/index/message',
+      { sid, name: '王建国', phone: demo.owner.mobile, style: '2', image: '', content: '建议' },
+      cookie,
+    );
+  const point = (cookie: string) =>
+    kit.post(
+      'home/store/add',
+      {
+        sid: 1,
+        name: '新服务点',
+        realname: '孙丽',
+        mobile: '15853211234',
+        logo: '',
+        banner: '',
+        area: [],
+        address: '台东三路68号',
+      },
+      cookie,
+    );
   const pay = (cookie: string) => kit.post('home/capital/payDeposit', { sid: 1, style: '2' }, cookie);
 
   it(`are ${LIMITS.create.perAccountPer10Minutes} per account in ten minutes, of every kind together`, async () => {
     const { cookie } = await kit.login();
     const kinds = [feedback, point, pay];
-    for (let i = 0; i < LIMITS.create.perAccountPer10Minutes; i++) expect((await kinds[i % 3](cookie)).code).toBe(1);
-    const held = [count('SELECT COUNT(*) AS n FROM feedback'), count('SELECT COUNT(*) AS n FROM service_points'), count('SELECT COUNT(*) AS n FROM payments')];
-    for (const kind of kinds) expect(await kind(cookie)).toMatchObject({ code: 0, msg: expect.stringMatching(/^操作过于频繁，请[0-9]+(分钟|秒)后再试$/) });
-    expect([count('SELECT COUNT(*) AS n FROM feedback'), count('SELECT COUNT(*) AS n FROM service_points'), count('SELECT COUNT(*) AS n FROM payments')]).toEqual(held);
+    for (let i = 0; i < LIMITS.create.perAccountPer10Minutes; i++)
+      expect((await kinds[i % 3](cookie)).code).toBe(1);
+    const held = [
+      count('SELECT COUNT(*) AS n FROM feedback'),
+      count('SELECT COUNT(*) AS n FROM service_points'),
+      count('SELECT COUNT(*) AS n FROM payments'),
+    ];
+    for (const kind of kinds)
+      expect(await kind(cookie)).toMatchObject({
+        code: 0,
+        msg: expect.stringMatching(/^操作过于频繁，请[0-9]+(分钟|秒)后再试$/),
+      });
+    expect([
+      count('SELECT COUNT(*) AS n FROM feedback'),
+      count('SELECT COUNT(*) AS n FROM service_points'),
+      count('SELECT COUNT(*) AS n FROM payments'),
+    ]).toEqual(held);
     // Another account is not held up.
     const other = await kit.login(demo.otherOwner);
     expect((await feedback(other.cookie, other.sid)).code).toBe(1);
@@ -361,7 +566,13 @@ describe('creating calls', () => {
     [
       'service points',
       LIMITS.perStore.servicePoints,
-      () => fill("INSERT INTO service_points(store_id, name, realname, mobile, dress) VALUES (1, 'p' || @i, '孙', '15853211234', '路')", LIMITS.perStore.servicePoints - 1 - count('SELECT COUNT(*) AS n FROM service_points WHERE store_id = 1')),
+      () =>
+        fill(
+          "INSERT INTO service_points(store_id, name, realname, mobile, dress) VALUES (1, 'p' || @i, '孙', '15853211234', '路')",
+          LIMITS.perStore.servicePoints -
+            1 -
+            count('SELECT COUNT(*) AS n FROM service_points WHERE store_id = 1'),
+        ),
       point,
       '服务点数量已达上限',
       'SELECT COUNT(*) AS n FROM service_points WHERE store_id = 1',
@@ -369,15 +580,38 @@ describe('creating calls', () => {
     [
       'staff and driver accounts',
       LIMITS.perStore.subAccounts,
-      () => fill("INSERT INTO users(store_id, role, mobile, password_hash, created_at) VALUES (1, 'staff', '1360000' || printf('%04d', @i), 'x', 0)", LIMITS.perStore.subAccounts - 1 - count("SELECT COUNT(*) AS n FROM users WHERE store_id = 1 AND role != 'owner'")),
-      (cookie: string) => kit.post('home/staff/add', { sid: 1, style: 2, name: '司机', mobile: `1370000${String(++added).padStart(4, '0')}`, password: 'abc123', repassword: 'abc123', iscall: 1 }, cookie),
+      () =>
+        fill(
+          "INSERT INTO users(store_id, role, mobile, password_hash, created_at) VALUES (1, 'staff', '1360000' || printf('%04d', @i), 'x', 0)",
+          LIMITS.perStore.subAccounts -
+            1 -
+            count("SELECT COUNT(*) AS n FROM users WHERE store_id = 1 AND role != 'owner'"),
+        ),
+      (cookie: string) =>
+        kit.post(
+          'home/staff/add',
+          {
+            sid: 1,
+            style: 2,
+            name: '司机',
+            mobile: `1370000${String(++added).padStart(4, '0')}`,
+            password: 'abc123',
+            repassword: 'abc123',
+            iscall: 1,
+          },
+          cookie,
+        ),
       '子账号数量已达上限',
       "SELECT COUNT(*) AS n FROM users WHERE store_id = 1 AND role != 'owner'",
     ],
     [
       "today's feedback",
       LIMITS.perStore.feedbackPerDay,
-      () => fill(`INSERT INTO feedback(store_id, name, phone, style, image, content, created_at) VALUES (1, '王' || @i, '', '2', '', '建议', ${kit.clock.t})`, LIMITS.perStore.feedbackPerDay - 1),
+      () =>
+        fill(
+          `INSERT INTO feedback(store_id, name, phone, style, image, content, created_at) VALUES (1, '王' || @i, '', '2', '', '建议', ${kit.clock.t})`,
+          LIMITS.perStore.feedbackPerDay - 1,
+        ),
       feedback,
       '今日反馈次数已达上限，请明天再试',
       'SELECT COUNT(*) AS n FROM feedback',
@@ -385,7 +619,11 @@ describe('creating calls', () => {
     [
       "today's payment orders",
       LIMITS.perStore.paymentsPerDay,
-      () => fill(`INSERT INTO payments(store_id, trade_no, order_string, style, amount_cents, created_at) VALUES (1, 'T' || @i, 'O' || @i, '2', 36500, ${kit.clock.t})`, LIMITS.perStore.paymentsPerDay - 1),
+      () =>
+        fill(
+          `INSERT INTO payments(store_id, trade_no, order_string, style, amount_cents, created_at) VALUES (1, 'T' || @i, 'O' || @i, '2', 36500, ${kit.clock.t})`,
+          LIMITS.perStore.paymentsPerDay - 1,
+        ),
       pay,
       '今日支付订单过多，请明天再试',
       'SELECT COUNT(*) AS n FROM payments',
@@ -402,22 +640,33 @@ describe('creating calls', () => {
 
 describe('failed logins', () => {
   const { mobile, password } = demo.owner;
-  const attempt = (client: { post: Kit['post'] }, pw: string) => client.post('home/login/index', { mobile, password: pw, code: '000000' });
+  const attempt = (client: { post: Kit['post'] }, pw: string) =>
+    client.post('home/login/index', { mobile, password: pw, code: '000000' });
 
   it('hold up the client that guesses, not the owner on another client', async () => {
-    for (let i = 0; i < LOGIN_FREE_FAILURES.pair; i++) expect((await attempt(kit, `guess${i}`)).msg).toBe('手机号或密码错误');
+    for (let i = 0; i < LOGIN_FREE_FAILURES.pair; i++)
+      expect((await attempt(kit, `guess${i}`)).msg).toBe('手机号或密码错误');
     expect((await attempt(kit, password)).msg).toMatch(/^登录失败次数过多/);
     const phone = kit.from(OTHER);
     await phone.post('home/login/sendPubSMS', { mobile });
-    expect((await phone.post('home/login/index', { mobile, password, code: await kit.code(mobile) })).code).toBe(1);
+    expect(
+      (await phone.post('home/login/index', { mobile, password, code: await kit.code(mobile) })).code,
+    ).toBe(1);
   });
 
   it(`lock the number for every client only after ${LOGIN_FREE_FAILURES.mobile} failures from many`, async () => {
-    const guessers = Array.from({ length: LOGIN_FREE_FAILURES.mobile / LOGIN_FREE_FAILURES.pair }, (_, i) => kit.from(`127.0.1.${i + 1}`));
-    for (const g of guessers) for (let i = 0; i < LOGIN_FREE_FAILURES.pair; i++) await attempt(g, `guess${i}`);
-    expect((await attempt(kit.from('127.0.2.1'), password)).msg).toMatch(/^登录失败次数过多，请[0-9]+秒后再试$/);
+    const guessers = Array.from({ length: LOGIN_FREE_FAILURES.mobile / LOGIN_FREE_FAILURES.pair }, (_, i) =>
+      kit.from(`127.0.1.${i + 1}`),
+    );
+    for (const g of guessers)
+      for (let i = 0; i < LOGIN_FREE_FAILURES.pair; i++) await attempt(g, `guess${i}`);
+    expect((await attempt(kit.from('127.0.2.1'), password)).msg).toMatch(
+      /^登录失败次数过多，请[0-9]+秒后再试$/,
+    );
     kit.clock.t += HOUR + MINUTE;
     await kit.post('home/login/sendPubSMS', { mobile });
-    expect((await kit.post('home/login/index', { mobile, password, code: await kit.code(mobile) })).code).toBe(1);
+    expect(
+      (await kit.post('home/login/index', { mobile, password, code: await kit.code(mobile) })).code,
+    ).toBe(1);
   });
 });

@@ -131,7 +131,10 @@ export class Counters {
   readonly uploadTotalBytes: number;
 
   constructor(settings: LimitSettings = {}) {
-    this.uploadBytes = new Window(HOUR, settings.uploadBytesPerClientPerHour ?? LIMITS.upload.bytesPerClientPerHour);
+    this.uploadBytes = new Window(
+      HOUR,
+      settings.uploadBytesPerClientPerHour ?? LIMITS.upload.bytesPerClientPerHour,
+    );
     const perNumber = settings.smsPerNumberPerDay ?? LIMITS.sms.perNumberPerDay;
     this.smsPerNumber = new Window(DAY, perNumber);
     this.smsPerNumberAll = new Window(DAY, 3 * perNumber);
@@ -139,7 +142,16 @@ export class Counters {
   }
 
   clear(): void {
-    for (const w of [this.uploads, this.uploadBytes, this.positions, this.smsNumbersHour, this.smsNumbersDay, this.smsPerNumber, this.smsPerNumberAll, this.creations])
+    for (const w of [
+      this.uploads,
+      this.uploadBytes,
+      this.positions,
+      this.smsNumbersHour,
+      this.smsNumbersDay,
+      this.smsPerNumber,
+      this.smsPerNumberAll,
+      this.creations,
+    ])
       w.clear();
   }
 }

@@ -17,7 +17,12 @@ const PICTURE_COLUMNS: Record<string, string[]> = {
 };
 
 export function registerUpload(db: Db, name: string, bytes: number, client: string, now: number): void {
-  db.prepare('INSERT INTO uploads(name, bytes, client, created_at) VALUES (?, ?, ?, ?)').run(name, bytes, client, now);
+  db.prepare('INSERT INTO uploads(name, bytes, client, created_at) VALUES (?, ?, ?, ?)').run(
+    name,
+    bytes,
+    client,
+    now,
+  );
 }
 
 export function isUpload(db: Db, name: string): boolean {
@@ -32,8 +37,12 @@ export function storedBytes(db: Db): number {
 function namedUploads(db: Db): Set<string> {
   const names = new Set<string>();
   for (const [table, columns] of Object.entries(PICTURE_COLUMNS)) {
-    const rows = db.prepare(`SELECT ${columns.join(', ')} FROM ${table}`).raw().all() as string[][];
-    for (const row of rows) for (const v of row) for (const m of String(v ?? '').matchAll(NAME_IN_TEXT)) names.add(m[0]);
+    const rows = db
+      .prepare(`SELECT ${columns.join(', ')} FROM ${table}`)
+      .raw()
+      .all() as string[][];
+    for (const row of rows)
+      for (const v of row) for (const m of String(v ?? '').matchAll(NAME_IN_TEXT)) names.add(m[0]);
   }
   return names;
 }
@@ -43,7 +52,9 @@ function namedUploads(db: Db): Set<string> {
  * holds are registered with their own time, rows whose file has gone are dropped.
  */
 export function adoptUploadFiles(db: Db, dir: string): void {
-  const known = new Set((db.prepare('SELECT name FROM uploads').all() as { name: string }[]).map((r) => r.name));
+  const known = new Set(
+    (db.prepare('SELECT name FROM uploads').all() as { name: string }[]).map((r) => r.name),
+  );
   const insert = db.prepare('INSERT INTO uploads(name, bytes, client, created_at) VALUES (?, ?, ?, ?)');
   db.transaction(() => {
     for (const name of readdirSync(dir)) {
@@ -51,7 +62,8 @@ export function adoptUploadFiles(db: Db, dir: string): void {
       const st = statSync(join(dir, name));
       insert.run(name, st.size, '', Math.floor(st.mtimeMs));
     }
-    for (const name of known) if (!existsSync(join(dir, name))) db.prepare('DELETE FROM uploads WHERE name = ?').run(name);
+    for (const name of known)
+      if (!existsSync(join(dir, name))) db.prepare('DELETE FROM uploads WHERE name = ?').run(name);
   })();
 }
 
@@ -74,6 +86,7 @@ export function sweepUnnamedUploads(db: Db, dir: string, now: number): number {
 
 /** Every upload, files and rows (a reset). */
 export function removeAllUploads(db: Db, dir: string): void {
-  for (const name of readdirSync(dir)) if (UPLOAD_NAME_RE.test(name)) rmSync(join(dir, name), { force: true });
+  for (const name of readdirSync(dir))
+    if (UPLOAD_NAME_RE.test(name)) rmSync(join(dir, name), { force: true });
   db.prepare('DELETE FROM uploads').run();
 }
