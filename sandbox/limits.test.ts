@@ -5,7 +5,7 @@ import { LOGIN_FREE_FAILURES } from './auth';
 import { DEFAULT_FEATURES, DEFAULT_FEES } from './catalog';
 import { demo } from './demo';
 import { LIMITS } from './limits';
-import { type Kit, startSandbox, TINY_JPEG } from './testkit';
+import { type Kit, newSubAccount, startSandbox, TINY_JPEG } from './testkit';
 
 // What one client may make the sandbox store or send: each limit lets the honest case through,
 // refuses the excess with a clear message in the envelope, and loses nothing already stored.
@@ -30,6 +30,45 @@ const count = (sql: string, ...args: unknown[]) =>
   ).n;
 const image = `data:image/jpeg;base64,${TINY_JPEG.toString('base64')}`;
 const OTHER = '127.0.0.2';
+
+const sendFeedback = (cookie: string, image = '', sid = 1) =>
+  kit.post(
+    'home/index/message',
+    { sid, name: '王建国', phone: demo.owner.mobile, style: '2', image, content: '建议' },
+    cookie,
+  );
+const addPoint = (cookie: string, logo = '') =>
+  kit.post(
+    'home/store/add',
+    {
+      sid: 1,
+      name: '新服务点',
+      realname: '孙丽',
+      mobile: '15853211234',
+      logo,
+      banner: '',
+      area: [],
+      address: '台东三路68号',
+    },
+    cookie,
+  );
+
+/** Saves store 1's profile as its form does, with the given fields changed. */
+async function saveProfile(cookie: string, change: object) {
+  const p = (await kit.get('home/personal/index/sid/1/uid/1', cookie)).data;
+  const form = {
+    id: 1,
+    company: p.company,
+    name: p.name,
+    realname: p.realname,
+    mobile: p.mobile,
+    logo: p.logo,
+    banner: p.img,
+    area: [],
+    address: p.dress,
+  };
+  return kit.post('home/personal/edit', { ...form, ...change }, cookie);
+}
 
 describe('picture uploads', () => {
   it(`take ${LIMITS.upload.perClientPerHour} an hour from one client, then refuse it alone; what it stored stays`, async () => {
@@ -74,28 +113,8 @@ describe('picture uploads', () => {
   it('that no record names are deleted a day after the upload; named ones stay', async () => {
     const { cookie } = await kit.login();
     const [unnamed, logo, feedback] = [await kit.upload(), await kit.upload(), await kit.upload()];
-    const profile = (await kit.get('home/personal/index/sid/1/uid/1', cookie)).data;
-    const edit = {
-      id: 1,
-      company: profile.company,
-      name: profile.name,
-      realname: profile.realname,
-      mobile: profile.mobile,
-      logo,
-      banner: profile.img,
-      area: [],
-      address: profile.dress,
-    };
-    expect((await kit.post('home/personal/edit', edit, cookie)).code).toBe(1);
-    const message = {
-      sid: 1,
-      name: '王建国',
-      phone: demo.owner.mobile,
-      style: '2',
-      image: feedback,
-      content: '建议',
-    };
-    expect((await kit.post('home/index/message', message, cookie)).code).toBe(1);
+    expect((await saveProfile(cookie, { logo })).code).toBe(1);
+    expect((await sendFeedback(cookie, feedback)).code).toBe(1);
 
     kit.clock.t += LIMITS.upload.unnamedLifetimeMs - MINUTE;
     const fresh = await kit.upload();
@@ -292,18 +311,9 @@ describe('service settings', () => {
 describe('account ids', () => {
   it('are never handed out again, and an account takes its positions and sessions with it', async () => {
     const { cookie } = await kit.login();
-    const staff = (mobile: string) => ({
-      sid: 1,
-      style: 1,
-      name: '新员工',
-      mobile,
-      password: 'abc123',
-      repassword: 'abc123',
-      iscall: 1,
-    });
     const idOf = (mobile: string) =>
       (db().prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number } | undefined)?.id;
-    expect((await kit.post('home/staff/add', staff('13700000017'), cookie)).code).toBe(1);
+    expect((await kit.post('home/staff/add', newSubAccount('13700000017'), cookie)).code).toBe(1);
     const first = idOf('13700000017')!;
     // The newest account: without AUTOINCREMENT its id would be the next one's.
     expect(first).toBe(count('SELECT MAX(id) AS n FROM users'));
@@ -314,23 +324,16 @@ describe('account ids', () => {
     expect((await kit.get(`home/staff/del/id/${first}`, cookie)).code).toBe(1);
     expect(count('SELECT COUNT(*) AS n FROM positions WHERE user_id = ?', first)).toBe(0);
     expect(count('SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?', first)).toBe(0);
-    expect((await kit.post('home/staff/add', staff('13700000018'), cookie)).code).toBe(1);
+    expect((await kit.post('home/staff/add', newSubAccount('13700000018'), cookie)).code).toBe(1);
     expect(idOf('13700000018')).toBeGreaterThan(first);
     expect((await kit.get('home/personal/index/sid/1/uid/' + first, session.cookie)).msg).toBe('请先登录');
   });
 
   it('start from 1 again after a reset, which replaces every row', async () => {
     const seeded = count('SELECT MAX(id) AS n FROM users');
-    const add = {
-      sid: 1,
-      style: 1,
-      name: '新员工',
-      mobile: '13700000017',
-      password: 'abc123',
-      repassword: 'abc123',
-      iscall: 1,
-    };
-    expect((await kit.post('home/staff/add', add, (await kit.login()).cookie)).code).toBe(1);
+    expect(
+      (await kit.post('home/staff/add', newSubAccount('13700000017'), (await kit.login()).cookie)).code,
+    ).toBe(1);
     kit.app.sandbox.reset('default');
     expect(count('SELECT MAX(id) AS n FROM users')).toBe(seeded);
     expect((await kit.login()).sid).toBe(1);
@@ -355,78 +358,18 @@ describe('picture fields', () => {
     read: () => unknown;
   };
   const profile = async (cookie: string) => (await kit.get('home/personal/index/sid/1/uid/1', cookie)).data;
+  const storeRow = () => db().prepare('SELECT logo, img FROM stores WHERE id = 1').get();
   const forms: Form[] = [
-    {
-      label: 'the store logo',
-      send: async (cookie, logo) => {
-        const p = await profile(cookie);
-        return kit.post(
-          'home/personal/edit',
-          {
-            id: 1,
-            company: p.company,
-            name: p.name,
-            realname: p.realname,
-            mobile: p.mobile,
-            logo,
-            banner: p.img,
-            area: [],
-            address: p.dress,
-          },
-          cookie,
-        );
-      },
-      read: () => db().prepare('SELECT logo, img FROM stores WHERE id = 1').get(),
-    },
-    {
-      label: 'the store banner',
-      send: async (cookie, banner) => {
-        const p = await profile(cookie);
-        return kit.post(
-          'home/personal/edit',
-          {
-            id: 1,
-            company: p.company,
-            name: p.name,
-            realname: p.realname,
-            mobile: p.mobile,
-            logo: p.logo,
-            banner,
-            area: [],
-            address: p.dress,
-          },
-          cookie,
-        );
-      },
-      read: () => db().prepare('SELECT logo, img FROM stores WHERE id = 1').get(),
-    },
+    { label: 'the store logo', send: (cookie, logo) => saveProfile(cookie, { logo }), read: storeRow },
+    { label: 'the store banner', send: (cookie, banner) => saveProfile(cookie, { banner }), read: storeRow },
     {
       label: "a service point's logo",
-      send: (cookie, logo) =>
-        kit.post(
-          'home/store/add',
-          {
-            sid: 1,
-            name: '新服务点',
-            realname: '孙丽',
-            mobile: '15853211234',
-            logo,
-            banner: '',
-            area: [],
-            address: '台东三路68号',
-          },
-          cookie,
-        ),
+      send: (cookie, logo) => addPoint(cookie, logo),
       read: () => count('SELECT COUNT(*) AS n FROM service_points'),
     },
     {
       label: 'the feedback picture',
-      send: (cookie, image) =>
-        kit.post(
-          'home/index/message',
-          { sid: 1, name: '王建国', phone: demo.owner.mobile, style: '2', image, content: '建议' },
-          cookie,
-        ),
+      send: (cookie, image) => sendFeedback(cookie, image),
       read: () => count('SELECT COUNT(*) AS n FROM feedback'),
     },
     {
@@ -504,27 +447,8 @@ describe('bodies', () => {
 });
 
 describe('creating calls', () => {
-  const feedback = (cookie: string, sid = 1) =>
-    kit.post(
-      'home/index/message',
-      { sid, name: '王建国', phone: demo.owner.mobile, style: '2', image: '', content: '建议' },
-      cookie,
-    );
-  const point = (cookie: string) =>
-    kit.post(
-      'home/store/add',
-      {
-        sid: 1,
-        name: '新服务点',
-        realname: '孙丽',
-        mobile: '15853211234',
-        logo: '',
-        banner: '',
-        area: [],
-        address: '台东三路68号',
-      },
-      cookie,
-    );
+  const feedback = (cookie: string, sid = 1) => sendFeedback(cookie, '', sid);
+  const point = (cookie: string) => addPoint(cookie);
   const pay = (cookie: string) => kit.post('home/capital/payDeposit', { sid: 1, style: '2' }, cookie);
 
   it(`are ${LIMITS.create.perAccountPer10Minutes} per account in ten minutes, of every kind together`, async () => {
@@ -588,19 +512,7 @@ describe('creating calls', () => {
             count("SELECT COUNT(*) AS n FROM users WHERE store_id = 1 AND role != 'owner'"),
         ),
       (cookie: string) =>
-        kit.post(
-          'home/staff/add',
-          {
-            sid: 1,
-            style: 2,
-            name: '司机',
-            mobile: `1370000${String(++added).padStart(4, '0')}`,
-            password: 'abc123',
-            repassword: 'abc123',
-            iscall: 1,
-          },
-          cookie,
-        ),
+        kit.post('home/staff/add', newSubAccount(`1370000${String(++added).padStart(4, '0')}`, 2), cookie),
       '子账号数量已达上限',
       "SELECT COUNT(*) AS n FROM users WHERE store_id = 1 AND role != 'owner'",
     ],

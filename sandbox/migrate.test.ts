@@ -8,7 +8,7 @@ import { openDb, SCHEMA_VERSION } from './db';
 import { demo } from './demo';
 import { LIMITS } from './limits';
 import { seed } from './seed';
-import { startSandbox, TINY_JPEG } from './testkit';
+import { newSubAccount, startSandbox, TINY_JPEG } from './testkit';
 
 // A data/ folder made by a sandbox before ids were AUTOINCREMENT: its rows, ids and pictures carry over.
 const NOW = Date.UTC(2025, 5, 2, 2, 0, 0);
@@ -117,15 +117,7 @@ describe('a data folder made by an older sandbox', () => {
       expect((await kit.get(`uploads/${names.logo}`)).status).toBe(200);
 
       const newest = (kit.app.sandbox.db.prepare('SELECT MAX(id) AS n FROM users').get() as { n: number }).n;
-      const add = {
-        sid: 1,
-        style: 1,
-        name: '新员工',
-        mobile: '13700000017',
-        password: 'abc123',
-        repassword: 'abc123',
-        iscall: 1,
-      };
+      const add = newSubAccount('13700000017');
       expect((await kit.post('home/staff/add', add, owner.cookie)).code).toBe(1);
       const id = (
         kit.app.sandbox.db.prepare('SELECT id FROM users WHERE mobile = ?').get(add.mobile) as { id: number }

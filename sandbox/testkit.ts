@@ -12,6 +12,17 @@ export type Reply = { status: number; code: unknown; msg: string; data: any; hea
 /** The start and end markers of a JPEG around some bytes: enough for the upload. */
 export const TINY_JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 0x20), Buffer.from([0xff, 0xd9])]);
 
+/** The staff form's body for a new account of store 1 (style 1 staff, 2 driver). */
+export const newSubAccount = (mobile: string, style: 1 | 2 = 1) => ({
+  sid: 1,
+  style,
+  name: style === 1 ? '新员工' : '新司机',
+  mobile,
+  password: 'abc123',
+  repassword: 'abc123',
+  iscall: 1,
+});
+
 /** A sandbox on a temporary SQLite file with a clock the test moves. */
 export async function startSandbox(extra: Partial<SandboxOptions> = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'corvane-sandbox-'));
