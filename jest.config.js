@@ -1,4 +1,4 @@
-/** Two projects: the app under the jest-expo preset, the sandbox under plain Node. */
+/** The app under the jest-expo preset; the config plugins and the sandbox under plain Node. */
 module.exports = {
   // Screen suites render whole forms; a busy CI machine can take far over Jest's 5 s on the first one.
   testTimeout: 30000,
@@ -12,6 +12,13 @@ module.exports = {
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@react-native-async-storage/.*))',
       ],
+    },
+    {
+      // The phone SDKs' config plugins and the release checks, against real prebuilt projects.
+      displayName: 'config',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/plugins/**/*.test.ts'],
+      transform: { '^.+\\.tsx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
     },
     {
       displayName: 'sandbox',
