@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -192,5 +192,33 @@ describe('a prebuild with every SDK setting set', () => {
     expect(delegate).toContain('extension AppDelegate: JPUSHRegisterDelegate');
     expect(delegate).toContain('func networkDidReceiveMessage(_ notification: Notification)');
     expect(read('ios/Corvane/Corvane-Bridging-Header.h')).toContain('#import <JPUSHService.h>');
+  });
+});
+
+describe('a release build', () => {
+  let out = '';
+  let bundle = '';
+
+  beforeAll(async () => {
+    out = mkdtempSync(join(tmpdir(), 'corvane-release-'));
+    const args = ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', out];
+    await run('npx', args, { cwd: ROOT, env: envWith(RELEASE), maxBuffer: 64 * 1024 * 1024 });
+    const dir = join(out, '_expo/static/js/android');
+    bundle = readdirSync(dir)
+      .map((f) => readFileSync(join(dir, f), 'utf8'))
+      .join('\n');
+  }, 180_000);
+  afterAll(() => {
+    if (out) rmSync(out, { recursive: true, force: true });
+  });
+
+  it('has the three SDKs in its bundle', () => {
+    for (const module of ['JPushModule', 'ExpoNativeWechat', 'RNAlipay']) expect(bundle).toContain(module);
+  });
+
+  it('has no sandbox cashier and no sandbox path', () => {
+    expect(bundle).not.toContain('sandbox/');
+    expect(bundle).not.toContain('支付宝收银台');
+    expect(bundle).not.toContain('模拟支付失败');
   });
 });

@@ -21,7 +21,7 @@ export function sourceHash(root: string, base: string): string {
   for (const k of Object.keys(process.env).sort()) {
     if (k.startsWith('CORVANE_') && k !== 'CORVANE_BASE' && !/^CORVANE_(SANDBOX|E2E)_/.test(k)) h.update(`${k}=${process.env[k]}\n`);
   }
-  for (const p of ['src', 'public', 'index.ts', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'patches']) {
+  for (const p of ['src', 'public', 'index.ts', 'app.config.ts', 'plugins', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'patches']) {
     for (const f of files(join(root, p))) {
       if (/\.test\.tsx?$/.test(f)) continue;
       h.update(relative(root, f)).update('\0').update(readFileSync(f)).update('\0');
