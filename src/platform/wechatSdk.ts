@@ -18,7 +18,9 @@ export class NativeWechatService implements WechatService {
   ) {}
 
   registerApp(appid: string) {
-    this.registration ??= this.load().then((sdk) => sdk.registerApp({ appid, universalLink: this.universalLink }));
+    this.registration ??= this.load().then((sdk) =>
+      sdk.registerApp({ appid, universalLink: this.universalLink }),
+    );
     return this.registration;
   }
 }
