@@ -30,6 +30,12 @@ export function sourceHash(root: string, base: string): string {
   return h.digest('hex');
 }
 
+/** The sandbox's builds are never a release build: a release has no cashier to pay in. */
+export function nonRelease(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const { CORVANE_RELEASE: _release, ...rest } = env;
+  return rest;
+}
+
 /**
  * Exports the web app into outDir unless its stamp shows the same sources and base.
  * Returns whether a usable build is there afterwards.
@@ -58,7 +64,7 @@ export function ensureWebBuild(opts: {
     stdio: opts.quiet ? 'pipe' : 'inherit',
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
-    env: { ...process.env, CORVANE_BASE: opts.base, CI: '1' },
+    env: nonRelease({ ...process.env, CORVANE_BASE: opts.base, CI: '1' }),
   });
   if (r.status !== 0) {
     if (opts.quiet) process.stderr.write(`${r.stdout ?? ''}${r.stderr ?? ''}`);
