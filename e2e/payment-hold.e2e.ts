@@ -22,7 +22,8 @@ test.describe('a payment with Alipay', () => {
     await button(page, '保证金').click();
     await expect(title(page, '交纳保证金')).toBeVisible();
     await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
-    await page.waitForTimeout(1100); // the back arrow answers a second after the screen opened
+    // Past the second in which the back arrow ignores taps anyway, even on a loaded machine.
+    await page.waitForTimeout(2000);
     await button(page, '立即交纳').click();
 
     // The cashier is still loading: neither the back arrow nor the browser's back leaves.
