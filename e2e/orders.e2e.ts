@@ -5,6 +5,7 @@ import {
   demo,
   expect,
   fault,
+  goBack,
   login,
   requests,
   screenshot,
@@ -194,8 +195,7 @@ test('the pictures of an order open full screen, one at a time', async ({ page }
     await rows(page).nth(i).click();
     await expect(page.getByText('物品图品')).toBeVisible();
     if ((await page.getByRole('button', { name: /^物品图片/ }).count()) >= 3) break;
-    await page.waitForTimeout(1000);
-    await page.getByRole('button', { name: '返回' }).click();
+    await goBack(page, page.getByRole('tab', { name: '待接单' }));
     await expect(page.getByText('物品图品')).toBeHidden();
   }
   await page.getByText('物品图品').scrollIntoViewIfNeeded();

@@ -95,3 +95,15 @@ export async function touchPull(page: Page, target: Locator, distance = 220, hol
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * Taps the title bar's back arrow until `landed` shows. The arrow ignores taps for a second after its screen
+ * opened, and on a loaded machine that second may end later than a fixed wait.
+ */
+export async function goBack(page: Page, landed: Locator): Promise<void> {
+  const back = page.getByRole('button', { name: '返回' }).last();
+  await expect(async () => {
+    if (await back.isVisible()) await back.click({ timeout: 1000 });
+    await expect(landed).toBeVisible({ timeout: 1500 });
+  }).toPass();
+}

@@ -42,13 +42,21 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
     reloadOpener();
     navigation.goBack();
   };
-  const pay = usePayment(client, timers, close);
+  // A payment's result reaches the user even after the screen closed: it reloads the list again.
+  const { pay, paying } = usePayment(client, timers, close, {
+    navigation,
+    reloadOpener: () => params?.reloadData?.(),
+  });
+  // While Alipay has the payment the screen stays (the hook holds every other way out).
+  const back = () => {
+    if (!paying) onBack();
+  };
   const [store] = useState(() => loginStore.storeData);
   const [item] = useState(() => asChargeItem(params?.item));
   const lateReload = useLateReload(params);
   const { canPress, save } = useFormSave(navigation, reloadOpener, timers, lateReload);
   // Held from the tap until Alipay answers (for good once paid): one tap, one payment order.
-  const paying = useSubmitLock();
+  const payLock = useSubmitLock();
   const [modalShow, setModalShow] = useState(false);
   const [depositType, setDepositType] = useState<DepositType>(1);
   const [agree, setAgree] = useState<0 | 1>(0);
@@ -89,7 +97,7 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
   const money = readText(item, 'money');
 
   const submit = () => {
-    if (!canPress || paying.isLocked()) return;
+    if (!canPress || payLock.isLocked()) return;
     if (kind === 'MineDeposit2' && agree !== 1) {
       toastShort('请认真阅读并选择同意保证金协议');
       return;
@@ -108,8 +116,8 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
   };
 
   const payOnce = async (path: string, body: Record<string, unknown>) => {
-    if (!paying.take()) return;
-    if (!(await pay(path, body))) paying.release();
+    if (!payLock.take()) return;
+    if (!(await pay(path, body))) payLock.release();
   };
 
   const refund = () => {
@@ -128,9 +136,9 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
   return (
     <View style={styles.screen}>
       {kind === 'MineDeposit2' ? (
-        <NavigationBar title={title} leftButton={UtilsView.getLeftButton(onBack)} />
+        <NavigationBar title={title} leftButton={UtilsView.getLeftButton(back)} />
       ) : (
-        <FinanceHeader title={title} onBack={onBack}>
+        <FinanceHeader title={title} onBack={back}>
           <Text style={styles.money} numberOfLines={1} adjustsFontSizeToFit>
             {money}
             <Text style={styles.unit}>元</Text>
@@ -158,8 +166,8 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
           ) : (
             <SubmitButton
               title={kind === 'MineDepositApply' ? '立即申请' : '立即交纳'}
-              busy={!paying.canPress}
               onPress={submit}
+              busy={paying || !payLock.canPress}
             />
           )
         ) : (
