@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { CancelConfirm } from './CancelConfirm';
 import { Modal } from './Modal';
@@ -13,7 +14,10 @@ export type ConfirmDialogProps = {
 
 const noop = () => undefined;
 
-/** A modal question; it never closes itself, the screen sets `show`. */
+/**
+ * A modal question; it never closes itself, the screen sets `show`. "确定" answers once per
+ * showing: a second tap before the screen has hidden it (same frame) sends nothing more.
+ */
 export function ConfirmDialog({
   show = false,
   title = '系统提示',
@@ -21,6 +25,15 @@ export function ConfirmDialog({
   cancelFoo = noop,
   confirmFoo = noop,
 }: ConfirmDialogProps) {
+  const answered = useRef(false);
+  useEffect(() => {
+    answered.current = false;
+  }, [show]);
+  const confirm = () => {
+    if (answered.current) return;
+    answered.current = true;
+    confirmFoo();
+  };
   return (
     <Modal
       visible={show}
@@ -35,7 +48,7 @@ export function ConfirmDialog({
         <View style={styles.card} accessibilityRole="alert">
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.content}>{contentText}</Text>
-          <CancelConfirm confirm="确定" onCancel={cancelFoo} onConfirm={confirmFoo} />
+          <CancelConfirm confirm="确定" onCancel={cancelFoo} onConfirm={confirm} />
         </View>
       </Veil>
     </Modal>

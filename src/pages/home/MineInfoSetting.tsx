@@ -17,7 +17,7 @@ import { checkPhone } from '../../service/validators';
 import { Chevron } from '../../widgets/Chevron';
 import { FormInput, FormScroll, FormSection, FormSeparator, FormTextArea } from '../../widgets/FormField';
 import { passChecks } from '../../widgets/forms';
-import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
+import { useBackRule, useLateReload, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { PictureSlot } from '../../widgets/PictureSlot';
 import { storeInformationUploads, usePictureUpload } from '../../widgets/pictureUpload';
@@ -110,7 +110,8 @@ export function MineInfoSetting({ navigation, route }: StackScreen<'MineInfoSett
   const [store] = useState(() => loginStore.storeData);
   const [item] = useState(() => route.params?.item);
   const [profile, setProfile] = useState(() => profileOf(item));
-  const { canPress, save } = useFormSave(navigation, reloadOpener, timers);
+  const lateReload = useLateReload(route.params);
+  const { canPress, save } = useFormSave(navigation, reloadOpener, timers, lateReload);
   const owner = isOwner(store);
   // A company store (style 1, as number or text) also has its company name.
   const company = sameValue(readText(item, 'style'), 1);
@@ -131,6 +132,8 @@ export function MineInfoSetting({ navigation, route }: StackScreen<'MineInfoSett
   const submit = async () => {
     if (!canPress) return;
     Keyboard.dismiss();
+    // Saved now, a picture still on its way would be lost: the old address would go out.
+    if (!uploads.uploadsDone()) return;
     const p = profile;
     const ok = passChecks([
       [company && p.company === '', '请输入公司名称'],
@@ -143,7 +146,9 @@ export function MineInfoSetting({ navigation, route }: StackScreen<'MineInfoSett
       [p.address === '', '请选择门店所在地'],
     ]);
     if (ok)
-      save(() => client.fetchPost(EndpointTable.mineStoreEdit, { ...p }), { closeAfter: SAVED_CLOSE_MS });
+      save((late) => client.fetchPost(EndpointTable.mineStoreEdit, { ...p }, late), {
+        closeAfter: SAVED_CLOSE_MS,
+      });
   };
 
   const region = regionLine(profile.area);
@@ -201,6 +206,8 @@ export function MineInfoSetting({ navigation, route }: StackScreen<'MineInfoSett
           <Picture
             uri={profile.logo}
             label="门店Logo"
+            busy={uploads.isBusy(LOGO)}
+            failed={uploads.hasFailed(LOGO)}
             onPick={owner ? pick(LOGO) : undefined}
             style={styles.logo}
           />
@@ -209,6 +216,8 @@ export function MineInfoSetting({ navigation, route }: StackScreen<'MineInfoSett
           <Picture
             uri={profile.banner}
             label="门店Banner"
+            busy={uploads.isBusy(BANNER)}
+            failed={uploads.hasFailed(BANNER)}
             onPick={owner ? pick(BANNER) : undefined}
             style={styles.wide}
           />
@@ -224,6 +233,8 @@ export function MineInfoSetting({ navigation, route }: StackScreen<'MineInfoSett
           <Picture
             uri={profile.reminder_pic}
             label="温馨提示图片"
+            busy={uploads.isBusy(REMINDER_PIC)}
+            failed={uploads.hasFailed(REMINDER_PIC)}
             onPick={owner ? pick(REMINDER_PIC) : undefined}
             style={styles.wide}
           />
@@ -236,12 +247,21 @@ export function MineInfoSetting({ navigation, route }: StackScreen<'MineInfoSett
 }
 
 /** One picture of the profile, centred on its card; it opens the picker only when given `onPick`. */
-function Picture(props: { uri: string; label: string; onPick?: () => unknown; style: StyleProp<ViewStyle> }) {
+function Picture(props: {
+  uri: string;
+  label: string;
+  busy: boolean;
+  failed: boolean;
+  onPick?: () => unknown;
+  style: StyleProp<ViewStyle>;
+}) {
   return (
     <View style={styles.pictureCard}>
       <PictureSlot
         uri={props.uri}
         accessibilityLabel={props.label}
+        busy={props.busy}
+        failed={props.failed}
         onPick={props.onPick}
         style={props.style}
       />
