@@ -10,7 +10,11 @@ import { createSlot } from './slot';
  */
 type Library = typeof import('@expo/react-native-action-sheet');
 type Callback = (index?: number) => void | Promise<void>;
-type Request = { id: number; options: ActionSheetOptions & { cancelButtonIndex: number }; callback: Callback };
+type Request = {
+  id: number;
+  options: ActionSheetOptions & { cancelButtonIndex: number };
+  callback: Callback;
+};
 
 const requests = createSlot<Request>();
 /** Holds a value while a sheet is up, so what lies under it can step out of reach. */

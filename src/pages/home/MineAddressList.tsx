@@ -5,6 +5,7 @@ import { store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk, isRecord, readField, readText } from '../../service/replies';
+import { useListColumns } from '../../widgets/ListColumns';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { EmptyView } from '../../widgets/EmptyView';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
@@ -121,6 +122,25 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
           handler: () => setManageAddress((m) => !m),
         };
 
+  const columns = useListColumns(
+    storeListData,
+    (item) => (
+      <ServicePointItem
+        point={item}
+        manage={manageAddress}
+        onEdit={() =>
+          navigation.navigate('MineAddressEdit', {
+            webTitle: '修改服务点信息',
+            item,
+            reloadData: freshNetData,
+          })
+        }
+        onDelete={() => setDeleting(item)}
+      />
+    ),
+    (item, i) => readText(item, 'id') || `row-${i}`,
+  );
+
   return (
     <View style={styles.screen}>
       <NavigationBar
@@ -131,22 +151,7 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
       <FlatList
         testID="servicePointList"
         style={styles.list}
-        data={storeListData}
-        keyExtractor={(item, i) => readText(item, 'id') || `row-${i}`}
-        renderItem={({ item }) => (
-          <ServicePointItem
-            point={item}
-            manage={manageAddress}
-            onEdit={() =>
-              navigation.navigate('MineAddressEdit', {
-                webTitle: '修改服务点信息',
-                item,
-                reloadData: freshNetData,
-              })
-            }
-            onDelete={() => setDeleting(item)}
-          />
-        )}
+        {...columns}
         onEndReached={() => {
           dropLoadMore();
         }}
