@@ -28,3 +28,9 @@ export type Beside = { routeKey: string; orderId: string };
 export const ShownBeside = createContext<Beside | null>(null);
 
 export const useShownBeside = () => useContext(ShownBeside);
+
+/** A readable column on the console (a menu, a button bar); nothing on a phone. */
+export function useConsoleColumn(maxWidth = 640) {
+  const wide = useConsoleLayout();
+  return wide ? { width: '100%' as const, maxWidth, alignSelf: 'center' as const } : null;
+}

@@ -11,6 +11,7 @@ import { EmptyView } from '../../widgets/EmptyView';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { RefreshControl } from '../../widgets/RefreshControl';
+import { useConsoleColumn } from '../../widgets/consoleLayout';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
@@ -40,6 +41,9 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
   const client = useScreenClient();
   const timers = useTimers();
   const insets = useSafeAreaInsets();
+  const footColumn = useConsoleColumn(theme.width);
+  // A page that does not fill the list leaves nothing to scroll to its end: ask for the next one.
+  const listHeight = useRef(0);
   const { onBack } = useBackRule(navigation, route.params, timers);
   const [store] = useState(() => loginStore.storeData);
   const [storeListData, setStoreListData] = useState<Record<string, unknown>[]>([]);
@@ -156,6 +160,12 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
           dropLoadMore();
         }}
         onEndReachedThreshold={0.1}
+        onLayout={(e) => {
+          listHeight.current = e.nativeEvent.layout.height;
+        }}
+        onContentSizeChange={(_w, h) => {
+          if (h < listHeight.current) dropLoadMore();
+        }}
         ListEmptyComponent={showFoot === 2 ? null : <EmptyView emptyTips="对不起，您还没有添加过服务点" />}
         ListFooterComponent={
           storeListData.length > 0 || showFoot === 2 ? <PageFooter showFoot={showFoot} /> : null
@@ -170,13 +180,15 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
         }
       />
       <View style={[styles.foot, { paddingBottom: Math.max(insets.bottom, 8) }]}>
-        <SubmitButton
-          title="新增服务点"
-          style={styles.add}
-          onPress={() =>
-            navigation.navigate('MineAddressAdd', { webTitle: '新增服务点信息', reloadData: freshNetData })
-          }
-        />
+        <View style={footColumn}>
+          <SubmitButton
+            title="新增服务点"
+            style={styles.add}
+            onPress={() =>
+              navigation.navigate('MineAddressAdd', { webTitle: '新增服务点信息', reloadData: freshNetData })
+            }
+          />
+        </View>
       </View>
       <ConfirmDialog
         show={deleting !== null}
