@@ -11,6 +11,7 @@ import { loginGuardRouter } from './loginGuard';
 import { recordFromReply, store } from './loginState';
 import { navigationRef, resetRoot } from './navigation';
 import { reviveRoute } from './revive';
+import { screenLayout } from './ScreenLayer';
 
 // The root stack of the web build, here under test on the app's own navigator.
 jest.mock('./stackNavigator', () => jest.requireActual('./stackNavigator.web'));
@@ -52,6 +53,7 @@ async function renderStack() {
       <Stack.Navigator
         initialRouteName="A"
         UNSTABLE_router={loginGuardRouter}
+        screenLayout={screenLayout}
         screenOptions={{ headerShown: false }}
       >
         <Stack.Screen name="A" component={Counter} />

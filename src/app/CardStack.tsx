@@ -24,7 +24,6 @@ import { PANE_LEFT, ShownBeside, useConsoleLayout } from '../widgets/consoleLayo
 import { theme } from '../widgets/theme';
 import { isPublicStack, tabOf } from './addresses';
 import { store } from './loginState';
-import { onRevive } from './revive';
 
 /**
  * The stack navigator of the web build: the same router, actions, guard, screen options and
@@ -68,10 +67,6 @@ function CardStackNavigator(props: StackNavigatorProps) {
     if (refused) navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
   }, [refused, navigation]);
 
-  // How often each screen was drawn anew (a restored stack's stand-in for reloadData).
-  const [redraws, setRedraws] = useState<Record<string, number>>({});
-  useEffect(() => onRevive((key) => setRedraws((d) => ({ ...d, [key]: (d[key] ?? 0) + 1 }))), []);
-
   return (
     <NavigationContent>
       <View style={styles.stack}>
@@ -85,7 +80,7 @@ function CardStackNavigator(props: StackNavigatorProps) {
               const column = wide && !FULL_WIDTH.has(route.name) && !(beside && focused);
               return (
                 <View
-                  key={`${route.key}:${redraws[route.key] ?? 0}`}
+                  key={route.key}
                   aria-hidden={!shown}
                   style={[
                     styles.card,

@@ -117,7 +117,9 @@ describe('the stack of an address', () => {
     form.params?.reloadData?.();
     list.params?.reloadData?.();
     stop();
-    expect(revived).toEqual([list.key, tabRoute.key]);
+    // Over the tabs, the opener is the tab itself.
+    expect(revived).toEqual([list.key, tabRoute.state?.routes[0].key]);
+    expect(revived[1]).toMatch(/^Home-restored-/);
   });
 });
 

@@ -22,10 +22,17 @@ let savedPlace: Restored | null = null;
  * calls for its opener to be drawn anew where a live opener would have passed `reloadData`.
  */
 export function stackOfPath(path: string): Restored {
-  const routes = routesOfPath(path).map((r) => ({ ...r, key: `${r.name}-restored-${++restoredCount}` }));
+  const key = (name: string) => `${name}-restored-${++restoredCount}`;
+  const routes = routesOfPath(path).map((r) => {
+    const tab = r.state?.routes[0];
+    // The tab under the stack is the opener of the screen above it.
+    const state = tab ? { routes: [{ ...tab, key: key(tab.name) }], index: 0 } : undefined;
+    return { ...r, key: key(r.name), ...(state ? { state } : {}) };
+  });
+  const openerKey = (r: (typeof routes)[number]) => r.state?.routes[0].key ?? r.key;
   const withReloads = routes.map((r, i) => {
     if (i === 0) return r;
-    const below = routes[i - 1].key;
+    const below = openerKey(routes[i - 1]);
     return { ...r, params: { ...r.params, reloadData: () => reviveRoute(below) } };
   });
   return { routes: withReloads, index: withReloads.length - 1 } as Restored;
