@@ -17,11 +17,15 @@ export function AppColumn({ children }: { children: ReactNode }) {
   );
 }
 
-/** The same column inside a modal layer, which the web draws over the whole window. */
+/**
+ * The same column inside a modal layer, which the web draws over the whole window. On the console
+ * the layer's veil covers the whole window; its dialog and sheet keep their own width, centred.
+ */
 export function ModalColumn({ children }: { children: ReactNode }) {
+  const wide = useConsoleLayout();
   return (
     <View style={styles.layer}>
-      <View style={styles.column}>{children}</View>
+      <View style={[styles.column, wide && styles.whole]}>{children}</View>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { Platform, useWindowDimensions } from 'react-native';
+import { Dimensions, Platform, useWindowDimensions } from 'react-native';
 
 /** From this window width the web build lays itself out as a desktop console. */
 export const CONSOLE_MIN_WIDTH = 900;
@@ -9,6 +9,11 @@ export const RAIL_WIDTH = 96;
 export const ORDER_LIST_WIDTH = 440;
 /** Where the detail pane starts: right of the rail and the order list. */
 export const PANE_LEFT = RAIL_WIDTH + ORDER_LIST_WIDTH;
+
+/** The same, read once (when a sheet opens). */
+export function isConsoleWidth(): boolean {
+  return Platform.OS === 'web' && Dimensions.get('window').width >= CONSOLE_MIN_WIDTH;
+}
 
 /**
  * Whether the window is wide enough for the console. Only the web build has one; phones and
