@@ -159,6 +159,8 @@ test.describe('the console in a 1280x800 window', () => {
     await login(page, demo.owner);
     await page.getByRole('button', { name: /^服务点管理/ }).click();
     await expect(page).toHaveURL(/\/service-points$/);
+    // Two a line, the first page does not fill the list: the rest comes without a scroll.
+    await expect(page.getByText('已经到底了')).toBeVisible();
     await page.getByRole('button', { name: '编辑', exact: true }).click();
     await page
       .getByRole('button', { name: /^编辑./ })
@@ -251,5 +253,11 @@ test.describe('the console in a 1280x800 window', () => {
     expect(await page.evaluate(() => window.getSelection()?.toString())).toMatch(/\d{11}/);
     await page.waitForTimeout(300);
     expect(popups).toHaveLength(0);
+
+    // Another tab on the rail closes the detail beside the list.
+    await rail(page, '首页').click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByText(`物流订单号：${code}`)).toBeHidden();
+    await expect(page.getByRole('button', { name: /^线路管理/ })).toBeVisible();
   });
 });

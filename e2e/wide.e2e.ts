@@ -27,7 +27,9 @@ const pictureGaps = (page: Page) =>
       .map((d) => d.parentElement!.getAttribute('aria-label') ?? d.getBoundingClientRect().width),
   );
 
-test('a window between a phone and the console shows the app in a centred column of phone width', async ({ page }) => {
+test('a window between a phone and the console shows the app in a centred column of phone width', async ({
+  page,
+}) => {
   await page.goto('/');
   const phone = page.getByPlaceholder('手机号');
   await expectInColumn(phone);

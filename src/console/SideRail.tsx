@@ -1,5 +1,5 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RAIL_WIDTH } from '../widgets/consoleLayout';
@@ -25,6 +25,9 @@ export function SideRail({ state, descriptors, navigation }: BottomTabBarProps) 
         const onPress = () => {
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
           if (!focused && !event.defaultPrevented) {
+            // The rail is in reach over the order tab's detail too: another tab closes that detail.
+            const root = navigation.getParent();
+            if (root && (root.getState()?.index ?? 0) > 0) root.dispatch(StackActions.popToTop());
             navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
           }
         };

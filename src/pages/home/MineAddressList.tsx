@@ -11,7 +11,7 @@ import { EmptyView } from '../../widgets/EmptyView';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { RefreshControl } from '../../widgets/RefreshControl';
-import { useConsoleColumn } from '../../widgets/consoleLayout';
+import { useConsoleColumn, useConsoleLayout } from '../../widgets/consoleLayout';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
@@ -42,7 +42,9 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
   const timers = useTimers();
   const insets = useSafeAreaInsets();
   const footColumn = useConsoleColumn(theme.width);
-  // A page that does not fill the list leaves nothing to scroll to its end: ask for the next one.
+  // On the console two rows share a line, so a page may not fill the list, and nothing scrolls
+  // to its end: then the next page is asked for at once.
+  const wide = useConsoleLayout();
   const listHeight = useRef(0);
   const { onBack } = useBackRule(navigation, route.params, timers);
   const [store] = useState(() => loginStore.storeData);
@@ -164,7 +166,7 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
           listHeight.current = e.nativeEvent.layout.height;
         }}
         onContentSizeChange={(_w, h) => {
-          if (h < listHeight.current) dropLoadMore();
+          if (wide && h < listHeight.current) dropLoadMore();
         }}
         ListEmptyComponent={showFoot === 2 ? null : <EmptyView emptyTips="对不起，您还没有添加过服务点" />}
         ListFooterComponent={
