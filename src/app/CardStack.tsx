@@ -77,7 +77,7 @@ function CardStackNavigator(props: StackNavigatorProps) {
               const focused = route.key === top.key;
               const besideTop = beside && route.key === below?.key;
               const shown = focused || besideTop;
-              const column = wide && !FULL_WIDTH.has(route.name) && !(beside && focused);
+              const layout = !wide || (beside && focused) ? 'fill' : (CONSOLE_LAYOUT[route.name] ?? 'column');
               return (
                 <View
                   key={route.key}
@@ -89,7 +89,7 @@ function CardStackNavigator(props: StackNavigatorProps) {
                     !shown && styles.hidden,
                   ]}
                 >
-                  <View style={column ? styles.column : styles.fill}>
+                  <View style={styles[layout]}>
                     <ShownBeside.Provider
                       value={
                         besideTop ? { routeKey: route.key, orderId: readText(top.params, 'orderId') } : null
@@ -106,17 +106,20 @@ function CardStackNavigator(props: StackNavigatorProps) {
   );
 }
 
-/** Screens that use the whole console width; every other one stays a column of phone width. */
-const FULL_WIDTH: ReadonlySet<string> = new Set([
-  'Login',
-  'TabNavScreen',
-  'SverviceList',
-  'MineAddressList',
-  'MineEmployee',
-  'MineDriver',
-  'MineFinance',
-  'SelectAddressWeb',
-]);
+/**
+ * How a screen sits on the console: the tabs, the login form and the map take the whole window;
+ * the lists a wide panel; every other screen a column of phone width.
+ */
+const CONSOLE_LAYOUT: Partial<Record<string, 'fill' | 'panel'>> = {
+  Login: 'fill',
+  TabNavScreen: 'fill',
+  SelectAddressWeb: 'fill',
+  SverviceList: 'panel',
+  MineAddressList: 'panel',
+  MineEmployee: 'panel',
+  MineDriver: 'panel',
+  MineFinance: 'panel',
+};
 
 /**
  * The browser's back and forward buttons restore whole stacks. After a logout a stack of the
@@ -143,19 +146,22 @@ export function createCardStackNavigator<
   return createNavigatorFactory(CardStackNavigator)(config);
 }
 
+/** A centred card over the background, set off from it by a soft shadow. */
+const centred = {
+  flex: 1,
+  width: '100%',
+  alignSelf: 'center',
+  overflow: 'hidden',
+  backgroundColor: theme.bgColor,
+  boxShadow: '0 0 16px rgba(0, 0, 0, 0.08)',
+} as const;
+
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },
   card: { ...StyleSheet.absoluteFill },
   fill: { flex: 1 },
-  column: {
-    flex: 1,
-    width: '100%',
-    maxWidth: theme.width,
-    alignSelf: 'center',
-    overflow: 'hidden',
-    backgroundColor: theme.bgColor,
-    boxShadow: '0 0 16px rgba(0, 0, 0, 0.08)',
-  },
+  column: { ...centred, maxWidth: theme.width },
+  panel: { ...centred, maxWidth: 1280 },
   pane: { left: PANE_LEFT, borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: theme.borderColor },
   hidden: { display: 'none' },
 });
