@@ -12,12 +12,7 @@ function Screen() {
       accessibilityLabel="退出登录"
       onPress={() =>
         showActionSheetWithOptions(
-          {
-            title: '您确定要退出吗？',
-            options: ['取消', '确定'],
-            cancelButtonIndex: 0,
-            destructiveButtonIndex: 1,
-          },
+          { title: '您确定要退出吗？', options: ['取消', '确定'], cancelButtonIndex: 0, destructiveButtonIndex: 1 },
           (i) => {
             answers.push(i);
           },
@@ -52,19 +47,16 @@ describe('the action sheet', () => {
   it.each([
     ['取消', 0],
     ['确定', 1],
-  ])(
-    'shows its title over the app, which is out of reach until %p answers it with %p',
-    async (label, index) => {
-      await open();
-      await fireEvent.press(screen.getByLabelText('退出登录'));
-      expect(screen.getByText('您确定要退出吗？')).toBeTruthy();
-      expect(screen.queryByLabelText('退出登录')).toBeNull();
-      await act(async () => jest.advanceTimersByTime(300));
-      await fireEvent.press(screen.getByText(label));
-      await act(async () => jest.advanceTimersByTime(300));
-      expect(answers).toEqual([index]);
-      expect(screen.queryByText('您确定要退出吗？')).toBeNull();
-      expect(screen.getByLabelText('退出登录')).toBeTruthy();
-    },
-  );
+  ])('shows its title over the app, which is out of reach until %p answers it with %p', async (label, index) => {
+    await open();
+    await fireEvent.press(screen.getByLabelText('退出登录'));
+    expect(screen.getByText('您确定要退出吗？')).toBeTruthy();
+    expect(screen.queryByLabelText('退出登录')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(300));
+    await fireEvent.press(screen.getByText(label));
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(answers).toEqual([index]);
+    expect(screen.queryByText('您确定要退出吗？')).toBeNull();
+    expect(screen.getByLabelText('退出登录')).toBeTruthy();
+  });
 });
