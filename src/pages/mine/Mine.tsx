@@ -117,7 +117,7 @@ export function Mine({ navigation }: TabScreen<'Mine'>) {
         <RefreshControl
           refreshing={false}
           onRefresh={loadMine}
-          title="Loading..."
+          title="正在加载..."
           colors={[theme.themeColor]}
         />
       }
