@@ -1,7 +1,9 @@
 import type { ActionSheetOptions, ActionSheetProviderRef } from '@expo/react-native-action-sheet';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { isConsoleWidth } from './consoleLayout';
 import { OutOfReach } from './OutOfReach';
+import { COLUMN_MAX_WIDTH } from './theme';
 import { createSlot } from './slot';
 
 /**
@@ -64,7 +66,11 @@ export function ActionSheetHost({ useCustomActionSheet }: { useCustomActionSheet
     setOpen(true);
     const opener = Platform.OS === 'web' ? (document.activeElement as HTMLElement | null) : null;
     up.set({ id: request.id });
-    sheet.current.showActionSheetWithOptions(request.options, (index) => {
+    // The console centres the sheet at a phone column's width; its veil still covers the window.
+    const options = isConsoleWidth()
+      ? { ...request.options, containerStyle: styles.consoleSheet }
+      : request.options;
+    sheet.current.showActionSheetWithOptions(options, (index) => {
       setOpen(false);
       up.clear();
       // The keyboard goes back to what opened the sheet, as from a dialog, once it is in reach again.
@@ -101,4 +107,11 @@ const styles = StyleSheet.create({
   // No size while no sheet is up, so the layer takes no touch away from the screens.
   idle: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
   passThrough: { flex: 1, pointerEvents: 'none' },
+  consoleSheet: {
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
 });

@@ -8,6 +8,7 @@ import { AddButton } from '../../widgets/AddButton';
 import { EmptyView } from '../../widgets/EmptyView';
 import { EnterSubmits } from '../../widgets/EnterSubmits';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
+import { useListColumns } from '../../widgets/ListColumns';
 import { LoadingView } from '../../widgets/LoadingView';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { RefreshControl } from '../../widgets/RefreshControl';
@@ -70,6 +71,12 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
   const edit = (item: unknown) =>
     navigation.navigate('ServicesEdit', { webTitle: '服务详情', item, reloadData: reload });
 
+  const columns = useListColumns(
+    serviceListData,
+    (item) => <RouteListItem item={item} onEdit={edit} onDelete={remove} />,
+    (item, i) => readText(item, 'id') || `row-${i}`,
+  );
+
   return (
     <View style={styles.screen}>
       <NavigationBar title={params?.webTitle} leftButton={UtilsView.getLeftButton(onBack)} />
@@ -91,9 +98,7 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
       {ready ? (
         <FlatList
           style={styles.list}
-          data={serviceListData}
-          keyExtractor={(item, i) => readText(item, 'id') || `row-${i}`}
-          renderItem={({ item }) => <RouteListItem item={item} onEdit={edit} onDelete={remove} />}
+          {...columns}
           ItemSeparatorComponent={Separator}
           ListEmptyComponent={<EmptyView emptyTips="对不起，您当前还没有添加相关服" />}
           ListFooterComponent={<AddButton label="添加线路" onPress={add} />}

@@ -6,6 +6,7 @@ import { store as loginStore } from '../../app/loginState';
 import type { RootStackParamList } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk, messageOf, readText } from '../../service/replies';
+import { useListColumns } from '../../widgets/ListColumns';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { AddButton } from '../../widgets/AddButton';
 import { EmptyView } from '../../widgets/EmptyView';
@@ -102,6 +103,22 @@ export function SubAccountList({ navigation, route }: Props) {
 
   const addButton = <AddButton label={kind.addTitle} onPress={openAdd} />;
 
+  const columns = useListColumns(
+    staffListData,
+    (item) => {
+      const account = readSubAccount(item);
+      return (
+        <AccountRow
+          name={account.name}
+          mobile={account.mobile}
+          onEdit={() => openEdit(item)}
+          onDelete={() => askDelete(item)}
+        />
+      );
+    },
+    (row, i) => `${String(readSubAccount(row).id)}#${i}`,
+  );
+
   return (
     <View style={styles.screen}>
       <NavigationBar title={params?.webTitle} leftButton={UtilsView.getLeftButton(onBack)} />
@@ -136,19 +153,7 @@ export function SubAccountList({ navigation, route }: Props) {
           testID="account-list"
           style={styles.fill}
           contentContainerStyle={styles.listContent}
-          data={staffListData}
-          keyExtractor={(row, i) => `${String(readSubAccount(row).id)}#${i}`}
-          renderItem={({ item }) => {
-            const account = readSubAccount(item);
-            return (
-              <AccountRow
-                name={account.name}
-                mobile={account.mobile}
-                onEdit={() => openEdit(item)}
-                onDelete={() => askDelete(item)}
-              />
-            );
-          }}
+          {...columns}
           ItemSeparatorComponent={Separator}
           ListEmptyComponent={<EmptyView emptyTips={kind.emptyTips} />}
           ListFooterComponent={addButton}
