@@ -50,6 +50,7 @@ test('a route added with the keyboard only; Escape cancels a dialog and a sheet;
   await page.keyboard.press('Tab');
   await expect(wheel(page, '分')).toBeFocused();
   await page.keyboard.press('ArrowUp');
+  await page.waitForTimeout(600); // the wheels scroll to the turned entries
   await screenshot(page, 'desktop-time-sheet');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('heading', { name: '选择出发时间' })).toBeHidden();
