@@ -1,23 +1,33 @@
-/** Two projects: the app under the jest-expo preset, the sandbox under plain Node. */
+/**
+ * The app's tests run three times: under the plain jest-expo preset and under its Android and iOS
+ * presets, which compile `Platform.OS` and the .android/.ios files as each phone does. The sandbox
+ * runs under plain Node.
+ */
+const app = (displayName, preset) => ({
+  displayName,
+  preset,
+  testEnvironment: '<rootDir>/src/test/env.js',
+  setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/src/test/setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@react-native-async-storage/.*))',
+  ],
+});
+
 module.exports = {
   // Screen suites render whole forms; a busy CI machine can take far over Jest's 5 s on the first one.
   testTimeout: 30000,
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      testEnvironment: '<rootDir>/src/test/env.js',
-      setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/src/test/setup.ts'],
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@react-native-async-storage/.*))',
-      ],
-    },
+    app('app', 'jest-expo'),
+    app('android', 'jest-expo/android'),
+    app('ios', 'jest-expo/ios'),
     {
       displayName: 'sandbox',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/sandbox/**/*.test.ts'],
-      transform: { '^.+\\.tsx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
+      transform: {
+        '^.+\\.tsx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }],
+      },
     },
   ],
 };

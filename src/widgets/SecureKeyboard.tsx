@@ -1,16 +1,8 @@
 import { forwardRef, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { ImageTable } from '../asset/img';
 import { applyKey, getKeyboard, type KeyboardKind } from '../platform/secureKeyboard';
+import { useKeepFocus } from './keepFocus';
 import { KeypadRevealContext } from './keypadReveal';
 import { closeKeypad, currentKeypad, KEYPAD_HEIGHT, openKeypad, subscribeKeypad } from './secureKeyboardSlot';
 import { theme } from './theme';
@@ -87,14 +79,7 @@ export function SecureKeyboardHost() {
   const [target, setTarget] = useState(currentKeypad);
   const panel = useRef<View>(null);
   useEffect(() => subscribeKeypad(setTarget), []);
-  useEffect(() => {
-    // On the web a tap on a key would move the focus off the field and close the keypad.
-    const node = panel.current as unknown as { addEventListener?: HTMLElement['addEventListener'] } | null;
-    if (Platform.OS !== 'web' || !node?.addEventListener) return;
-    const keep = (e: Event) => e.preventDefault();
-    node.addEventListener('mousedown', keep);
-    return () => (node as unknown as HTMLElement).removeEventListener('mousedown', keep);
-  }, [target]);
+  useKeepFocus(panel, target);
   if (!target) return null;
   const layout = getKeyboard(target.kind);
   if (!layout) return null;
