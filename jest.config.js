@@ -1,7 +1,7 @@
 /**
  * The app's tests run three times: under the plain jest-expo preset and under its Android and iOS
- * presets, which compile `Platform.OS` and the .android/.ios files as each phone does. The sandbox
- * runs under plain Node.
+ * presets, which compile `Platform.OS` and the .android/.ios files as each phone does. The native
+ * config and the sandbox run under plain Node.
  */
 const app = (displayName, preset) => ({
   displayName,
@@ -21,6 +21,15 @@ module.exports = {
     app('app', 'jest-expo'),
     app('android', 'jest-expo/android'),
     app('ios', 'jest-expo/ios'),
+    {
+      // The native projects' config as prebuild resolves it.
+      displayName: 'native',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/plugins/**/*.test.ts'],
+      transform: {
+        '^.+\\.tsx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }],
+      },
+    },
     {
       displayName: 'sandbox',
       testEnvironment: 'node',
