@@ -28,7 +28,7 @@ export type PickedPicture = {
   height: number;
 };
 
-/** Why nothing was picked: the user backed out, a permission was refused, or the picture was unreadable. */
+/** Why nothing was picked: the user backed out, the camera was refused, or the picture was unreadable. */
 export type PickFailure = 'cancelled' | 'denied' | 'failed';
 
 export type PickOutcome =
