@@ -1,13 +1,23 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Image, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImageTable, type ImageKey } from '../asset/img';
+import { AboveTabBar } from '../widgets/safeArea';
 import { isBlocked, tabGuardRouter } from './loginGuard';
 import { screenLayout } from './ScreenLayer';
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+/** The bar's own height, icon and label; the bottom inset comes on top of it, as the bar's padding. */
+export const TAB_BAR_HEIGHT = 58;
+
+/** A tab's screen: the bar below it keeps clear of the bottom inset, so its content need not. */
+const tabScreenLayout = (props: { children: ReactNode }) => (
+  <AboveTabBar.Provider value>{screenLayout(props)}</AboveTabBar.Provider>
+);
 
 export type TabEntry = {
   name: keyof TabParamList;
@@ -23,16 +33,18 @@ type Props = {
 
 /** The tab bar and its screens; loaded with the first tab, so the login form does not carry it. */
 export function TabNavigator({ tabs, components }: Props) {
+  // The navigator pads the bar with the bottom inset; a fixed height would take it from the icons.
+  const { bottom } = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Home"
       UNSTABLE_router={tabGuardRouter}
-      screenLayout={screenLayout}
+      screenLayout={tabScreenLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: '#42b3ff',
         tabBarInactiveTintColor: '#808080',
-        tabBarStyle: styles.bar,
+        tabBarStyle: [styles.bar, { height: TAB_BAR_HEIGHT + bottom }],
         tabBarLabelStyle: styles.label,
         tabBarIconStyle: styles.iconBox,
         tabBarLabelPosition: 'below-icon',
@@ -73,7 +85,7 @@ export function TabNavigator({ tabs, components }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#fff', borderTopColor: '#e7e8e9', height: 58, paddingTop: 6 },
+  bar: { backgroundColor: '#fff', borderTopColor: '#e7e8e9', paddingTop: 6 },
   label: { fontSize: 12, marginBottom: 4 },
   iconBox: { width: 25, height: 25 },
   icon: { width: 25, height: 25 },

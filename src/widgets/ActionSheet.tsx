@@ -1,6 +1,7 @@
 import type { ActionSheetOptions, ActionSheetProviderRef } from '@expo/react-native-action-sheet';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OutOfReach } from './OutOfReach';
 import { createSlot } from './slot';
 
@@ -10,7 +11,11 @@ import { createSlot } from './slot';
  */
 type Library = typeof import('@expo/react-native-action-sheet');
 type Callback = (index?: number) => void | Promise<void>;
-type Request = { id: number; options: ActionSheetOptions & { cancelButtonIndex: number }; callback: Callback };
+type Request = {
+  id: number;
+  options: ActionSheetOptions & { cancelButtonIndex: number };
+  callback: Callback;
+};
 
 const requests = createSlot<Request>();
 /** Holds a value while a sheet is up, so what lies under it can step out of reach. */
@@ -51,6 +56,12 @@ export function ActionSheetHost({ useCustomActionSheet }: { useCustomActionSheet
   const [request, setRequest] = useState(requests.get);
   const [open, setOpen] = useState(false);
   const sheet = useRef<ActionSheetProviderRef>(null);
+  // The drawn sheet (Android, the web) lies at the very foot: its last option stays above the inset.
+  const { bottom } = useSafeAreaInsets();
+  const foot = useRef(bottom);
+  useEffect(() => {
+    foot.current = bottom;
+  }, [bottom]);
   useEffect(() => loaded.subscribe((v) => setLibrary(v?.library ?? null)), []);
   useEffect(() => requests.subscribe(setRequest), []);
   useEffect(() => {
@@ -58,7 +69,10 @@ export function ActionSheetHost({ useCustomActionSheet }: { useCustomActionSheet
     requests.clear(request.id);
     setOpen(true);
     up.set({ id: request.id });
-    sheet.current.showActionSheetWithOptions(request.options, (index) => {
+    const own = StyleSheet.flatten(request.options.containerStyle) ?? {};
+    const ownFoot = Number(own.paddingBottom ?? 0) || 0;
+    const options = { ...request.options, containerStyle: { ...own, paddingBottom: ownFoot + foot.current } };
+    sheet.current.showActionSheetWithOptions(options, (index) => {
       setOpen(false);
       up.clear();
       return request.callback(index);

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useAfterTransitions } from './afterTransitions';
 import { RefreshControl } from './RefreshControl';
+import { useFootInset } from './safeArea';
 import {
   END_REACHED_THRESHOLD,
   footerKind,
@@ -158,6 +159,8 @@ export function RefreshListView<T>({
   };
 
   const footer = footerKind(view, data.length, enableLoadMore);
+  // The last row can be scrolled above the home indicator or the navigation bar.
+  const foot = useFootInset();
 
   return (
     <FlatList
@@ -172,7 +175,12 @@ export function RefreshListView<T>({
       onLayout={handleLayout}
       onContentSizeChange={handleContentSize}
       ListEmptyComponent={ListEmptyComponent ?? DefaultEmpty}
-      ListFooterComponent={footer === 'none' ? null : <ListFooter kind={footer} />}
+      ListFooterComponent={
+        <>
+          {footer === 'none' ? null : <ListFooter kind={footer} />}
+          {foot > 0 ? <View style={{ height: foot }} /> : null}
+        </>
+      }
       refreshControl={
         enableRefresh ? (
           <RefreshControl

@@ -1,5 +1,6 @@
 import { forwardRef, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImageTable } from '../asset/img';
 import { applyKey, getKeyboard, type KeyboardKind } from '../platform/secureKeyboard';
 import { useKeepFocus } from './keepFocus';
@@ -67,24 +68,36 @@ export const SecureTextInput = forwardRef<TextInput, Props>(function SecureTextI
   );
 });
 
+/** What the keypad covers at the foot of the window: its keys, and below them the bottom inset. */
+export function useKeypadCover(): number {
+  return KEYPAD_HEIGHT + useSafeAreaInsets().bottom;
+}
+
 /** Room a form leaves at its foot while the keypad is up, so every field can be scrolled above it. */
 export function useKeypadInset(): number {
   const [open, setOpen] = useState(() => currentKeypad() !== null);
   useEffect(() => subscribeKeypad((t) => setOpen(t !== null)), []);
-  return open ? KEYPAD_HEIGHT : 0;
+  const cover = useKeypadCover();
+  return open ? cover : 0;
 }
 
 /** Draws the keypad of the focused secure field at the foot of the screen. */
 export function SecureKeyboardHost() {
   const [target, setTarget] = useState(currentKeypad);
   const panel = useRef<View>(null);
+  // The last row of keys sits above the home indicator or the navigation bar.
+  const { bottom } = useSafeAreaInsets();
   useEffect(() => subscribeKeypad(setTarget), []);
   useKeepFocus(panel, target);
   if (!target) return null;
   const layout = getKeyboard(target.kind);
   if (!layout) return null;
   return (
-    <View ref={panel} style={styles.panel} accessibilityLabel={layout.title}>
+    <View
+      ref={panel}
+      style={[styles.panel, { height: KEYPAD_HEIGHT + bottom, paddingBottom: PANEL_FOOT + bottom }]}
+      accessibilityLabel={layout.title}
+    >
       <View style={styles.head}>
         <View style={styles.titleRow}>
           <Image source={ImageTable[layout.icon]} style={styles.icon} resizeMode="contain" />
@@ -129,16 +142,16 @@ export function SecureKeyboardHost() {
   );
 }
 
+const PANEL_FOOT = 8;
+
 const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    height: KEYPAD_HEIGHT,
     backgroundColor: '#d9dce1',
     paddingHorizontal: 6,
-    paddingBottom: 8,
     zIndex: 900,
     elevation: 900,
   },

@@ -116,7 +116,6 @@ export function Login({ navigation }: StackScreen<'Login'>) {
         style={styles.fill}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="always"
-        automaticallyAdjustKeyboardInsets
       >
         <View style={styles.logoRing}>
           <Image
