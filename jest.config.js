@@ -1,14 +1,19 @@
 /**
  * The app's tests run three times: under the plain jest-expo preset and under its Android and iOS
  * presets, which compile `Platform.OS` and the .android/.ios files as each phone does. The native
- * config and the sandbox run under plain Node.
+ * config and the sandbox run under plain Node. A test of one phone alone is named for it
+ * (`backKey.test.android.tsx`) and runs under that phone's preset only.
  */
-const app = (displayName, preset) => ({
+const app = (displayName, preset, phone) => ({
   displayName,
   preset,
   testEnvironment: '<rootDir>/src/test/env.js',
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/src/test/setup.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts',
+    '<rootDir>/src/**/*.test.tsx',
+    ...(phone ? [`<rootDir>/src/**/*.test.${phone}.ts`, `<rootDir>/src/**/*.test.${phone}.tsx`] : []),
+  ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@react-native-async-storage/.*))',
   ],
@@ -19,8 +24,8 @@ module.exports = {
   testTimeout: 30000,
   projects: [
     app('app', 'jest-expo'),
-    app('android', 'jest-expo/android'),
-    app('ios', 'jest-expo/ios'),
+    app('android', 'jest-expo/android', 'android'),
+    app('ios', 'jest-expo/ios', 'ios'),
     {
       // The native projects' config as prebuild resolves it.
       displayName: 'native',

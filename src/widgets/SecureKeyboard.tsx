@@ -1,5 +1,14 @@
 import { forwardRef, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  BackHandler,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImageTable } from '../asset/img';
 import { applyKey, getKeyboard, type KeyboardKind } from '../platform/secureKeyboard';
@@ -89,6 +98,15 @@ export function SecureKeyboardHost() {
   const { bottom } = useSafeAreaInsets();
   useEffect(() => subscribeKeypad(setTarget), []);
   useKeepFocus(panel, target);
+  // Android's back key closes the keypad first, as it closes the system keyboard.
+  useEffect(() => {
+    if (!target) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      target.done();
+      return true;
+    });
+    return () => sub.remove();
+  }, [target]);
   if (!target) return null;
   const layout = getKeyboard(target.kind);
   if (!layout) return null;
