@@ -6,6 +6,7 @@
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 // @ts-expect-error React Native ships no types for its native module specs.
 import NativeDeviceEventManager from 'react-native/Libraries/NativeModules/specs/NativeDeviceEventManager';
 import { setLocationService } from '../platform/location';
@@ -51,6 +52,13 @@ const exitApp = () =>
 
 /** The key as the phone sends it. */
 const pressBack = () => act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+/** The key over a modal layer: Android hands it to the layer that holds `el` (its onRequestClose). */
+async function pressBackOver(el: TestInstance) {
+  let layer: TestInstance | null = el;
+  while (layer && typeof layer.props.onRequestClose !== 'function') layer = layer.parent;
+  await act(async () => layer!.props.onRequestClose());
+}
+
 const top = () => {
   const state = navigationRef.getRootState()!;
   return state.routes[state.index]!.name;
@@ -142,14 +150,8 @@ describe('the back key over a layer', () => {
     await openTabs();
     await open('OrderDetail', { orderId: 42 });
     await fireEvent.press(await screen.findByRole('button', { name: '确认接单' }));
-    const dialog = screen.getByText('接单提醒');
     // Over a modal layer the key reaches the layer, not BackHandler.
-    const layer = [
-      ...(function* up(e: typeof dialog | null) {
-        for (; e; e = e.parent) yield e;
-      })(dialog),
-    ].find((e) => typeof e.props.onRequestClose === 'function')!;
-    await act(async () => layer.props.onRequestClose());
+    await pressBackOver(screen.getByText('接单提醒'));
     expect(screen.getByText('接单提醒')).toBeTruthy();
     expect(top()).toBe('OrderDetail');
   });
@@ -158,13 +160,7 @@ describe('the back key over a layer', () => {
     await openTabs();
     await open('OrderDetail', { orderId: 42 });
     await fireEvent.press(await screen.findByLabelText('物品图片1'));
-    const close = screen.getByLabelText('关闭图片');
-    const layer = [
-      ...(function* up(e: typeof close | null) {
-        for (; e; e = e.parent) yield e;
-      })(close),
-    ].find((e) => typeof e.props.onRequestClose === 'function')!;
-    await act(async () => layer.props.onRequestClose());
+    await pressBackOver(screen.getByLabelText('关闭图片'));
     expect(screen.queryByLabelText('关闭图片')).toBeNull();
     expect(top()).toBe('OrderDetail');
   });

@@ -1,21 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ReachLayer } from './ReachLayer';
 
 /**
  * A full-size layer whose controls, while `hidden`, are out of reach of assistive technology
- * (hidden descendants on the phones; the web build marks it `inert`). Its content stays mounted
+ * (hidden descendants on the phones; the web build marks it `inert` too). Its content stays mounted
  * and drawn as it is.
  */
 export function OutOfReach({ hidden, children }: { hidden: boolean; children: ReactNode }) {
-  return (
-    <View
-      style={styles.fill}
-      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-      accessibilityElementsHidden={hidden}
-    >
-      {children}
-    </View>
-  );
+  return <ReachLayer hidden={hidden}>{children}</ReachLayer>;
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { View } from 'react-native';
+import { ReachLayer } from './ReachLayer';
 
 /**
  * A full-size layer whose controls, while `hidden`, are out of reach of the keyboard focus and of
@@ -14,15 +15,8 @@ export function OutOfReach({ hidden, children }: { hidden: boolean; children: Re
     else node.removeAttribute('inert');
   }, [hidden]);
   return (
-    <View
-      ref={layer}
-      style={styles.fill}
-      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-      accessibilityElementsHidden={hidden}
-    >
+    <ReachLayer ref={layer} hidden={hidden}>
       {children}
-    </View>
+    </ReachLayer>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
