@@ -1,8 +1,8 @@
 /**
  * The app's tests run three times: under the plain jest-expo preset and under its Android and iOS
- * presets, which compile `Platform.OS` and the .android/.ios files as each phone does. The native
- * config and the sandbox run under plain Node. A test of one phone alone is named for it
- * (`backKey.test.android.tsx`) and runs under that phone's preset only.
+ * presets, which compile `Platform.OS` and the .android/.ios files as each phone does. A test of
+ * one phone alone is named for it (`backKey.test.android.tsx`) and runs under that phone's preset
+ * only. The config plugins and the sandbox run under plain Node.
  */
 const app = (displayName, preset, phone) => ({
   displayName,
@@ -15,7 +15,7 @@ const app = (displayName, preset, phone) => ({
     ...(phone ? [`<rootDir>/src/**/*.test.${phone}.ts`, `<rootDir>/src/**/*.test.${phone}.tsx`] : []),
   ],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@react-native-async-storage/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@react-native-async-storage/.*|jpush-react-native|jcore-react-native|@uiw/react-native-alipay))',
   ],
 });
 
@@ -27,8 +27,9 @@ module.exports = {
     app('android', 'jest-expo/android', 'android'),
     app('ios', 'jest-expo/ios', 'ios'),
     {
-      // The native projects' config as prebuild resolves it.
-      displayName: 'native',
+      // The config plugins, the release checks and the resolved native config, against real
+      // prebuilt projects and `expo config --type introspect`.
+      displayName: 'config',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/plugins/**/*.test.ts'],
       transform: {

@@ -72,7 +72,7 @@ async function allowed(source: Source): Promise<boolean> {
 }
 
 type Frame = { width: number; height: number };
-type Asset = { uri: string; width: number; height: number };
+type Asset = Pick<Picker.ImagePickerAsset, 'uri' | 'width' | 'height' | 'type'>;
 
 // iOS's own editor crops a square whatever `aspect` asks, so iOS picks the whole picture and crops
 // it at the slot's frame in a cropper of its own; Android's editor honours `aspect`.
@@ -106,6 +106,7 @@ export class ExpoImagePicker implements ImagePicker {
   async clean() {}
 
   async openPicker(options: PickOptions): Promise<PickOutcome> {
+    let asset: Asset | null | undefined;
     try {
       const source = await chooseSource();
       if (!source) return { picked: false, reason: 'cancelled' };
@@ -129,10 +130,16 @@ export class ExpoImagePicker implements ImagePicker {
           : await Picker.launchImageLibraryAsync(pickerOptions);
       const picked = result.canceled ? undefined : result.assets?.[0];
       if (!picked) return { picked: false, reason: 'cancelled' };
-      const asset = frame && !edit ? await cropAtFrame(picked, frame) : picked;
+      asset = frame && !edit ? await cropAtFrame(picked, frame) : picked;
       if (!asset) return { picked: false, reason: 'cancelled' };
-      const plan = fitPlan(asset.width, asset.height, options);
-      if (!plan) return { picked: false, reason: 'failed' };
+    } catch {
+      // In a browser the chooser only fails on a file it could not read (not an image or a video).
+      return { picked: false, reason: Platform.OS === 'web' ? 'notPicture' : 'failed' };
+    }
+    try {
+      const plan = asset.type === 'video' ? null : fitPlan(asset.width, asset.height, options);
+      // A file without a picture's size did not decode: a text file named .png, say.
+      if (!plan) return { picked: false, reason: 'notPicture' };
       const context = ImageManipulator.manipulate(asset.uri);
       if (plan.crop) context.crop(plan.crop);
       context.resize({ width: plan.width, height: plan.height });
@@ -146,8 +153,8 @@ export class ExpoImagePicker implements ImagePicker {
         pictures: [{ data: JPEG_DATA_PREFIX + saved.base64, width: saved.width, height: saved.height }],
       };
     } catch {
-      // An unreadable file, a decoder or camera failure: nothing was picked.
-      return { picked: false, reason: 'failed' };
+      // The file came but would not decode as a picture.
+      return { picked: false, reason: 'notPicture' };
     }
   }
 }
