@@ -1,15 +1,22 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
-import type { ComponentType, ReactNode } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImageTable, type ImageKey } from '../asset/img';
+import { RAIL_WIDTH, useConsoleLayout } from '../widgets/consoleLayout';
 import { AboveTabBar } from '../widgets/safeArea';
 import { isBlocked, tabGuardRouter } from './loginGuard';
 import { screenLayout } from './ScreenLayer';
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+/** The console's rail, loaded only when a window is wide enough for it. */
+const SideRail = lazy(() => import('../console/SideRail').then((m) => ({ default: m.SideRail })));
 
 /** The bar's own height, icon and label; the bottom inset comes on top of it, as the bar's padding. */
 export const TAB_BAR_HEIGHT = 58;
@@ -35,12 +42,24 @@ type Props = {
 export function TabNavigator({ tabs, components }: Props) {
   // The navigator pads the bar with the bottom inset; a fixed height would take it from the icons.
   const { bottom } = useSafeAreaInsets();
+  const wide = useConsoleLayout();
+  // Only the bar changes with the width; the tab screens stay mounted as they are.
+  const tabBar = (props: BottomTabBarProps) =>
+    wide ? (
+      <Suspense fallback={<View style={styles.rail} />}>
+        <SideRail {...props} />
+      </Suspense>
+    ) : (
+      <BottomTabBar {...props} />
+    );
   return (
     <Tab.Navigator
       initialRouteName="Home"
       UNSTABLE_router={tabGuardRouter}
       screenLayout={tabScreenLayout}
+      tabBar={tabBar}
       screenOptions={{
+        tabBarPosition: wide ? 'left' : 'bottom',
         headerShown: false,
         tabBarActiveTintColor: '#42b3ff',
         tabBarInactiveTintColor: '#808080',
@@ -89,4 +108,5 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, marginBottom: 4 },
   iconBox: { width: 25, height: 25 },
   icon: { width: 25, height: 25 },
+  rail: { width: RAIL_WIDTH, backgroundColor: '#fff' },
 });

@@ -1,8 +1,10 @@
 import type { ActionSheetOptions, ActionSheetProviderRef } from '@expo/react-native-action-sheet';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { isConsoleWidth } from './consoleLayout';
 import { OutOfReach } from './OutOfReach';
+import { COLUMN_MAX_WIDTH } from './theme';
 import { createSlot } from './slot';
 
 /**
@@ -69,7 +71,10 @@ export function ActionSheetHost({ useCustomActionSheet }: { useCustomActionSheet
     requests.clear(request.id);
     setOpen(true);
     up.set({ id: request.id });
-    const own = StyleSheet.flatten(request.options.containerStyle) ?? {};
+    // The console centres the sheet at a phone column's width; its veil still covers the window.
+    // On a phone the drawn sheet's last option stays above the bottom inset.
+    const own: ViewStyle =
+      StyleSheet.flatten([request.options.containerStyle, isConsoleWidth() && styles.consoleSheet]) ?? {};
     const ownFoot = Number(own.paddingBottom ?? 0) || 0;
     const options = { ...request.options, containerStyle: { ...own, paddingBottom: ownFoot + foot.current } };
     sheet.current.showActionSheetWithOptions(options, (index) => {
@@ -102,4 +107,11 @@ const styles = StyleSheet.create({
   // No size while no sheet is up, so the layer takes no touch away from the screens.
   idle: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
   passThrough: { flex: 1, pointerEvents: 'none' },
+  consoleSheet: {
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
 });

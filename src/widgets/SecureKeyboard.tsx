@@ -15,7 +15,7 @@ import { applyKey, getKeyboard, type KeyboardKind } from '../platform/secureKeyb
 import { useKeepFocus } from './keepFocus';
 import { KeypadRevealContext } from './keypadReveal';
 import { closeKeypad, currentKeypad, KEYPAD_HEIGHT, openKeypad, subscribeKeypad } from './secureKeyboardSlot';
-import { theme } from './theme';
+import { COLUMN_MAX_WIDTH, theme } from './theme';
 
 let nextId = 1;
 
@@ -168,6 +168,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
+    // On the console, under the form's column rather than across the window.
+    maxWidth: COLUMN_MAX_WIDTH,
+    marginHorizontal: 'auto',
     backgroundColor: '#d9dce1',
     paddingHorizontal: 6,
     zIndex: 900,
