@@ -39,21 +39,30 @@ export function exportWeb(projectDir: string, root: string, outDir: string, env:
   return { dir: outDir, entryScripts: scriptsOf(outDir) };
 }
 
-/** Size of the Hermes bytecode bundle an Android build ships. */
-export function exportAndroid(projectDir: string, root: string, outDir: string, env: NodeJS.ProcessEnv): number {
-  run(projectDir, root, ['export', '--platform', 'android', '--output-dir', outDir], env);
-  const dir = join(outDir, '_expo', 'static', 'js', 'android');
-  const hbc = readdirSync(dir).filter((f) => f.endsWith('.hbc'));
-  if (hbc.length !== 1) throw new Error(`expected one Hermes bundle in ${dir}, found ${hbc.join(', ') || 'none'}`);
-  return statSync(join(dir, hbc[0])).size;
+export type Phone = 'android' | 'ios';
+export const PHONES: readonly Phone[] = ['android', 'ios'];
+/** Bytes of the Hermes bytecode bundle each phone's build ships. */
+export type HermesSizes = Record<Phone, number>;
+
+/** Exports the Hermes bundles of both phones in one run of the CLI; fails when either does not build. */
+export function exportPhones(projectDir: string, root: string, outDir: string, env: NodeJS.ProcessEnv): HermesSizes {
+  run(projectDir, root, ['export', ...PHONES.flatMap((p) => ['--platform', p]), '--output-dir', outDir], env);
+  const size = (phone: Phone) => {
+    const dir = join(outDir, '_expo', 'static', 'js', phone);
+    const hbc = readdirSync(dir).filter((f) => f.endsWith('.hbc'));
+    if (hbc.length !== 1) throw new Error(`expected one Hermes bundle in ${dir}, found ${hbc.join(', ') || 'none'}`);
+    return statSync(join(dir, hbc[0])).size;
+  };
+  return { android: size('android'), ios: size('ios') };
 }
 
 export function buildApp(root: string, outDir: string, base: string): WebBuild {
   return exportWeb(root, root, outDir, appEnv(base));
 }
 
-export function buildAppAndroid(root: string, outDir: string): number {
-  return exportAndroid(root, root, outDir, appEnv('http://127.0.0.1:8090/api/'));
+/** The phones' bundles with the default settings, so a local CORVANE_* setting cannot move the figures. */
+export function buildAppPhones(root: string, outDir: string): HermesSizes {
+  return exportPhones(root, root, outDir, appEnv('http://127.0.0.1:8090/api/'));
 }
 
 /** A blank Expo project in `dir`: the entry, a package and app manifest, our node_modules. */
@@ -70,6 +79,7 @@ export function makeBlankProject(root: string, dir: string): string {
         slug: 'blank',
         web: { bundler: 'metro', output: 'single' },
         android: { package: 'com.example.blank' },
+        ios: { bundleIdentifier: 'com.example.blank' },
       },
     }),
   );

@@ -4,10 +4,10 @@
  * Chromium at 390x844, alternating, and printed as ratios:
  * - the JS fetched before the first text (gzip), the time to that text, the JS heap after GC;
  * - a trace of one cold start of each, cut into phases;
- * - the Android Hermes bundle of each;
+ * - the Android and iOS Hermes bundles of each;
  * - the heap on Home before and after opening and closing 100 screens.
  * Settings: BENCH_PORT (the app; the blank app takes the next port unless BENCH_BLANK_PORT),
- * BENCH_RUNS (pairs, default 7), BENCH_ANDROID=0 skips the Hermes builds, BENCH_MEMORY=0 the
+ * BENCH_RUNS (pairs, default 7), BENCH_PHONES=0 skips the Hermes builds, BENCH_MEMORY=0 the
  * memory check, BENCH_LISTS=0 the order list figures (bench/lists.ts).
  */
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
@@ -19,7 +19,17 @@ import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
 import { buildServer } from '../sandbox/server';
 import { breakdown, printBreakdown } from './breakdown';
-import { buildApp, buildAppAndroid, exportAndroid, exportWeb, jsSize, makeBlankProject, type WebBuild } from './builds';
+import {
+  buildApp,
+  buildAppPhones,
+  exportPhones,
+  exportWeb,
+  type HermesSizes,
+  jsSize,
+  makeBlankProject,
+  PHONES,
+  type WebBuild,
+} from './builds';
 import { coldStart, type ColdStart } from './coldStart';
 import { benchLists } from './lists';
 import { memoryCheck } from './memory';
@@ -28,7 +38,7 @@ import { traceColdStart, type Phase } from './trace';
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 const PORT = Number(process.env.BENCH_PORT || 18190);
 const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT || PORT + 1);
-const ANDROID = process.env.BENCH_ANDROID !== '0';
+const PHONE_BUILDS = process.env.BENCH_PHONES !== '0';
 const MEMORY = process.env.BENCH_MEMORY !== '0';
 const LISTS = process.env.BENCH_LISTS !== '0';
 const FIXED_CODE = '246810';
@@ -62,12 +72,12 @@ async function main() {
     const app = buildApp(root, join(work, 'app-web'), `${origin}/api/`);
     const blankDir = makeBlankProject(root, join(work, 'blank'));
     const blank = exportWeb(blankDir, root, join(work, 'blank-web'), { ...process.env });
-    let hermes: { app: number; blank: number } | undefined;
-    if (ANDROID) {
-      console.log('building both for Android (Hermes) …');
+    let hermes: { app: HermesSizes; blank: HermesSizes } | undefined;
+    if (PHONE_BUILDS) {
+      console.log('building both for Android and iOS (Hermes) …');
       hermes = {
-        app: buildAppAndroid(root, join(work, 'app-android')),
-        blank: exportAndroid(blankDir, root, join(work, 'blank-android'), { ...process.env }),
+        app: buildAppPhones(root, join(work, 'app-phones')),
+        blank: exportPhones(blankDir, root, join(work, 'blank-phones'), { ...process.env }),
       };
     }
 
@@ -127,7 +137,10 @@ async function main() {
         [`cold start to the first text (median of ${RUNS})`, `${appText.toFixed(0)} ms`, `${blankText.toFixed(0)} ms`, appText / blankText, TARGET.firstText],
         [`JS heap after GC on the first screen (median)`, mb(appHeap), mb(blankHeap), appHeap / blankHeap, TARGET.heap],
       ];
-      if (hermes) rows.push(['Android Hermes bundle', kb(hermes.app), kb(hermes.blank), hermes.app / hermes.blank, TARGET.hermes]);
+      for (const phone of hermes ? PHONES : []) {
+        const { app: a, blank: b } = { app: hermes!.app[phone], blank: hermes!.blank[phone] };
+        rows.push([`${phone === 'ios' ? 'iOS' : 'Android'} Hermes bundle`, kb(a), kb(b), a / b, TARGET.hermes]);
+      }
 
       console.log(`\n${'figure'.padEnd(48)}${'Corvane'.padEnd(12)}${'blank app'.padEnd(12)}${'ratio'.padEnd(8)}target`);
       for (const [name, a, b, ratio, target] of rows) {

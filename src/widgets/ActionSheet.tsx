@@ -1,7 +1,9 @@
 import type { ActionSheetOptions, ActionSheetProviderRef } from '@expo/react-native-action-sheet';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isConsoleWidth } from './consoleLayout';
+import { focusIntoSheet } from './desktopHabits';
 import { OutOfReach } from './OutOfReach';
 import { COLUMN_MAX_WIDTH } from './theme';
 import { createSlot } from './slot';
@@ -58,30 +60,33 @@ export function ActionSheetHost({ useCustomActionSheet }: { useCustomActionSheet
   const [open, setOpen] = useState(false);
   const sheet = useRef<ActionSheetProviderRef>(null);
   const layer = useRef<View>(null);
+  // The drawn sheet (Android, the web) lies at the very foot: its last option stays above the inset.
+  const { bottom } = useSafeAreaInsets();
+  const foot = useRef(bottom);
+  useEffect(() => {
+    foot.current = bottom;
+  }, [bottom]);
   useEffect(() => loaded.subscribe((v) => setLibrary(v?.library ?? null)), []);
   useEffect(() => requests.subscribe(setRequest), []);
   useEffect(() => {
     if (!request || !library || !sheet.current) return;
     requests.clear(request.id);
     setOpen(true);
-    const opener = Platform.OS === 'web' ? (document.activeElement as HTMLElement | null) : null;
+    // The keyboard moves into the sheet as into a dialog (Escape cancels it), and back after.
+    const giveBack = focusIntoSheet(layer);
     up.set({ id: request.id });
     // The console centres the sheet at a phone column's width; its veil still covers the window.
-    const options = isConsoleWidth()
-      ? { ...request.options, containerStyle: styles.consoleSheet }
-      : request.options;
+    // On a phone the drawn sheet's last option stays above the bottom inset.
+    const own: ViewStyle =
+      StyleSheet.flatten([request.options.containerStyle, isConsoleWidth() && styles.consoleSheet]) ?? {};
+    const ownFoot = Number(own.paddingBottom ?? 0) || 0;
+    const options = { ...request.options, containerStyle: { ...own, paddingBottom: ownFoot + foot.current } };
     sheet.current.showActionSheetWithOptions(options, (index) => {
       setOpen(false);
       up.clear();
-      // The keyboard goes back to what opened the sheet, as from a dialog, once it is in reach again.
-      if (opener) requestAnimationFrame(() => opener.focus?.());
+      giveBack();
       return request.callback(index);
     });
-    // On the web the keyboard starts on the sheet's first option, as in a dialog (Escape cancels).
-    const node = layer.current as unknown as HTMLElement | null;
-    if (node?.querySelector) {
-      requestAnimationFrame(() => node.querySelector<HTMLElement>('[role="button"]')?.focus());
-    }
   }, [request, library]);
 
   if (!library) return null;

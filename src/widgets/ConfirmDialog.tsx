@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CancelConfirm } from './CancelConfirm';
 import { Modal } from './Modal';
 import { Veil } from './Veil';
@@ -25,6 +26,8 @@ export function ConfirmDialog({
   cancelFoo = noop,
   confirmFoo = noop,
 }: ConfirmDialogProps) {
+  // The card centres in what is left between the status bar and the bottom inset.
+  const insets = useSafeAreaInsets();
   const answered = useRef(false);
   useEffect(() => {
     answered.current = false;
@@ -44,7 +47,10 @@ export function ConfirmDialog({
       onRequestClose={Platform.OS === 'web' ? cancelFoo : noop}
     >
       {/* A tap anywhere but on the buttons, the title and the question included, is "取消". */}
-      <Veil onPress={cancelFoo} style={styles.veil}>
+      <Veil
+        onPress={cancelFoo}
+        style={[styles.veil, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      >
         <View style={styles.card} accessibilityRole="alert">
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.content}>{contentText}</Text>

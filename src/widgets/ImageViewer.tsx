@@ -10,6 +10,7 @@ import {
   View,
   type GestureResponderEvent,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImageTable } from '../asset/img';
 import { Modal } from './Modal';
 import { RemoteImage } from './RemoteImage';
@@ -25,6 +26,8 @@ type Props = {
 };
 
 const MAX_SCALE = 4;
+/** The counter and the close button keep below the status bar, or this much from the top without one. */
+const STATUS_SPACE = 20;
 const DOUBLE_TAP_SCALE = 2.5;
 const DOUBLE_TAP_MS = 250;
 const SWIPE_PX = 60;
@@ -47,6 +50,7 @@ export function ImageViewer({ visible, images, index, onClose }: Props) {
     setByKey(false);
     if (visible) setCurrent(index);
   }
+  const insets = useSafeAreaInsets();
   const count = images.length;
   const shown = Math.min(Math.max(current, 0), Math.max(count - 1, 0));
   const turn = (step: 1 | -1) => setCurrent(Math.min(Math.max(shown + step, 0), count - 1));
@@ -90,7 +94,7 @@ export function ImageViewer({ visible, images, index, onClose }: Props) {
             focus={byKey}
           />
         ) : null}
-        <View style={styles.top} pointerEvents="box-none">
+        <View style={[styles.top, { top: Math.max(insets.top, STATUS_SPACE) + 4 }]} pointerEvents="box-none">
           <Text style={styles.counter}>
             {shown + 1}/{count}
           </Text>
@@ -271,7 +275,6 @@ const styles = StyleSheet.create({
   pane: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   top: {
     position: 'absolute',
-    top: 24,
     left: 0,
     right: 0,
     flexDirection: 'row',

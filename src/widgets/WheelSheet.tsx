@@ -1,5 +1,5 @@
 import WheelPicker, { type PickerItem } from './wheelPicker';
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { BottomSheet } from './BottomSheet';
 import { CancelConfirm } from './CancelConfirm';
+import { useScrollWheelSteps } from './desktopHabits';
 import { theme } from './theme';
 import { fittedFontSize, WHEEL_FONT_SIZE, wheelWidths } from './wheelFit';
 
@@ -128,47 +129,6 @@ const KEY_STEPS: Partial<Record<string, number>> = {
   Home: -Infinity,
 };
 
-/** A pause in the scrolling after which the next wheel event starts a new turn. */
-const WHEEL_GESTURE_MS = 250;
-
-/**
- * On the web a mouse wheel (or a touchpad's two fingers) over a wheel turns it entry by entry
- * instead of leaving its list between two entries: as far as the scroll would have moved the list,
- * and at least one entry for each new turn, however small the browser reports its first step.
- */
-function useScrollWheelSteps(node: RefObject<View | null>, step: (by: number) => void) {
-  const latest = useRef(step);
-  useEffect(() => {
-    latest.current = step;
-  });
-  useEffect(() => {
-    const el = node.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || !el?.addEventListener) return;
-    let travel = 0;
-    let last = -Infinity;
-    const onWheel = (e: WheelEvent) => {
-      e.preventDefault();
-      // Lines and pages, as some browsers and mice report them, in pixels.
-      const unit = e.deltaMode === 1 ? WHEEL_ITEM_HEIGHT : e.deltaMode === 2 ? 5 * WHEEL_ITEM_HEIGHT : 1;
-      const delta = e.deltaY * unit;
-      if (delta === 0) return;
-      const fresh = e.timeStamp - last > WHEEL_GESTURE_MS || Math.sign(delta) !== Math.sign(travel || delta);
-      last = e.timeStamp;
-      travel = fresh ? delta : travel + delta;
-      let steps = Math.trunc(travel / WHEEL_ITEM_HEIGHT);
-      if (steps === 0 && fresh) {
-        steps = Math.sign(delta);
-        travel = 0;
-      } else {
-        travel -= steps * WHEEL_ITEM_HEIGHT;
-      }
-      if (steps !== 0) latest.current(steps);
-    };
-    el.addEventListener('wheel', onWheel, { passive: false });
-    return () => el.removeEventListener('wheel', onWheel);
-  }, [node]);
-}
-
 function Wheel({
   column,
   index,
@@ -191,7 +151,7 @@ function Wheel({
   );
   const fromPicker = useOutsideMoves(index);
   const step = (by: number) => onTurn(index + by);
-  useScrollWheelSteps(frame, step);
+  useScrollWheelSteps(frame, step, WHEEL_ITEM_HEIGHT);
   const onAction = (e: AccessibilityActionEvent) => {
     if (e.nativeEvent.actionName === 'increment') step(1);
     if (e.nativeEvent.actionName === 'decrement') step(-1);

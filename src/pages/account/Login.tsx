@@ -120,7 +120,6 @@ export function Login({ navigation }: StackScreen<'Login'>) {
         contentContainerStyle={styles.content}
         onSubmit={submit}
         keyboardShouldPersistTaps="always"
-        automaticallyAdjustKeyboardInsets
       >
         <View style={styles.logoRing}>
           <Image

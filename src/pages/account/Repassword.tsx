@@ -81,9 +81,8 @@ export function Repassword({ navigation, route }: StackScreen<'Repassword'>) {
       <NavigationBar title="找回密码" leftButton={UtilsView.getLeftButton(onBack)} />
       <KeypadScrollView
         contentContainerStyle={styles.content}
-        onSubmit={submit}
         keyboardShouldPersistTaps="always"
-        automaticallyAdjustKeyboardInsets
+        onSubmit={submit}
       >
         <InputRow
           label="手机号"

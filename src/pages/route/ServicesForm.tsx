@@ -129,7 +129,19 @@ export function ServicesForm({ navigation, route }: StackScreen<'ServicesAdd' | 
             navigation.navigate('WebViewPage', { pageTitle: '服务示例', api: EndpointTable.serviceHelp }),
         }}
       />
-      <FormScroll contentContainerStyle={styles.content} onSubmit={save}>
+      <FormScroll
+        contentContainerStyle={styles.content}
+        onSubmit={save}
+        footer={
+          <CancelConfirm
+            confirm="确认"
+            onCancel={close}
+            onConfirm={() => void save()}
+            busy={!canPress}
+            style={{ paddingBottom: insets.bottom }}
+          />
+        }
+      >
         <View style={styles.places}>
           <PlaceField
             marker="发"
@@ -215,14 +227,6 @@ export function ServicesForm({ navigation, route }: StackScreen<'ServicesAdd' | 
           tips={tips}
         />
       </FormScroll>
-
-      <CancelConfirm
-        confirm="确认"
-        onCancel={close}
-        onConfirm={() => void save()}
-        busy={!canPress}
-        style={{ paddingBottom: insets.bottom }}
-      />
 
       {picking === 'beginTime' || picking === 'endTime' ? (
         <TimeSheet onTime={(t) => set(picking, t)} onClose={() => setPicking(null)} />

@@ -83,7 +83,6 @@ export function RegisterForm({ kind, navigation }: Props) {
       contentContainerStyle={styles.content}
       onSubmit={register}
       keyboardShouldPersistTaps="always"
-      automaticallyAdjustKeyboardInsets
     >
       <View style={styles.card}>
         <InputRow
