@@ -19,6 +19,8 @@ export function Switch({ style, ...props }: SwitchProps) {
       <NativeSwitch
         {...props}
         accessible
+        // React Native's own Switch reads no aria-* props, only this (the phones' file; the web has its own).
+        // eslint-disable-next-line no-restricted-syntax
         accessibilityState={{ ...props.accessibilityState, checked: value ?? false }}
         pointerEvents="none"
       />
