@@ -51,11 +51,15 @@ test('the order tab with the keyboard only: one stop for the state tabs, one per
   await screenshot(page, 'keyboard-order-tabs');
 
   // From the tabs the Tab key goes row by row: never to a row's buttons, never to another state tab.
+  // Until the tab bar, or a page further down that the walk makes the list load.
   const stops: string[] = [];
   for (let i = 0; i < 24; i++) {
     await page.keyboard.press('Tab');
-    stops.push(await focused(page));
+    const stop = await focused(page);
+    if (stop === 'tab 首页') break;
+    stops.push(stop);
   }
+  expect(stops.length).toBeGreaterThanOrEqual(10);
   for (const stop of stops) expect(stop).toMatch(/^button 订单号: /);
   expect(new Set(stops).size).toBe(stops.length);
 

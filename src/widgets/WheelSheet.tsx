@@ -97,26 +97,37 @@ const SETTLE_MS = 1000;
 /**
  * A wheel moved from outside (a key, a screen reader, a linked wheel refilled) scrolls itself
  * there, and on the web it can report the index it is leaving on the way. Such a report is
- * dropped until the wheel has settled, so the value never bounces back.
+ * dropped until the wheel has settled, so the value never bounces back. In the browser the list
+ * itself moves the value only when a finger dragged it: the mouse wheel, the keys and a tap on an
+ * entry turn the wheel themselves, and what the list reports after them, in whatever order its
+ * scrolls end, is only their echo.
  */
 function useOutsideMoves(index: number) {
   const reported = useRef(index);
   const target = useRef<number | null>(null);
+  const dragged = useRef(Platform.OS !== 'web');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     if (index === reported.current) return;
     reported.current = index;
     target.current = index;
+    if (Platform.OS === 'web') dragged.current = false;
     clearTimeout(timer.current);
     timer.current = setTimeout(() => (target.current = null), SETTLE_MS);
   }, [index]);
   useEffect(() => () => clearTimeout(timer.current), []);
-  return (reportedIndex: number) => {
+  const accept = (reportedIndex: number) => {
+    if (!dragged.current) return false;
+    // Kept until the wheel has settled, not only until it first passes the target: moves in quick
+    // succession end their scrolls out of order.
     if (target.current !== null && reportedIndex !== target.current) return false;
-    target.current = null;
     reported.current = reportedIndex;
     return true;
   };
+  const touched = () => {
+    dragged.current = true;
+  };
+  return { accept, touched };
 }
 
 /** Keys that turn a focused wheel: one entry, a page of five, or to either end. */
@@ -214,6 +225,7 @@ function Wheel({
       aria-valuetext={column.labels[index] ?? ''}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
+      onTouchStart={fromPicker.touched}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       {...keys}
@@ -228,7 +240,7 @@ function Wheel({
         visibleItemCount={VISIBLE_ITEMS}
         renderItem={renderItem}
         overlayItemStyle={styles.overlay}
-        onValueChanged={({ item }) => fromPicker(item.value) && onTurn(item.value)}
+        onValueChanged={({ item }) => fromPicker.accept(item.value) && onTurn(item.value)}
         // The list scrolls under the wheel's own focus stop, never as a stop of its own.
         {...({ focusable: false } as object)}
       />
