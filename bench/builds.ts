@@ -3,9 +3,20 @@
  * bench/blank/index.tsx and this project's own node_modules, by the same Expo CLI and Metro.
  */
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { paintFirstScreen } from '../scripts/firstScreen';
 
 export type WebBuild = {
   dir: string;
@@ -34,22 +45,37 @@ function appEnv(base: string): NodeJS.ProcessEnv {
   return env;
 }
 
-export function exportWeb(projectDir: string, root: string, outDir: string, env: NodeJS.ProcessEnv): WebBuild {
+export function exportWeb(
+  projectDir: string,
+  root: string,
+  outDir: string,
+  env: NodeJS.ProcessEnv,
+): WebBuild {
   run(projectDir, root, ['export', '--platform', 'web', '--output-dir', outDir, '--source-maps'], env);
   return { dir: outDir, entryScripts: scriptsOf(outDir) };
 }
 
 /** Size of the Hermes bytecode bundle an Android build ships. */
-export function exportAndroid(projectDir: string, root: string, outDir: string, env: NodeJS.ProcessEnv): number {
+export function exportAndroid(
+  projectDir: string,
+  root: string,
+  outDir: string,
+  env: NodeJS.ProcessEnv,
+): number {
   run(projectDir, root, ['export', '--platform', 'android', '--output-dir', outDir], env);
   const dir = join(outDir, '_expo', 'static', 'js', 'android');
   const hbc = readdirSync(dir).filter((f) => f.endsWith('.hbc'));
-  if (hbc.length !== 1) throw new Error(`expected one Hermes bundle in ${dir}, found ${hbc.join(', ') || 'none'}`);
+  if (hbc.length !== 1)
+    throw new Error(`expected one Hermes bundle in ${dir}, found ${hbc.join(', ') || 'none'}`);
   return statSync(join(dir, hbc[0])).size;
 }
 
+/** The app's web build as shipped: the export, then its first screen written into the page. */
 export function buildApp(root: string, outDir: string, base: string): WebBuild {
-  return exportWeb(root, root, outDir, appEnv(base));
+  const env = appEnv(base);
+  const build = exportWeb(root, root, outDir, env);
+  paintFirstScreen(root, outDir, env);
+  return build;
 }
 
 export function buildAppAndroid(root: string, outDir: string): number {
@@ -61,7 +87,10 @@ export function makeBlankProject(root: string, dir: string): string {
   mkdirSync(dir, { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   copyFileSync(join(root, 'bench', 'blank', 'index.tsx'), join(dir, 'index.tsx'));
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.tsx' }));
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.tsx' }),
+  );
   writeFileSync(
     join(dir, 'app.json'),
     JSON.stringify({

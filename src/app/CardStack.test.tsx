@@ -9,7 +9,8 @@ import { AppRoot } from './AppRoot';
 import { createCardStackNavigator } from './CardStack';
 import { loginGuardRouter } from './loginGuard';
 import { recordFromReply, store } from './loginState';
-import { navigationRef, resetRoot } from './navigation';
+import { navigationRef } from './AppNavigator';
+import { resetRoot } from './navigation';
 
 // The root stack of the web build, here under test on the app's own navigator.
 jest.mock('./stackNavigator', () => jest.requireActual('./stackNavigator.web'));
@@ -48,7 +49,11 @@ function Listening(props: StackScreenProps<List>) {
 async function renderStack() {
   await render(
     <NavigationContainer ref={ref}>
-      <Stack.Navigator initialRouteName="A" UNSTABLE_router={loginGuardRouter} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="A"
+        UNSTABLE_router={loginGuardRouter}
+        screenOptions={{ headerShown: false }}
+      >
         <Stack.Screen name="A" component={Counter} />
         <Stack.Screen name="B" component={Listening} />
         <Stack.Screen name="Login" component={Counter} />
@@ -114,7 +119,14 @@ describe('the root stack on the web card stack', () => {
     await render(<AppRoot />);
     expect(await screen.findByPlaceholderText('手机号')).toBeTruthy();
     store.loginState = true;
-    store.storeData = recordFromReply({ is_store: 1, uid: 7, sid: 15, name: '顺达物流', logo: '', status: 1 });
+    store.storeData = recordFromReply({
+      is_store: 1,
+      uid: 7,
+      sid: 15,
+      name: '顺达物流',
+      logo: '',
+      status: 1,
+    });
     await act(async () => resetRoot('TabNavScreen'));
     expect(await screen.findByText('立即上班')).toBeTruthy();
     expect(navigationRef.getRootState()!.routes.map((x) => x.name)).toEqual(['TabNavScreen']);

@@ -36,7 +36,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 async function open() {
-  await renderScreen(<Login navigation={navigation as never} route={{ key: 'l', name: 'Login' } as never} />);
+  await renderScreen(<Login navigation={navigation as never} />);
   await act(async () => undefined);
 }
 

@@ -5,7 +5,7 @@ import { loadSavedRecord, recordLogin } from '../../app/loginState';
 import { resetRoot } from '../../app/navigation';
 import { bindStoreAlias } from '../../app/pushBinding';
 import type { StackScreen } from '../../app/routes';
-import { preloadTabs } from '../../app/screens';
+import { preloadTabs } from '../../app/screens/tabs';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk, isOkStrict, isRecord, messageOf, readField } from '../../service/replies';
 import { settings } from '../../service/settings';
@@ -34,7 +34,10 @@ export function loginCredentials(mobile: string, password: string, code: string)
   return { mobile, password, code };
 }
 
-export function Login({ navigation }: StackScreen<'Login'>) {
+/** What the form asks of the navigator: the web's painted form gets it before the navigator is there. */
+export type LoginNavigation = Pick<StackScreen<'Login'>['navigation'], 'navigate'>;
+
+export function Login({ navigation }: { navigation: LoginNavigation }) {
   const client = useScreenClient();
   const timers = useTimers();
   const [mobile, setMobile] = useState('');
