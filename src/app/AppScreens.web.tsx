@@ -3,11 +3,14 @@ import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRe
 import { StyleSheet, View } from 'react-native';
 import { Login, type LoginNavigation } from '../pages/account/Login';
 import { OutOfReach } from '../widgets/OutOfReach';
-import { FirstLoginContext, firstLoginView, type FirstLogin } from './firstLogin';
+import { createFirstLogin, FirstLoginContext, type FirstLoginView } from './firstLogin';
 import { loadSavedRecord } from './loginState';
 import { navigatorReady, onNavigatorWanted, whenNavigatorReady, type RootNavigator } from './navigation';
 
-/** Loaded once the login form takes input, or at once when the app is going elsewhere. */
+/**
+ * Loaded when the form is first used (a touch, a focus, a link, a login sent), or at once when the
+ * app is going past the form: a login form left alone carries none of it.
+ */
 const AppNavigator = lazy(() => import('./AppNavigator').then((m) => ({ default: m.AppNavigator })));
 
 /** Set by the page's inline script before the first paint: a saved login, so the form stays hidden. */
@@ -16,14 +19,8 @@ export const FIRST_LOGIN_ID = 'corvane-first-login';
 /** Marks the moment the painted form is live (its fields take keys): the bench reads it. */
 export const FORM_READY_MARK = 'corvane-login-ready';
 
-type Phase = 'painted' | 'standing' | 'gone';
-type Idle = (cb: () => void) => unknown;
-
-function whenIdle(cb: () => void) {
-  const idle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
-  if (idle) idle(cb);
-  else setTimeout(cb, 1);
-}
+/** Set with the mark: until then a tap would meet markup with no script behind it (see public/index.html). */
+export const LIVE_CLASS = 'corvane-live';
 
 /** Going straight past the form: a saved login, or an address deeper than the first screen. */
 function navigatorNeededAtOnce(): boolean {
@@ -38,51 +35,36 @@ function navigatorNeededAtOnce(): boolean {
  */
 export function AppScreens() {
   const [wanted, setWanted] = useState(false);
-  const [view, setView] = useState({ alive: true, shown: true });
-  const phase = useRef<Phase>('painted');
-  const routeKey = useRef<string | null>(null);
+  const [view, setView] = useState<FirstLoginView>({ alive: true, shown: true });
+  const [painted] = useState(createFirstLogin);
   const load = useCallback(() => setWanted(true), []);
 
   useEffect(() => {
     onNavigatorWanted(load);
     if (navigatorNeededAtOnce()) load();
-    else whenIdle(load);
     return () => onNavigatorWanted(null);
   }, [load]);
 
-  const first = useMemo<FirstLogin>(
-    () => ({
-      claim(key) {
-        if (phase.current === 'painted') {
-          phase.current = 'standing';
-          routeKey.current = key;
-        }
-        return phase.current === 'standing' && routeKey.current === key;
-      },
-    }),
-    [],
+  const onReady = useCallback(
+    (nav: RootNavigator) => {
+      const gone = painted.ready();
+      if (gone) setView(gone);
+      // A form that stands for no route asked for nothing still wanted (its reset after a saved login).
+      navigatorReady(nav, { drop: gone !== null });
+    },
+    [painted],
   );
 
-  const onReady = useCallback((nav: RootNavigator) => {
-    // No Login route took the form (the navigator started on another screen): the form goes, and
-    // what it asked before (its reset after a saved login) is no longer wanted.
-    const unclaimed = phase.current === 'painted';
-    if (unclaimed) {
-      phase.current = 'gone';
-      setView({ alive: false, shown: false });
-    }
-    navigatorReady(nav, { drop: unclaimed });
-  }, []);
-
-  const onStateChange = useCallback((state: NavigationState | undefined) => {
-    if (phase.current !== 'standing') return;
-    const next = firstLoginView(state, routeKey.current);
-    if (!next.alive) phase.current = 'gone';
-    setView(next);
-  }, []);
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      const next = painted.follow(state);
+      if (next) setView(next);
+    },
+    [painted],
+  );
 
   return (
-    <FirstLoginContext.Provider value={first}>
+    <FirstLoginContext.Provider value={painted.first}>
       <View style={styles.fill}>
         {wanted ? (
           <Suspense fallback={null}>
@@ -110,17 +92,27 @@ function PaintedLogin({ shown, onNeedNavigator }: { shown: boolean; onNeedNaviga
   );
 
   useLayoutEffect(() => {
+    document.documentElement.classList.add(LIVE_CLASS);
     performance.mark?.(FORM_READY_MARK);
   }, []);
 
   useEffect(() => {
     const node = layer.current as unknown as HTMLElement | null;
-    if (node?.querySelectorAll) takeOverTyping(node);
+    if (!node?.querySelectorAll) return;
+    takeOverTyping(node);
     // The page hid the form for a saved login; one the app cannot read leaves it on the form.
     loadSavedRecord().then((record) => {
       if (!record) document.documentElement.classList.remove(SAVED_LOGIN_CLASS);
     });
-  }, []);
+    // Someone is using the form: what it opens next should not wait for the navigator.
+    const use = () => onNeedNavigator();
+    for (const type of ['pointerdown', 'focusin', 'keydown'])
+      node.addEventListener(type, use, { capture: true, once: true });
+    return () => {
+      for (const type of ['pointerdown', 'focusin', 'keydown'])
+        node.removeEventListener(type, use, { capture: true });
+    };
+  }, [onNeedNavigator]);
 
   return (
     <View ref={layer} nativeID={FIRST_LOGIN_ID} style={[styles.layer, !shown && styles.hidden]}>

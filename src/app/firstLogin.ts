@@ -6,20 +6,49 @@ import { createContext } from 'react';
  * form keeps what was typed and where the focus is while the navigator loads beneath it.
  */
 export type FirstLogin = {
-  /** The navigator's Login route asks, as it mounts, whether the root's form stands for it. */
-  claim(routeKey: string): boolean;
+  /**
+   * Whether the root's form stands for this Login route. Asked while rendering, which may be thrown
+   * away and tried again with new route keys, so it changes nothing: the first one is free.
+   */
+  standsIn(routeKey: string): boolean;
+  /** The route that stood in has been put on screen: the form is its from now on. */
+  claim(routeKey: string): void;
 };
 
 export const FirstLoginContext = createContext<FirstLogin | null>(null);
 
-type Route = { key: string };
+export type FirstLoginView = { alive: boolean; shown: boolean };
+type Stack = { routes: readonly { key: string }[]; index: number } | undefined;
 
-/** The root's form in a given stack: drawn while its route is on the stack, shown while on top. */
-export function firstLoginView(
-  state: { routes: readonly Route[]; index: number } | undefined,
-  routeKey: string | null,
-): { alive: boolean; shown: boolean } {
-  if (!state || routeKey === null) return { alive: false, shown: false };
-  const alive = state.routes.some((r) => r.key === routeKey);
-  return { alive, shown: alive && state.routes[state.index]?.key === routeKey };
+/**
+ * The root's side: which route the form stands for, and whether it is drawn (its route is on the
+ * stack) and shown (its route is on top).
+ */
+export function createFirstLogin() {
+  let phase: 'painted' | 'standing' | 'gone' = 'painted';
+  let routeKey: string | null = null;
+  const first: FirstLogin = {
+    standsIn: (key) => phase === 'painted' || (phase === 'standing' && routeKey === key),
+    claim(key) {
+      if (phase !== 'painted') return;
+      phase = 'standing';
+      routeKey = key;
+    },
+  };
+  return {
+    first,
+    /** The navigator is ready. No Login route took the form (it started on another screen): it goes. */
+    ready(): FirstLoginView | null {
+      if (phase !== 'painted') return null;
+      phase = 'gone';
+      return { alive: false, shown: false };
+    },
+    /** The root stack changed: the form follows its route, and goes with it for good. */
+    follow(state: Stack): FirstLoginView | null {
+      if (phase !== 'standing') return null;
+      const alive = state?.routes.some((r) => r.key === routeKey) ?? false;
+      if (!alive) phase = 'gone';
+      return { alive, shown: alive && state?.routes[state.index]?.key === routeKey };
+    },
+  };
 }

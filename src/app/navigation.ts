@@ -18,6 +18,11 @@ export function onNavigatorWanted(load: (() => void) | null): void {
   request = load;
 }
 
+/** Starts loading the navigator where it loads late (the web), so that it is there when it is needed. */
+export function preloadNavigator(): void {
+  if (!navigator) request?.();
+}
+
 export function whenNavigatorReady(run: (nav: RootNavigator) => void): void {
   if (navigator) return run(navigator);
   pending.push(run);

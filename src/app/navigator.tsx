@@ -1,4 +1,4 @@
-import { useContext, useState } from 'react';
+import { useContext, useLayoutEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Login } from '../pages/account/Login';
 import { FirstLoginContext } from './firstLogin';
@@ -49,7 +49,11 @@ export function TabNavScreen() {
 /** The Login route; on the web the first one stands for the form the page was painted with. */
 function LoginRoute(props: StackScreen<'Login'>) {
   const first = useContext(FirstLoginContext);
-  const [standIn] = useState(() => first?.claim(props.route.key) ?? false);
+  const key = props.route.key;
+  const [standIn] = useState(() => first?.standsIn(key) ?? false);
+  useLayoutEffect(() => {
+    if (standIn) first?.claim(key);
+  }, [first, key, standIn]);
   return standIn ? null : <Login {...props} />;
 }
 

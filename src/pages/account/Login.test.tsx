@@ -9,7 +9,7 @@ import { fakeNavigation, renderScreen } from '../../test/render';
 import { currentToast, hideToast } from '../../widgets/toast';
 import { Login } from './Login';
 
-jest.mock('../../app/navigation', () => ({ resetRoot: jest.fn() }));
+jest.mock('../../app/navigation', () => ({ resetRoot: jest.fn(), preloadNavigator: jest.fn() }));
 jest.mock('../../app/screens', () => ({ preloadTabs: jest.fn() }));
 
 const ONLINE = 'GET user/login/index/version/2.0.0/type/business';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ImageTable } from '../../asset/img';
 import { loadSavedRecord, recordLogin } from '../../app/loginState';
-import { resetRoot } from '../../app/navigation';
+import { preloadNavigator, resetRoot } from '../../app/navigation';
 import { bindStoreAlias } from '../../app/pushBinding';
 import type { StackScreen } from '../../app/routes';
 import { preloadTabs } from '../../app/screens/tabs';
@@ -82,7 +82,8 @@ export function Login({ navigation }: { navigation: LoginNavigation }) {
     ]);
     if (!ok) return;
     setCanPress(false);
-    // The tabs' code loads while the login request and the wait after it run.
+    // The navigator and the tabs' code load while the login request and the wait after it run.
+    preloadNavigator();
     preloadTabs();
     try {
       const reply = await client.fetchPost(EndpointTable.loginIn, sent);
