@@ -66,12 +66,13 @@ export function AppScreens() {
   return (
     <FirstLoginContext.Provider value={painted.first}>
       <View style={styles.fill}>
+        {/* Ahead of the navigator in the page, as the screen under the ones it pushes; drawn above it. */}
+        {view.alive ? <PaintedLogin shown={view.shown} onNeedNavigator={load} /> : null}
         {wanted ? (
           <Suspense fallback={null}>
             <AppNavigator onReady={onReady} onStateChange={onStateChange} />
           </Suspense>
         ) : null}
-        {view.alive ? <PaintedLogin shown={view.shown} onNeedNavigator={load} /> : null}
       </View>
     </FirstLoginContext.Provider>
   );
@@ -147,6 +148,6 @@ function takeOverTyping(root: HTMLElement) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  layer: { ...StyleSheet.absoluteFill },
+  layer: { ...StyleSheet.absoluteFill, zIndex: 1 },
   hidden: { display: 'none' },
 });
