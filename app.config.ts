@@ -1,11 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAppDelegate, withMainActivity, type ConfigPlugin } from 'expo/config-plugins';
+import { checkBuildSettings, DEFAULT_BASE, sdkOn } from './plugins';
 
 // Deployment settings come from CORVANE_* variables at build/start time.
 // Only the keys that are set reach the bundle, so an unset test-account
 // shortcut leaves no trace of itself in a build.
 const env = process.env;
-const DEFAULT_BASE = 'http://127.0.0.1:8090/api/';
+// A release build (CORVANE_RELEASE=1) stops here unless its service and payments are real.
+const sdk = checkBuildSettings(env);
 
 function pick(name: string): string | undefined {
   const v = env[name];
@@ -24,6 +25,13 @@ function corvaneExtra() {
     noPicture: pick('CORVANE_NO_PICTURE') ?? '',
     requestTimeoutMs: pick('CORVANE_REQUEST_TIMEOUT_MS') ?? '30000',
   };
+  // A phone SDK is used only when all of its settings are set.
+  if (sdkOn.jpush(sdk)) {
+    extra.jpushAppKey = sdk.jpush.appKey;
+    extra.jpushChannel = sdk.jpush.channel;
+  }
+  if (sdkOn.wechat(sdk)) extra.wechatUniversalLink = sdk.wechat.universalLink;
+  if (sdkOn.alipay(sdk)) extra.alipayScheme = sdk.alipay.scheme;
   const trigger = pick('CORVANE_TEST_ACCOUNT_TRIGGER');
   if (trigger !== undefined) {
     extra.testAccountTrigger = trigger;
@@ -34,88 +42,59 @@ function corvaneExtra() {
   return extra;
 }
 
-/** The name the entry registers the root under (src/app/main.ts); the native projects start it. */
-export const APP_NAME = 'Corvane';
-
-// Expo's templates start the root registered as "main": Kotlin and Java activities, Swift and
-// Objective-C app delegates.
-const STARTS = {
-  android: [
-    /(getMainComponentName\(\)\s*:\s*String\s*=\s*)"[^"]*"/,
-    /(getMainComponentName\(\)\s*\{\s*return\s+)"[^"]*"/,
-  ],
-  ios: [/(withModuleName:\s*)"[^"]*"/, /(moduleName\s*=\s*@)"[^"]*"/],
-};
-
-/** The native source with the root it starts renamed to `name`; a template it does not know fails the build. */
-export function startRootNamed(source: string, platform: keyof typeof STARTS, name = APP_NAME): string {
-  for (const pattern of STARTS[platform]) {
-    if (pattern.test(source)) return source.replace(pattern, `$1"${name}"`);
-  }
-  throw new Error(`app.config.ts: cannot find where the ${platform} project names the root it starts`);
-}
-
-const withRootName: ConfigPlugin = (config) => {
-  config = withMainActivity(config, (c) => {
-    c.modResults.contents = startRootNamed(c.modResults.contents, 'android');
-    return c;
-  });
-  return withAppDelegate(config, (c) => {
-    c.modResults.contents = startRootNamed(c.modResults.contents, 'ios');
-    return c;
-  });
-};
-
-export default ({ config }: ConfigContext): ExpoConfig =>
-  withRootName({
-    ...config,
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Corvane',
+  slug: 'corvane',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './src/asset/img/img/app_icon.png',
+  userInterfaceStyle: 'light',
+  scheme: 'corvane',
+  ios: {
+    bundleIdentifier: 'com.corvane.merchant',
+    supportsTablet: false,
+    infoPlist: {
+      NSAppTransportSecurity: { NSAllowsArbitraryLoads: allowCleartext },
+      LSApplicationQueriesSchemes: ['tel', 'alipay', 'weixin'],
+    },
+  },
+  android: {
+    package: 'com.corvane.merchant',
+    allowBackup: false,
+    permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'CAMERA'],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
     name: 'Corvane',
-    slug: 'corvane',
-    version: '1.0.0',
-    orientation: 'portrait',
-    icon: './src/asset/img/img/app_icon.png',
-    userInterfaceStyle: 'light',
-    scheme: 'corvane',
-    ios: {
-      bundleIdentifier: 'com.corvane.merchant',
-      supportsTablet: false,
-      infoPlist: {
-        NSAppTransportSecurity: { NSAllowsArbitraryLoads: allowCleartext },
-        LSApplicationQueriesSchemes: ['tel', 'alipay', 'weixin'],
+    shortName: 'Corvane',
+    lang: 'zh-CN',
+    themeColor: '#5a89f5',
+    backgroundColor: '#f0f0f0',
+    favicon: './src/asset/img/img/app_icon.png',
+  },
+  plugins: [
+    ['expo-build-properties', { android: { usesCleartextTraffic: allowCleartext } }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: '允许Corvane访问相册，以上传证件照片和门店图片',
+        cameraPermission: '允许Corvane使用相机，以拍摄证件照片和门店图片',
+        microphonePermission: false,
       },
-    },
-    android: {
-      package: 'com.corvane.merchant',
-      allowBackup: false,
-      permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'CAMERA'],
-    },
-    web: {
-      bundler: 'metro',
-      output: 'single',
-      name: 'Corvane',
-      shortName: 'Corvane',
-      lang: 'zh-CN',
-      themeColor: '#5a89f5',
-      backgroundColor: '#f0f0f0',
-      favicon: './src/asset/img/img/app_icon.png',
-    },
-    plugins: [
-      ['expo-build-properties', { android: { usesCleartextTraffic: allowCleartext } }],
-      [
-        'expo-image-picker',
-        {
-          photosPermission: '允许Corvane访问相册，以上传证件照片和门店图片',
-          cameraPermission: '允许Corvane使用相机，以拍摄证件照片和门店图片',
-          microphonePermission: false,
-        },
-      ],
-      [
-        'expo-splash-screen',
-        { image: './src/asset/img/img/splash.png', backgroundColor: '#5a89f5', imageWidth: 160 },
-      ],
     ],
-    extra: {
-      ...(config.extra ?? {}),
-      corvane: corvaneExtra(),
-    },
-  });
+    [
+      'expo-splash-screen',
+      { image: './src/asset/img/img/splash.png', backgroundColor: '#5a89f5', imageWidth: 160 },
+    ],
+    // The phone SDKs: push, WeChat and Alipay.
+    ['./plugins', sdk],
+    // The native projects start the root by the name the entry registers it under.
+    './plugins/withRootName',
+  ],
+  extra: {
+    ...(config.extra ?? {}),
+    corvane: corvaneExtra(),
+  },
+});

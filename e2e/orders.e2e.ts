@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { E2E_ORIGIN } from './chromium';
-import { clearFaults, demo, expect, fault, login, requests, screenshot, smsCode, test } from './support';
+import { clearFaults, demo, expect, fault, goBack, login, requests, screenshot, smsCode, test } from './support';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const rows = (page: Page) => page.getByRole('button', { name: /^订单号: / });
@@ -200,8 +200,7 @@ test('the pictures of an order open full screen, one at a time', async ({ page }
     await rows(page).nth(i).click();
     await expect(page.getByText('物品图品')).toBeVisible();
     if ((await page.getByRole('button', { name: /^物品图片/ }).count()) >= 3) break;
-    await page.waitForTimeout(1000);
-    await page.getByRole('button', { name: '返回' }).click();
+    await goBack(page, page.getByRole('tab', { name: '待接单' }));
     await expect(page.getByText('物品图品')).toBeHidden();
   }
   await page.getByText('物品图品').scrollIntoViewIfNeeded();

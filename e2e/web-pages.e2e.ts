@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { MAP_PLACES } from '../sandbox/pages';
-import { demo, expect, login, screenshot, test } from './support';
+import { demo, expect, goBack, login, screenshot, test } from './support';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name });
 const mapFrame = (page: Page) => page.frameLocator('iframe[title="地址选择"]');
@@ -43,8 +43,7 @@ test('only the map page itself is heard: another window and another origin are i
   await expect(heading(page, '地址选择')).toBeVisible();
 
   // Back without a pick: the form keeps its empty place.
-  await page.getByRole('button', { name: '返回' }).click();
-  await expect(heading(page, '新增服务点信息')).toBeVisible();
+  await goBack(page, heading(page, '新增服务点信息'));
   await expect(page.getByText('选择地区')).toBeVisible();
   await expect(page.getByText('伪造地址')).toBeHidden();
 });

@@ -29,6 +29,7 @@ export function sourceHash(root: string, base: string): string {
     'public',
     'index.ts',
     'app.config.ts',
+    'plugins',
     'metro.config.js',
     'babel.config.js',
     'package-lock.json',
@@ -41,6 +42,12 @@ export function sourceHash(root: string, base: string): string {
     }
   }
   return h.digest('hex');
+}
+
+/** The sandbox's builds are never a release build: a release has no cashier to pay in. */
+export function nonRelease(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const { CORVANE_RELEASE: _release, ...rest } = env;
+  return rest;
 }
 
 /**
@@ -66,7 +73,7 @@ export function ensureWebBuild(opts: {
   }
   log(`构建网页版 → ${relative(opts.root, opts.outDir) || opts.outDir}（接口地址 ${opts.base}）…`);
   // Metro's cache is keyed on the settings (metro.config.js), so no --clear is needed.
-  const env = { ...process.env, CORVANE_BASE: opts.base, CI: '1' };
+  const env = nonRelease({ ...process.env, CORVANE_BASE: opts.base, CI: '1' });
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', opts.outDir], {
     cwd: opts.root,
     stdio: opts.quiet ? 'pipe' : 'inherit',

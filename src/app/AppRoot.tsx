@@ -56,7 +56,8 @@ export function AppRoot() {
               <AppScreens />
             </BehindSheet>
             <SecureKeyboardHost />
-            <LazyCashierSheetHost />
+            {/* The sandbox cashier is left out of a release build. */}
+            {__CORVANE_RELEASE__ ? null : <LazyCashierSheetHost />}
             <ActionSheetHost />
             <ToastHost />
           </View>

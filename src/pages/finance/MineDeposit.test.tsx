@@ -261,6 +261,25 @@ describe('the support fee', () => {
     expect(alipay.orders).toEqual(['ORDER-FEE']);
   });
 
+  it('cannot be left while Alipay has the payment; a result after it closed still shows and reloads the list', async () => {
+    let pay: (o: { paid: true }) => void = () => undefined;
+    scriptFetch({ [PAY]: { code: 1, data: 'ORDER-FEE' } });
+    alipay.answer(new Promise((r) => (pay = r)));
+    const view = await openPaying('MineDeposit', { webTitle: '扶持费用', item: FEE });
+    await later(1000);
+    await press('立即交纳');
+    await act(async () => undefined);
+    await press('返回');
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(reloadData).not.toHaveBeenCalled();
+    // Something else takes the screen away (a reset of the navigator) before Alipay answers.
+    await view.unmount();
+    expect(reloadData).toHaveBeenCalledTimes(1);
+    await act(async () => pay({ paid: true }));
+    expect(currentToast()?.text).toBe('付款成功');
+    expect(reloadData).toHaveBeenCalledTimes(2);
+  });
+
   it('closing it any way refreshes the list once', async () => {
     scriptFetch({});
     const view = await openPaying('MineDeposit', { webTitle: '扶持费用', item: FEE });

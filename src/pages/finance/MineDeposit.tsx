@@ -41,7 +41,15 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
     reloadOpener();
     navigation.goBack();
   };
-  const pay = usePayment(client, timers, close);
+  // A payment's result reaches the user even after the screen closed: it reloads the list again.
+  const { pay, paying } = usePayment(client, timers, close, {
+    navigation,
+    reloadOpener: () => params?.reloadData?.(),
+  });
+  // While Alipay has the payment the screen stays (the hook holds every other way out).
+  const back = () => {
+    if (!paying) onBack();
+  };
   const [store] = useState(() => loginStore.storeData);
   const [item] = useState(() => asChargeItem(params?.item));
   // Only the refund request holds the buttons; the pay button stays free (each tap, one order).
@@ -120,9 +128,9 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
   return (
     <View style={styles.screen}>
       {kind === 'MineDeposit2' ? (
-        <NavigationBar title={title} leftButton={UtilsView.getLeftButton(onBack)} />
+        <NavigationBar title={title} leftButton={UtilsView.getLeftButton(back)} />
       ) : (
-        <FinanceHeader title={title} onBack={onBack}>
+        <FinanceHeader title={title} onBack={back}>
           <Text style={styles.money} numberOfLines={1} adjustsFontSizeToFit>
             {money}
             <Text style={styles.unit}>元</Text>
@@ -148,7 +156,11 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
           paid && kind !== 'MineDepositApply' ? (
             <SubmitButton title="退回保证金" onPress={askRefund} style={styles.grey} />
           ) : (
-            <SubmitButton title={kind === 'MineDepositApply' ? '立即申请' : '立即交纳'} onPress={submit} />
+            <SubmitButton
+              title={kind === 'MineDepositApply' ? '立即申请' : '立即交纳'}
+              onPress={submit}
+              busy={paying}
+            />
           )
         ) : (
           // The higher tiers are signed offline; the client only tells how.
