@@ -12,11 +12,10 @@ import { settings } from '../../service/settings';
 import { passChecks } from '../../widgets/forms';
 import { useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
-import { noFocusRing } from '../../widgets/FormField';
 import { KeypadScrollView } from '../../widgets/KeypadScrollView';
 import { SecureTextInput } from '../../widgets/SecureKeyboard';
 import { SmsCodeButton } from '../../widgets/SmsCodeButton';
-import { theme, themeStyles } from '../../widgets/theme';
+import { noFocusRing, theme, themeStyles } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
 
 export const RESET_DELAY_MS = 500;
