@@ -22,40 +22,44 @@ export type PayingScreen = {
 };
 
 /**
- * Hands the service's order to Alipay and reacts to its one result. The result always reaches
- * the user: one that comes after the screen closed still shows, and reloads the paid item.
+ * Hands the service's order to Alipay and reacts to its one result; true once it is paid. The
+ * result always reaches the user: one that comes after the screen closed still shows, and
+ * reloads the paid item.
  */
-export async function submitAlipay(order: unknown, screen: PayingScreen): Promise<void> {
+export async function submitAlipay(order: unknown, screen: PayingScreen): Promise<boolean> {
   // The order string is the service's, passed on unchanged; anything else cannot be paid.
   const outcome = await screen.whilePaying(payWithAlipay(typeof order === 'string' ? order : ''));
   if (outcome.paid) {
     toastShort('付款成功');
     if (screen.isOpen()) screen.timers.after(PAID_CLOSE_MS, screen.close);
     else screen.refreshOpener();
-  } else if (outcome.domain) {
-    toastShort(outcome.domain);
+    return true;
   }
+  if (outcome.domain) toastShort(outcome.domain);
+  return false;
 }
 
 /**
- * Asks the service for a payment order and pays it. The button stays unlocked: each tap
- * prepares one more order. A network failure shows nothing and leaves the screen as it was.
+ * Asks the service for a payment order and pays it; true once paid. The paying screen holds
+ * its button until this settles, so a double tap never prepares two orders. A network
+ * failure shows nothing and leaves the screen as it was.
  */
 export async function requestPayOrder(
   client: ScreenClient,
   path: string,
   params: Record<string, unknown>,
   screen: PayingScreen,
-): Promise<void> {
+): Promise<boolean> {
   let reply: unknown;
   try {
     reply = await client.fetchPost(path, params);
   } catch {
-    return;
+    return false;
   }
   const { code, data } = envelope(reply);
-  if (isOk(code)) await submitAlipay(data, screen);
-  else toastShort(messageOf(reply));
+  if (isOk(code)) return submitAlipay(data, screen);
+  toastShort(messageOf(reply));
+  return false;
 }
 
 /** What the hook needs of the navigator: its `beforeRemove` event, when it has one. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { recordLogin } from '../../app/loginState';
 import { getAlipayService, ScriptedAlipayService, setAlipayService } from '../../platform/alipay';
-import { fakeNavigation, renderScreen } from '../../test/render';
+import { fakeNavigation, renderScreen, tapInOneFrame } from '../../test/render';
 import { held, NETWORK_DOWN, scriptFetch } from '../../test/scriptedFetch';
 import { currentToast, hideToast } from '../../widgets/toast';
 import { MineDeposit } from './MineDeposit';
@@ -161,6 +161,24 @@ describe('the deposit', () => {
     await later(1000);
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: '立即交纳' })).toBeTruthy();
+  });
+
+  it('taps while a payment runs prepare no second order; after a cancel it can pay again', async () => {
+    const server = scriptFetch({ [TIPS]: tipsReply, [PAY]: { code: 1, data: 'ORDER-1' } });
+    await openPaying('MineDeposit2', { webTitle: '保证金', item: item() });
+    await fireEvent.press(screen.getByRole('checkbox', { name: '我已阅读并同意' }));
+    let answer: (o: { paid: boolean; domain?: string }) => void = () => undefined;
+    alipay.answer(new Promise((r) => (answer = r)));
+    await tapInOneFrame(screen.getByRole('button', { name: '立即交纳' }), 3);
+    await press('立即交纳');
+    const orders = () => server.calls.filter((c) => c.method === 'POST');
+    expect(orders()).toHaveLength(1);
+    expect(alipay.orders).toEqual(['ORDER-1']);
+    await act(async () => answer({ paid: false, domain: '用户中途取消' }));
+    alipay.answer({ paid: false, domain: '用户中途取消' });
+    await press('立即交纳');
+    await act(async () => undefined);
+    expect(orders()).toHaveLength(2);
   });
 
   it('the higher tiers show the tips instead of paying, and tier 1 comes back as it was left', async () => {

@@ -9,7 +9,8 @@ import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { FormScroll } from '../../widgets/FormField';
 import { passChecks } from '../../widgets/forms';
 import { SubmitButton } from '../../widgets/SubmitButton';
-import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
+import { useSubmitLock } from '../../widgets/submitLock';
+import { useBackRule, useLateReload, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
@@ -52,8 +53,10 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
   };
   const [store] = useState(() => loginStore.storeData);
   const [item] = useState(() => asChargeItem(params?.item));
-  // Only the refund request holds the buttons; the pay button stays free (each tap, one order).
-  const { canPress, save } = useFormSave(navigation, reloadOpener, timers);
+  const lateReload = useLateReload(params);
+  const { canPress, save } = useFormSave(navigation, reloadOpener, timers, lateReload);
+  // Held from the tap until Alipay answers (for good once paid): one tap, one payment order.
+  const payLock = useSubmitLock();
   const [modalShow, setModalShow] = useState(false);
   const [depositType, setDepositType] = useState<DepositType>(1);
   const [agree, setAgree] = useState<0 | 1>(0);
@@ -94,13 +97,13 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
   const money = readText(item, 'money');
 
   const submit = () => {
-    if (!canPress) return;
+    if (!canPress || payLock.isLocked()) return;
     if (kind === 'MineDeposit2' && agree !== 1) {
       toastShort('请认真阅读并选择同意保证金协议');
       return;
     }
     if (kind !== 'MineDepositApply') {
-      pay(EndpointTable.mineDepositPay, { sid, style });
+      payOnce(EndpointTable.mineDepositPay, { sid, style });
       return;
     }
     const { username, mobile, address } = fields;
@@ -109,12 +112,17 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
       [mobile === '', '请输入收件人手机号'],
       [address === '', '请输入收件地址'],
     ]);
-    if (checks) pay(EndpointTable.mineDepositApplyPay, { sid, style, username, mobile, address });
+    if (checks) payOnce(EndpointTable.mineDepositApplyPay, { sid, style, username, mobile, address });
+  };
+
+  const payOnce = async (path: string, body: Record<string, unknown>) => {
+    if (!payLock.take()) return;
+    if (!(await pay(path, body))) payLock.release();
   };
 
   const refund = () => {
     setModalShow(false);
-    save(() => client.fetchGet(EndpointTable.mineDepositReturn + String(sid)), {
+    save((late) => client.fetchGet(EndpointTable.mineDepositReturn + String(sid), late), {
       closeAfter: REFUND_CLOSE_MS,
     });
   };
@@ -159,7 +167,7 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
             <SubmitButton
               title={kind === 'MineDepositApply' ? '立即申请' : '立即交纳'}
               onPress={submit}
-              busy={paying}
+              busy={paying || !payLock.canPress}
             />
           )
         ) : (
