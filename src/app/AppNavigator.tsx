@@ -1,14 +1,17 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationState,
-} from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { useEffect } from 'react';
+import { linking, openSavedPlace } from './linking';
 import { navigatorGone, navigatorReady, type RootNavigator } from './navigation';
+import { navigationRef } from './navigationRef';
 import { RootStack } from './navigator';
-import type { RootStackParamList } from './routes';
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+/** The handle the screens outside the navigator reach it by (navigation.ts). */
+const handle: RootNavigator = {
+  navigate: ((...args: Parameters<RootNavigator['navigate']>) =>
+    navigationRef.navigate(...args)) as RootNavigator['navigate'],
+  reset: (state) => navigationRef.reset(state),
+  openSavedPlace,
+};
 
 type Props = {
   /** The container is ready; by default it runs what was asked of it before. */
@@ -18,12 +21,13 @@ type Props = {
 
 /** The root stack in its container: every screen of the app lives here. */
 export function AppNavigator({ onReady, onStateChange }: Props) {
-  useEffect(() => () => navigatorGone(navigationRef), []);
+  useEffect(() => () => navigatorGone(handle), []);
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={linking}
       documentTitle={{ formatter: () => 'Corvane' }}
-      onReady={() => (onReady ?? navigatorReady)(navigationRef)}
+      onReady={() => (onReady ?? navigatorReady)(handle)}
       onStateChange={onStateChange}
     >
       <RootStack />

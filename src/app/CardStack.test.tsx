@@ -9,8 +9,10 @@ import { AppRoot } from './AppRoot';
 import { createCardStackNavigator } from './CardStack';
 import { loginGuardRouter } from './loginGuard';
 import { recordFromReply, store } from './loginState';
-import { navigationRef } from './AppNavigator';
+import { navigationRef } from './navigationRef';
 import { resetRoot } from './navigation';
+import { reviveRoute } from './revive';
+import { screenLayout } from './ScreenLayer';
 
 // The root stack of the web build, here under test on the app's own navigator.
 jest.mock('./stackNavigator', () => jest.requireActual('./stackNavigator.web'));
@@ -52,6 +54,7 @@ async function renderStack() {
       <Stack.Navigator
         initialRouteName="A"
         UNSTABLE_router={loginGuardRouter}
+        screenLayout={screenLayout}
         screenOptions={{ headerShown: false }}
       >
         <Stack.Screen name="A" component={Counter} />
@@ -93,6 +96,37 @@ describe('the web card stack', () => {
     await renderStack();
     await act(async () => ref.navigate('B'));
     expect(events).toEqual(['start false', 'end false']);
+  });
+
+  it('refuses a stack of account screens that history brings back after a logout', async () => {
+    store.loginState = true;
+    await renderStack();
+    await act(async () => ref.navigate('B'));
+    const before = ref.getRootState();
+    await act(async () => ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] })));
+    store.loginState = false;
+    await act(async () => ref.resetRoot(before));
+    expect(routeNames()).toEqual(['Login']);
+    expect(screen.queryByText('B 0', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('keeps the screens that were there while a logout waits to leave them', async () => {
+    store.loginState = true;
+    await renderStack();
+    await act(async () => ref.navigate('B'));
+    store.loginState = false;
+    await fireEvent.press(screen.getByText('B 0'));
+    expect(routeNames()).toEqual(['A', 'B']);
+    expect(screen.getByText('B 1')).toBeTruthy();
+  });
+
+  it('draws a screen anew, with fresh state, when a restored screen above stands in for its opener', async () => {
+    await renderStack();
+    await fireEvent.press(screen.getByText('A 0'));
+    await act(async () => ref.navigate('B'));
+    await act(async () => reviveRoute(ref.getRootState()!.routes[0].key));
+    await act(async () => ref.goBack());
+    expect(screen.getByText('A 0')).toBeTruthy();
   });
 
   it('runs the login guard: a logged-out request for Mine puts Login on top', async () => {

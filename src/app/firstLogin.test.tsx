@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { scriptFetch } from '../test/scriptedFetch';
-import { AppNavigator, navigationRef } from './AppNavigator';
+import { AppNavigator } from './AppNavigator';
+import { navigationRef } from './navigationRef';
 import { createFirstLogin, FirstLoginContext } from './firstLogin';
 import { navigatorGone, navigatorReady, resetRoot, whenNavigatorReady } from './navigation';
 
@@ -86,7 +87,7 @@ describe('the navigator under a painted form', () => {
   });
 
   it('a form that stood for no route has its reset dropped; later requests run at once', () => {
-    const nav = { navigate: jest.fn(), reset: jest.fn() };
+    const nav = { navigate: jest.fn(), reset: jest.fn(), openSavedPlace: jest.fn() };
     resetRoot('TabNavScreen');
     navigatorReady(nav, { drop: true });
     expect(nav.reset).not.toHaveBeenCalled();

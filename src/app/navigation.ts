@@ -1,8 +1,11 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 import type { RootStackParamList } from './routes';
 
-/** What the screens outside the navigator ask of it (the root's container ref). */
-export type RootNavigator = Pick<NavigationContainerRef<RootStackParamList>, 'navigate' | 'reset'>;
+/** What the screens outside the navigator ask of it: its container ref's, and the address a saved login goes to. */
+export type RootNavigator = Pick<NavigationContainerRef<RootStackParamList>, 'navigate' | 'reset'> & {
+  /** Where a saved login goes: the address the page was opened at, or the tabs (linking.ts). */
+  openSavedPlace(): void;
+};
 
 /**
  * The web build paints the login form before the navigator has loaded, so the form's reset or
@@ -47,4 +50,9 @@ export function navigatorGone(nav: RootNavigator): void {
 /** Replaces the whole stack by one route (after login, logout, a password change). */
 export function resetRoot(name: 'Login' | 'TabNavScreen'): void {
   whenNavigatorReady((nav) => nav.reset({ index: 0, routes: [{ name }] }));
+}
+
+/** A saved login was found: show where the page was opened, or the tabs. */
+export function openSavedPlace(): void {
+  whenNavigatorReady((nav) => nav.openSavedPlace());
 }

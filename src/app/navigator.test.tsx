@@ -4,7 +4,7 @@ import { setLocationService } from '../platform/location';
 import { scriptFetch } from '../test/scriptedFetch';
 import { AppRoot } from './AppRoot';
 import { recordFromReply, store } from './loginState';
-import { navigationRef } from './AppNavigator';
+import { navigationRef } from './navigationRef';
 import { resetRoot } from './navigation';
 
 jest.mock('expo-splash-screen', () => ({

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ImageTable } from '../../asset/img';
 import { loadSavedRecord, recordLogin } from '../../app/loginState';
-import { preloadNavigator, resetRoot } from '../../app/navigation';
+import { openSavedPlace, preloadNavigator, resetRoot } from '../../app/navigation';
 import { bindStoreAlias } from '../../app/pushBinding';
 import type { StackScreen } from '../../app/routes';
 import { preloadTabs } from '../../app/screens/tabs';
@@ -58,7 +58,7 @@ export function Login({ navigation }: { navigation: LoginNavigation }) {
     (async () => {
       const saved = await loadSavedRecord();
       if (!open) return;
-      if (saved) resetRoot('TabNavScreen');
+      if (saved) openSavedPlace();
       try {
         const reply = await client.fetchGet(EndpointTable.onlineStatus + '/version/2.0.0/type/business');
         const { code, data } = envelope(reply);
@@ -233,7 +233,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.themeDeepColor },
   noBar: { height: 0 },
   fill: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center', paddingBottom: 32 },
+  // A console-wide window keeps the form a column of phone width over the whole background.
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    paddingBottom: 32,
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+  },
   logoRing: {
     marginTop: 80,
     width: 150,

@@ -12,6 +12,7 @@ import { useScreenClient } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { RefreshControl } from '../../widgets/RefreshControl';
 import { Switch } from '../../widgets/Switch';
+import { useConsoleLayout } from '../../widgets/consoleLayout';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
 import { HomeBanner } from './components/HomeBanner';
@@ -19,6 +20,8 @@ import { HomeNavItem } from './components/HomeNavItem';
 import { DEFAULT_NAV, readBanners, readNavArray } from './homeData';
 
 const COMPACT_WIDTH = 360;
+const CONSOLE_CONTENT_WIDTH = 960;
+const CONSOLE_BANNER_WIDTH = 640;
 
 type Tile = {
   route: RootRouteName | 'Order';
@@ -84,6 +87,7 @@ export function Home({ navigation }: TabScreen<'Home'>) {
   const [hasNewOrder, setHasNewOrder] = useState(false);
   const [navArray, setNavArray] = useState(DEFAULT_NAV);
   const [width, setWidth] = useState(theme.width);
+  const wide = useConsoleLayout();
   const sid = store ? String(store.sid) : '';
 
   const getBannerData = useCallback(async () => {
@@ -187,7 +191,7 @@ export function Home({ navigation }: TabScreen<'Home'>) {
       />
       <ScrollView
         style={styles.fill}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, wide && styles.consoleContent]}
         refreshControl={
           <RefreshControl
             refreshing={false}
@@ -197,7 +201,9 @@ export function Home({ navigation }: TabScreen<'Home'>) {
           />
         }
       >
-        <HomeBanner data={bannerData} width={width} />
+        <View style={wide && styles.bannerBox}>
+          <HomeBanner data={bannerData} width={wide ? Math.min(width, CONSOLE_BANNER_WIDTH) : width} />
+        </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="门店公告"
@@ -218,6 +224,7 @@ export function Home({ navigation }: TabScreen<'Home'>) {
               icon={t.icon}
               dot={t.route === 'Order' && hasNewOrder}
               compact={width < COMPACT_WIDTH}
+              perRow={wide ? 3 : 2}
               onPress={() => onPushNavigator(t.route, t.webTitle)}
             />
           ))}
@@ -266,4 +273,7 @@ const styles = StyleSheet.create({
     lineHeight: 20,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
+  // The console: one readable column, the banner at its aspect within it, three tiles a row.
+  consoleContent: { width: '100%', maxWidth: CONSOLE_CONTENT_WIDTH, alignSelf: 'center', paddingTop: 16 },
+  bannerBox: { alignItems: 'center', marginBottom: 12 },
 });
