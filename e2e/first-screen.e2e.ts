@@ -38,41 +38,50 @@ test.describe('the first screen in the page', () => {
     }
   });
 
-  test('the script takes the painted form over without moving a box or replacing a node', async ({
-    page,
-  }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    // Hold the app's script back until the painted form has been measured.
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route(ENTRY, async (route: Route) => {
-      await held;
-      await route.continue();
+  for (const [name, size] of [
+    ['a phone', { viewport: { width: 390, height: 844 } }],
+    ['the console', { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false }],
+  ] as const) {
+    test.describe(`on ${name}`, () => {
+      test.use(size);
+
+      test('the script takes the painted form over without moving a box or replacing a node', async ({
+        page,
+      }) => {
+        const errors: string[] = [];
+        page.on('pageerror', (e) => errors.push(e.message));
+        // Hold the app's script back until the painted form has been measured.
+        let release!: () => void;
+        const held = new Promise<void>((r) => (release = r));
+        await page.route(ENTRY, async (route: Route) => {
+          await held;
+          await route.continue();
+        });
+        await page.goto('/', { waitUntil: 'commit' });
+        await expect(page.getByPlaceholder('手机号')).toBeVisible();
+        const painted = await boxes(page);
+        expect(painted.every((b) => b !== null && b.width > 0 && b.height > 0)).toBe(true);
+        const field = await page.getByPlaceholder('手机号').elementHandle();
+        // Typed before the script ran: the form must take it as typed.
+        await page.getByPlaceholder('手机号').fill(demo.owner.mobile);
+
+        release();
+        await live(page);
+        // The online-status reply and the pictures arrive after the takeover: wait for them too.
+        await page.waitForLoadState('networkidle');
+        expect(await boxes(page)).toEqual(painted);
+        expect(await field!.evaluate((el) => el.isConnected && el === document.querySelector('input'))).toBe(
+          true,
+        );
+        expect(errors).toEqual([]);
+
+        await page.getByRole('button', { name: '登录', exact: true }).click();
+        // The phone number reached the form: the first empty field is now the password.
+        await expect(page.getByText('密码不能为空')).toBeVisible();
+        await expect(page.getByPlaceholder('手机号')).toHaveValue(demo.owner.mobile);
+      });
     });
-    await page.goto('/', { waitUntil: 'commit' });
-    await expect(page.getByPlaceholder('手机号')).toBeVisible();
-    const painted = await boxes(page);
-    expect(painted.every((b) => b !== null && b.width > 0 && b.height > 0)).toBe(true);
-    const field = await page.getByPlaceholder('手机号').elementHandle();
-    // Typed before the script ran: the form must take it as typed.
-    await page.getByPlaceholder('手机号').fill(demo.owner.mobile);
-
-    release();
-    await live(page);
-    // The online-status reply and the pictures arrive after the takeover: wait for them too.
-    await page.waitForLoadState('networkidle');
-    expect(await boxes(page)).toEqual(painted);
-    expect(await field!.evaluate((el) => el.isConnected && el === document.querySelector('input'))).toBe(
-      true,
-    );
-    expect(errors).toEqual([]);
-
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    // The phone number reached the form: the first empty field is now the password.
-    await expect(page.getByText('密码不能为空')).toBeVisible();
-    await expect(page.getByPlaceholder('手机号')).toHaveValue(demo.owner.mobile);
-  });
+  }
 
   test('a saved login lands on Home without the login form ever showing', async ({ page }) => {
     await login(page, demo.owner);
