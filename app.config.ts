@@ -62,7 +62,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.corvane.merchant',
     allowBackup: false,
+    // What the app uses: the position while it is open, and the camera for pictures. The photo
+    // picker and the camera hand pictures over without any storage permission.
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'CAMERA'],
+    // Extras the template and the libraries' manifests would bring in; the app uses none of them.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.FOREGROUND_SERVICE_LOCATION',
+      'android.permission.ACTIVITY_RECOGNITION',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -76,14 +92,31 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     ['expo-build-properties', { android: { usesCleartextTraffic: allowCleartext } }],
+    // The order detail asks the dialler first whether it can call a shipper.
+    ['./plugins/withAndroidQueries', { schemes: ['tel'] }],
     [
       'expo-image-picker',
       {
-        photosPermission: '允许Corvane访问相册，以上传证件照片和门店图片',
-        cameraPermission: '允许Corvane使用相机，以拍摄证件照片和门店图片',
+        photosPermission: '允许Corvane访问相册，以选择要上传的证件、门店或反馈图片',
+        cameraPermission: '允许Corvane使用相机，以拍摄要上传的证件、门店或反馈图片',
         microphonePermission: false,
       },
     ],
+    [
+      'expo-location',
+      {
+        // The position is asked once while the app is open; never in the background, no motion.
+        locationWhenInUsePermission: '允许Corvane在使用期间获取您的位置，用于上报门店所在位置',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
+      },
+    ],
+    // Edge-to-edge: the title bars draw under the status bar, whose icons are light on their blue.
+    ['expo-status-bar', { style: 'light' }],
     [
       'expo-splash-screen',
       { image: './src/asset/img/img/splash.png', backgroundColor: '#5a89f5', imageWidth: 160 },

@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'e2e/.build/*', 'e2e/.bench-build/*', 'e2e/.size-build/*', 'data/*', 'node_modules/*', 'coverage/*', 'test-results/*'],
+    ignores: ['dist/*', 'e2e/.build/*', 'e2e/.bench-build/*', 'e2e/.size-build/*', 'e2e/.phone-build/*', 'data/*', 'node_modules/*', 'coverage/*', 'test-results/*'],
   },
   {
     rules: {

@@ -3,16 +3,7 @@
  * bench/blank/index.tsx and this project's own node_modules, by the same Expo CLI and Metro.
  */
 import { spawnSync } from 'node:child_process';
-import {
-  copyFileSync,
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -45,29 +36,26 @@ function appEnv(base: string): NodeJS.ProcessEnv {
   return env;
 }
 
-export function exportWeb(
-  projectDir: string,
-  root: string,
-  outDir: string,
-  env: NodeJS.ProcessEnv,
-): WebBuild {
+export function exportWeb(projectDir: string, root: string, outDir: string, env: NodeJS.ProcessEnv): WebBuild {
   run(projectDir, root, ['export', '--platform', 'web', '--output-dir', outDir, '--source-maps'], env);
   return { dir: outDir, entryScripts: scriptsOf(outDir) };
 }
 
-/** Size of the Hermes bytecode bundle an Android build ships. */
-export function exportAndroid(
-  projectDir: string,
-  root: string,
-  outDir: string,
-  env: NodeJS.ProcessEnv,
-): number {
-  run(projectDir, root, ['export', '--platform', 'android', '--output-dir', outDir], env);
-  const dir = join(outDir, '_expo', 'static', 'js', 'android');
-  const hbc = readdirSync(dir).filter((f) => f.endsWith('.hbc'));
-  if (hbc.length !== 1)
-    throw new Error(`expected one Hermes bundle in ${dir}, found ${hbc.join(', ') || 'none'}`);
-  return statSync(join(dir, hbc[0])).size;
+export type Phone = 'android' | 'ios';
+export const PHONES: readonly Phone[] = ['android', 'ios'];
+/** Bytes of the Hermes bytecode bundle each phone's build ships. */
+export type HermesSizes = Record<Phone, number>;
+
+/** Exports the Hermes bundles of both phones in one run of the CLI; fails when either does not build. */
+export function exportPhones(projectDir: string, root: string, outDir: string, env: NodeJS.ProcessEnv): HermesSizes {
+  run(projectDir, root, ['export', ...PHONES.flatMap((p) => ['--platform', p]), '--output-dir', outDir], env);
+  const size = (phone: Phone) => {
+    const dir = join(outDir, '_expo', 'static', 'js', phone);
+    const hbc = readdirSync(dir).filter((f) => f.endsWith('.hbc'));
+    if (hbc.length !== 1) throw new Error(`expected one Hermes bundle in ${dir}, found ${hbc.join(', ') || 'none'}`);
+    return statSync(join(dir, hbc[0])).size;
+  };
+  return { android: size('android'), ios: size('ios') };
 }
 
 /** The app's web build as shipped: the export, then its first screen written into the page. */
@@ -78,8 +66,9 @@ export function buildApp(root: string, outDir: string, base: string): WebBuild {
   return build;
 }
 
-export function buildAppAndroid(root: string, outDir: string): number {
-  return exportAndroid(root, root, outDir, appEnv('http://127.0.0.1:8090/api/'));
+/** The phones' bundles with the default settings, so a local CORVANE_* setting cannot move the figures. */
+export function buildAppPhones(root: string, outDir: string): HermesSizes {
+  return exportPhones(root, root, outDir, appEnv('http://127.0.0.1:8090/api/'));
 }
 
 /** A blank Expo project in `dir`: the entry, a package and app manifest, our node_modules. */
@@ -87,10 +76,7 @@ export function makeBlankProject(root: string, dir: string): string {
   mkdirSync(dir, { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   copyFileSync(join(root, 'bench', 'blank', 'index.tsx'), join(dir, 'index.tsx'));
-  writeFileSync(
-    join(dir, 'package.json'),
-    JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.tsx' }),
-  );
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.tsx' }));
   writeFileSync(
     join(dir, 'app.json'),
     JSON.stringify({
@@ -99,6 +85,7 @@ export function makeBlankProject(root: string, dir: string): string {
         slug: 'blank',
         web: { bundler: 'metro', output: 'single' },
         android: { package: 'com.example.blank' },
+        ios: { bundleIdentifier: 'com.example.blank' },
       },
     }),
   );

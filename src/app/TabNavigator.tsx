@@ -4,10 +4,12 @@ import {
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImageTable, type ImageKey } from '../asset/img';
 import { RAIL_WIDTH, useConsoleLayout } from '../widgets/consoleLayout';
+import { AboveTabBar } from '../widgets/safeArea';
 import { isBlocked, tabGuardRouter } from './loginGuard';
 import { screenLayout } from './ScreenLayer';
 import type { TabParamList } from './routes';
@@ -15,6 +17,14 @@ import type { TabParamList } from './routes';
 const Tab = createBottomTabNavigator<TabParamList>();
 /** The console's rail, loaded only when a window is wide enough for it. */
 const SideRail = lazy(() => import('../console/SideRail').then((m) => ({ default: m.SideRail })));
+
+/** The bar's own height, icon and label; the bottom inset comes on top of it, as the bar's padding. */
+export const TAB_BAR_HEIGHT = 58;
+
+/** A tab's screen: the bar below it keeps clear of the bottom inset, so its content need not. */
+const tabScreenLayout = (props: { children: ReactNode }) => (
+  <AboveTabBar.Provider value>{screenLayout(props)}</AboveTabBar.Provider>
+);
 
 export type TabEntry = {
   name: keyof TabParamList;
@@ -30,6 +40,8 @@ type Props = {
 
 /** The tab bar and its screens; loaded with the first tab, so the login form does not carry it. */
 export function TabNavigator({ tabs, components }: Props) {
+  // The navigator pads the bar with the bottom inset; a fixed height would take it from the icons.
+  const { bottom } = useSafeAreaInsets();
   const wide = useConsoleLayout();
   // Only the bar changes with the width; the tab screens stay mounted as they are.
   const tabBar = (props: BottomTabBarProps) =>
@@ -44,14 +56,14 @@ export function TabNavigator({ tabs, components }: Props) {
     <Tab.Navigator
       initialRouteName="Home"
       UNSTABLE_router={tabGuardRouter}
-      screenLayout={screenLayout}
+      screenLayout={tabScreenLayout}
       tabBar={tabBar}
       screenOptions={{
         tabBarPosition: wide ? 'left' : 'bottom',
         headerShown: false,
         tabBarActiveTintColor: '#42b3ff',
         tabBarInactiveTintColor: '#808080',
-        tabBarStyle: styles.bar,
+        tabBarStyle: [styles.bar, { height: TAB_BAR_HEIGHT + bottom }],
         tabBarLabelStyle: styles.label,
         tabBarIconStyle: styles.iconBox,
         tabBarLabelPosition: 'below-icon',
@@ -92,7 +104,7 @@ export function TabNavigator({ tabs, components }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#fff', borderTopColor: '#e7e8e9', height: 58, paddingTop: 6 },
+  bar: { backgroundColor: '#fff', borderTopColor: '#e7e8e9', paddingTop: 6 },
   label: { fontSize: 12, marginBottom: 4 },
   iconBox: { width: 25, height: 25 },
   icon: { width: 25, height: 25 },

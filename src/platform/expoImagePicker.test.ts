@@ -1,3 +1,4 @@
+import cropper from '@bsky.app/expo-image-crop-tool';
 import * as Picker from 'expo-image-picker';
 import { ImageManipulator } from 'expo-image-manipulator';
 import { Alert, Platform } from 'react-native';
@@ -8,6 +9,11 @@ jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
+}));
+
+jest.mock('@bsky.app/expo-image-crop-tool', () => ({
+  __esModule: true,
+  default: { openCropperAsync: jest.fn() },
 }));
 
 const steps: unknown[][] = [];
@@ -112,16 +118,17 @@ describe('ExpoImagePicker on the web', () => {
     ]);
   });
 
+  it('opens the album without asking for any permission', async () => {
+    mocked.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: false } as never);
+    expect((await picker.openPicker(ONE)).picked).toBe(true);
+    expect(mocked.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
+  });
+
   it.each([
     [
       'the user backs out',
       () => mocked.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null }),
       'cancelled',
-    ],
-    [
-      'the album is refused',
-      () => mocked.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: false } as never),
-      'denied',
     ],
     [
       'the browser cannot read the chosen file',
@@ -162,10 +169,23 @@ describe('ExpoImagePicker on the web', () => {
   });
 });
 
-describe('ExpoImagePicker on a phone', () => {
+describe.each(['android', 'ios'] as const)('ExpoImagePicker on %s', (os) => {
   const picker = new ExpoImagePicker();
+  const openCropper = cropper.openCropperAsync as jest.Mock;
+  const BANNER = { ...ONE, keepSelection: false, cropping: true, width: 375, height: 187.5 };
   beforeAll(() => {
-    Platform.OS = 'android' as never;
+    Platform.OS = os as never;
+  });
+  beforeEach(() => {
+    openCropper.mockReset();
+    // The cropper hands back the part the user framed, at the frame's proportions.
+    openCropper.mockResolvedValue({
+      path: 'file:///cut.jpg',
+      width: 1000,
+      height: 500,
+      mimeType: 'image/jpeg',
+      size: 1,
+    });
   });
 
   function answer(button: string) {
@@ -186,6 +206,15 @@ describe('ExpoImagePicker on a phone', () => {
     expect(mocked.launchCameraAsync).toHaveBeenCalled();
   });
 
+  it('a refused camera is a denied pick; the album asks nothing', async () => {
+    mocked.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as never);
+    answer('拍照');
+    expect(await picker.openPicker(ONE)).toEqual({ picked: false, reason: 'denied' });
+    answer('从相册选择');
+    expect((await picker.openPicker(ONE)).picked).toBe(true);
+    expect(mocked.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
+  });
+
   it('a camera that fails is a failed pick, not a wrong file', async () => {
     mocked.launchCameraAsync.mockRejectedValue(new Error('camera unavailable'));
     answer('拍照');
@@ -196,4 +225,51 @@ describe('ExpoImagePicker on a phone', () => {
     answer('取消');
     expect(await picker.openPicker(ONE)).toEqual({ picked: false, reason: 'cancelled' });
   });
+
+  it("the user frames the picture at the slot's proportions, and it is stored at the frame's size", async () => {
+    answer('从相册选择');
+    const outcome = await picker.openPicker(BANNER);
+    expect(outcome).toEqual({
+      picked: true,
+      pictures: [{ data: 'data:image/jpeg;base64,/9j/AAAA', width: 312, height: 312 }],
+    });
+    const [options] = mocked.launchImageLibraryAsync.mock.calls.at(-1)!;
+    if (os === 'android') {
+      // Android's own editor honours the proportions.
+      expect(options).toMatchObject({ allowsEditing: true, aspect: [375, 187] });
+      expect(openCropper).not.toHaveBeenCalled();
+      expect(steps[0]).toEqual(['manipulate', 'file:///p.png']);
+    } else {
+      // iOS's editor would crop a square: the whole picture goes to the cropper at 375:187.
+      expect(options).toMatchObject({ allowsEditing: false });
+      expect(openCropper).toHaveBeenCalledWith(
+        expect.objectContaining({ imageUri: 'file:///p.png', aspectRatio: 375 / 187, shape: 'rectangle' }),
+      );
+      expect(steps.slice(0, 2)).toEqual([
+        ['manipulate', 'file:///cut.jpg'],
+        ['crop', { originX: 0, originY: 0, width: 1000, height: 499 }],
+      ]);
+    }
+    expect(steps).toContainEqual(['resize', { width: 375, height: 187 }]);
+  });
+
+  it('pictures without a frame are never cropped', async () => {
+    answer('从相册选择');
+    await picker.openPicker(ONE);
+    expect(mocked.launchImageLibraryAsync.mock.calls.at(-1)![0]).toMatchObject({ allowsEditing: false });
+    expect(openCropper).not.toHaveBeenCalled();
+  });
+
+  if (os === 'ios') {
+    describe('the cropper', () => {
+      it.each([
+        ['backing out of the cropper', new Error('Crop cancelled'), 'cancelled'],
+        ['a cropper that cannot open the picture', new Error('Could not open image'), 'failed'],
+      ])('%s ends without a picture', async (_label, error, reason) => {
+        openCropper.mockRejectedValue(error);
+        answer('从相册选择');
+        expect(await picker.openPicker(BANNER)).toEqual({ picked: false, reason });
+      });
+    });
+  }
 });

@@ -62,12 +62,42 @@ function chooseSource(): Promise<Source | null> {
   });
 }
 
+/**
+ * Only the camera asks first. The album is the system's photo picker, which needs no permission on
+ * current Android and iOS: asking anyway would let a refusal block a pick that works.
+ */
 async function allowed(source: Source): Promise<boolean> {
-  const answer =
-    source === 'camera'
-      ? await Picker.requestCameraPermissionsAsync()
-      : await Picker.requestMediaLibraryPermissionsAsync();
-  return answer.granted;
+  if (source !== 'camera') return true;
+  return (await Picker.requestCameraPermissionsAsync()).granted;
+}
+
+type Frame = { width: number; height: number };
+type Asset = Pick<Picker.ImagePickerAsset, 'uri' | 'width' | 'height' | 'type'>;
+
+// iOS's own editor crops a square whatever `aspect` asks, so iOS picks the whole picture and crops
+// it at the slot's frame in a cropper of its own; Android's editor honours `aspect`.
+const cropsInPicker = () => Platform.OS !== 'ios';
+
+/** The iOS cropper at the frame's proportions; null when the user backs out of it. */
+async function cropAtFrame(asset: Asset, frame: Frame): Promise<Asset | null> {
+  const { default: cropper } = await import('@bsky.app/expo-image-crop-tool');
+  try {
+    const cropped = await cropper.openCropperAsync({
+      imageUri: asset.uri,
+      shape: 'rectangle',
+      aspectRatio: frame.width / frame.height,
+      format: 'jpeg',
+      compressImageQuality: 1,
+      rotationEnabled: false,
+      rotationControlEnabled: false,
+      cancelButtonText: '取消',
+      doneButtonText: '完成',
+    });
+    return { uri: cropped.path, width: cropped.width, height: cropped.height };
+  } catch (e) {
+    if (/cancel/i.test(e instanceof Error ? e.message : String(e))) return null;
+    throw e;
+  }
 }
 
 /** expo-image-picker to pick, expo-image-manipulator to bring every picture to the same JPEG form. */
@@ -76,25 +106,31 @@ export class ExpoImagePicker implements ImagePicker {
   async clean() {}
 
   async openPicker(options: PickOptions): Promise<PickOutcome> {
-    let asset: Picker.ImagePickerAsset | undefined;
+    let asset: Asset | null | undefined;
     try {
       const source = await chooseSource();
       if (!source) return { picked: false, reason: 'cancelled' };
       if (!(await allowed(source))) return { picked: false, reason: 'denied' };
-      const frame = options.cropping && options.width && options.height;
+      const frame: Frame | null =
+        options.cropping && options.width && options.height
+          ? { width: Math.floor(options.width), height: Math.floor(options.height) }
+          : null;
+      const edit = frame !== null && cropsInPicker();
       const pickerOptions: Picker.ImagePickerOptions = {
         mediaTypes: ['images'],
         allowsMultipleSelection: false,
         selectionLimit: 1,
         quality: JPEG_QUALITY,
-        allowsEditing: Boolean(frame),
-        aspect: frame ? [Math.floor(options.width!), Math.floor(options.height!)] : undefined,
+        allowsEditing: edit,
+        aspect: edit ? [frame.width, frame.height] : undefined,
       };
       const result =
         source === 'camera'
           ? await Picker.launchCameraAsync(pickerOptions)
           : await Picker.launchImageLibraryAsync(pickerOptions);
-      asset = result.canceled ? undefined : result.assets?.[0];
+      const picked = result.canceled ? undefined : result.assets?.[0];
+      if (!picked) return { picked: false, reason: 'cancelled' };
+      asset = frame && !edit ? await cropAtFrame(picked, frame) : picked;
       if (!asset) return { picked: false, reason: 'cancelled' };
     } catch {
       // In a browser the chooser only fails on a file it could not read (not an image or a video).

@@ -29,7 +29,7 @@ export type PickedPicture = {
 };
 
 /**
- * Why nothing was picked: the user backed out, a permission was refused, the chosen file is not
+ * Why nothing was picked: the user backed out, the camera was refused, the chosen file is not
  * a picture that can be read (a text file named .png, a video), or the picker itself failed.
  */
 export type PickFailure = 'cancelled' | 'denied' | 'notPicture' | 'failed';

@@ -1,6 +1,7 @@
 import JPush from 'jpush-react-native';
 import { registerApp } from 'expo-native-wechat';
 import Alipay from '@uiw/react-native-alipay';
+import { Platform } from 'react-native';
 import { bindStoreAlias, clearNotifications, jpushRelative, unbindStoreAlias } from '../app/pushBinding';
 import { registerWechat } from '../app/startupReports';
 import { settings } from '../service/settings';
@@ -167,15 +168,20 @@ describe('WeChat registration through its SDK', () => {
 });
 
 describe('payment through the Alipay SDK', () => {
-  it('hands the order string over unchanged, after the return scheme', async () => {
+  it('hands the order string over unchanged, on iOS after the return scheme', async () => {
     alipay.alipay.mockResolvedValue({ resultStatus: '9000', memo: '', result: '{}' });
     setAlipayService(new AlipaySdkService('corvanepay'));
     await expect(payWithAlipay(ORDER)).resolves.toEqual({ paid: true });
     expect(alipay.alipay.mock.calls).toEqual([[ORDER]]);
-    expect(alipay.setAlipayScheme).toHaveBeenCalledWith('corvanepay');
-    expect(alipay.setAlipayScheme.mock.invocationCallOrder[0]).toBeLessThan(
-      alipay.alipay.mock.invocationCallOrder[0],
-    );
+    if (Platform.OS === 'ios') {
+      expect(alipay.setAlipayScheme).toHaveBeenCalledWith('corvanepay');
+      expect(alipay.setAlipayScheme.mock.invocationCallOrder[0]).toBeLessThan(
+        alipay.alipay.mock.invocationCallOrder[0],
+      );
+    } else {
+      // Android's SDK returns to the app by itself.
+      expect(alipay.setAlipayScheme).not.toHaveBeenCalled();
+    }
   });
 
   it.each([

@@ -63,7 +63,8 @@ export const settings: Settings = readSettings(extra);
 export function servicePageUrl(path: string, base: string = settings.base): string {
   const address = base + path;
   if (/^https?:\/\//i.test(address)) return address;
-  const page = typeof location === 'undefined' ? undefined : location.href;
+  // Only a browser has a page address; a phone's runtime has no `location`.
+  const page = (globalThis as { location?: { href?: string } }).location?.href;
   if (!page) return address;
   try {
     return new URL(address, page).href;

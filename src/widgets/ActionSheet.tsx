@@ -1,6 +1,7 @@
 import type { ActionSheetOptions, ActionSheetProviderRef } from '@expo/react-native-action-sheet';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isConsoleWidth } from './consoleLayout';
 import { OutOfReach } from './OutOfReach';
 import { COLUMN_MAX_WIDTH } from './theme';
@@ -57,6 +58,12 @@ export function ActionSheetHost({ useCustomActionSheet }: { useCustomActionSheet
   const [request, setRequest] = useState(requests.get);
   const [open, setOpen] = useState(false);
   const sheet = useRef<ActionSheetProviderRef>(null);
+  // The drawn sheet (Android, the web) lies at the very foot: its last option stays above the inset.
+  const { bottom } = useSafeAreaInsets();
+  const foot = useRef(bottom);
+  useEffect(() => {
+    foot.current = bottom;
+  }, [bottom]);
   useEffect(() => loaded.subscribe((v) => setLibrary(v?.library ?? null)), []);
   useEffect(() => requests.subscribe(setRequest), []);
   useEffect(() => {
@@ -65,9 +72,11 @@ export function ActionSheetHost({ useCustomActionSheet }: { useCustomActionSheet
     setOpen(true);
     up.set({ id: request.id });
     // The console centres the sheet at a phone column's width; its veil still covers the window.
-    const options = isConsoleWidth()
-      ? { ...request.options, containerStyle: styles.consoleSheet }
-      : request.options;
+    // On a phone the drawn sheet's last option stays above the bottom inset.
+    const own: ViewStyle =
+      StyleSheet.flatten([request.options.containerStyle, isConsoleWidth() && styles.consoleSheet]) ?? {};
+    const ownFoot = Number(own.paddingBottom ?? 0) || 0;
+    const options = { ...request.options, containerStyle: { ...own, paddingBottom: ownFoot + foot.current } };
     sheet.current.showActionSheetWithOptions(options, (index) => {
       setOpen(false);
       up.clear();

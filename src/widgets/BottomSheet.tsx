@@ -10,19 +10,23 @@ type Props = {
   children: ReactNode;
 };
 
-/** A white panel that slides up from the foot of the screen over a dark veil. */
+/**
+ * A white panel that slides up from the foot of the screen over a dark veil. Its content ends above
+ * the bottom inset, below the panel's own padding, and a tall panel stops under the status bar.
+ */
 export function BottomSheet({ onClose, panelStyle, children }: Props) {
   const insets = useSafeAreaInsets();
+  const ownFoot = Number(StyleSheet.flatten(panelStyle)?.paddingBottom ?? 0) || 0;
   return (
     <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
-      <View style={styles.layer}>
+      <View style={[styles.layer, { paddingTop: insets.top }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="关闭"
           style={styles.veil}
           onPress={onClose}
         />
-        <View style={[styles.panel, { paddingBottom: insets.bottom }, panelStyle]}>{children}</View>
+        <View style={[styles.panel, panelStyle, { paddingBottom: ownFoot + insets.bottom }]}>{children}</View>
       </View>
     </Modal>
   );

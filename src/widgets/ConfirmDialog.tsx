@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Modal } from './Modal';
 import { theme } from './theme';
 
@@ -24,6 +25,8 @@ export function ConfirmDialog({
   cancelFoo = noop,
   confirmFoo = noop,
 }: ConfirmDialogProps) {
+  // The card centres in what is left between the status bar and the bottom inset.
+  const insets = useSafeAreaInsets();
   const answered = useRef(false);
   useEffect(() => {
     answered.current = false;
@@ -42,7 +45,11 @@ export function ConfirmDialog({
       // The system back key does not close the dialog.
       onRequestClose={noop}
     >
-      <Pressable accessibilityLabel="关闭" style={styles.veil} onPress={cancelFoo}>
+      <Pressable
+        accessibilityLabel="关闭"
+        style={[styles.veil, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        onPress={cancelFoo}
+      >
         <View style={styles.card} accessibilityRole="alert">
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.content}>{contentText}</Text>

@@ -117,16 +117,19 @@ export function FormTextArea({ style, ...rest }: TextInputProps) {
 }
 
 /**
- * The scrolling page of a form: taps reach buttons while a keyboard is up, the focused field is
- * kept above the system keyboard (iOS insets, Android resizes the window) and above the secure keypad,
- * which gets room at the foot while it is up.
+ * The scrolling page of a form: taps reach buttons while a keyboard is up, and the focused field is
+ * kept above the system keyboard and the secure keypad (see KeypadScrollView). A `footer` stays
+ * fixed under it and rises with it above the keyboard.
  */
-export function FormScroll({ contentContainerStyle, children, ...rest }: ScrollViewProps) {
+export function FormScroll({
+  contentContainerStyle,
+  children,
+  ...rest
+}: ScrollViewProps & { footer?: ReactNode }) {
   return (
     <KeypadScrollView
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
-      automaticallyAdjustKeyboardInsets
       {...rest}
       style={[styles.scroll, rest.style]}
       contentContainerStyle={[styles.scrollContent, contentContainerStyle, styles.scrollFoot]}

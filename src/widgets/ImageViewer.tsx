@@ -9,6 +9,7 @@ import {
   View,
   type GestureResponderEvent,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImageTable } from '../asset/img';
 import { Modal } from './Modal';
 import { RemoteImage } from './RemoteImage';
@@ -24,6 +25,8 @@ type Props = {
 };
 
 const MAX_SCALE = 4;
+/** The counter and the close button keep below the status bar, or this much from the top without one. */
+const STATUS_SPACE = 20;
 const DOUBLE_TAP_SCALE = 2.5;
 const DOUBLE_TAP_MS = 250;
 const SWIPE_PX = 60;
@@ -42,6 +45,7 @@ export function ImageViewer({ visible, images, index, onClose }: Props) {
     setWasVisible(visible);
     if (visible) setCurrent(index);
   }
+  const insets = useSafeAreaInsets();
   const count = images.length;
   const shown = Math.min(Math.max(current, 0), Math.max(count - 1, 0));
 
@@ -70,7 +74,7 @@ export function ImageViewer({ visible, images, index, onClose }: Props) {
             onSwipe={(step) => setCurrent(Math.min(Math.max(shown + step, 0), count - 1))}
           />
         ) : null}
-        <View style={styles.top} pointerEvents="box-none">
+        <View style={[styles.top, { top: Math.max(insets.top, STATUS_SPACE) + 4 }]} pointerEvents="box-none">
           <Text style={styles.counter}>
             {shown + 1}/{count}
           </Text>
@@ -237,7 +241,6 @@ const styles = StyleSheet.create({
   pane: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   top: {
     position: 'absolute',
-    top: 24,
     left: 0,
     right: 0,
     flexDirection: 'row',

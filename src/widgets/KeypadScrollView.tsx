@@ -1,41 +1,83 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
   ScrollView,
+  StyleSheet,
+  TextInput,
   useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
-  type TextInput,
 } from 'react-native';
 import { KeypadRevealContext } from './keypadReveal';
-import { useKeypadInset } from './SecureKeyboard';
-import { KEYPAD_HEIGHT } from './secureKeyboardSlot';
+import { useFootInset } from './safeArea';
+import { useKeypadCover, useKeypadInset } from './SecureKeyboard';
 
-/** Room kept between a focused field and the top of the keypad. */
-const GAP = 12;
+/** Room kept between a focused field and the top of the keypad or the keyboard. */
+export const GAP = 12;
+/** How long after the keyboard is up a reveal still waits for the form to lay itself out above it. */
+const SETTLE_MS = 300;
 
 /**
- * The scroll view of a form with secure fields: while the keypad is up it leaves room for it at its
- * foot, and it scrolls a secure field that takes the focus so that the field stays above the keypad.
+ * Where to scroll so that a field at `top` (in the form's content) of `height` shows with the gap
+ * above the form's visible foot; null when it shows already.
  */
-export const KeypadScrollView = forwardRef<ScrollView, ScrollViewProps>(function KeypadScrollView(
-  { children, onScroll, scrollEventThrottle, ...rest },
+export function offsetToShow(top: number, height: number, offset: number, viewport: number): number | null {
+  const bottom = top + height + GAP;
+  return bottom > offset + viewport ? bottom - viewport : null;
+}
+
+type Props = ScrollViewProps & {
+  /** Fixed under the scroll view at the foot of the screen (its buttons); it rises with the form. */
+  footer?: ReactNode;
+};
+
+/**
+ * The scroll view of a form. It keeps the focused field above what covers the foot of the window:
+ * - the system keyboard: React Native's KeyboardAvoidingView pads the form (and its footer) by what
+ *   the keyboard covers, on both phones: Android draws edge-to-edge, so its window no longer
+ *   resizes for the keyboard. Then the focused field is scrolled into the room left above it;
+ * - the secure keypad, which lies over the app: the form leaves room for it at its foot and scrolls
+ *   a secure field that takes the focus above it.
+ * Its content ends above the bottom inset, so the last button is clear of the home indicator.
+ */
+export const KeypadScrollView = forwardRef<ScrollView, Props>(function KeypadScrollView(
+  { children, onScroll, onLayout, scrollEventThrottle, footer, ...rest },
   ref,
 ) {
   const scroll = useRef<ScrollView>(null);
+  const content = useRef<View>(null);
   useImperativeHandle(ref, () => scroll.current as ScrollView);
   const offset = useRef(0);
-  const inset = useKeypadInset();
+  const viewport = useRef(0);
+  const keypadRoom = useKeypadInset();
+  const keypadCover = useKeypadCover();
+  // A footer stands clear of the bottom inset itself.
+  const foot = useFootInset();
+  const room = Math.max(keypadRoom, footer ? 0 : foot);
   const { height } = useWindowDimensions();
-  const windowHeight = useRef(height);
+  const latest = useRef({ height, keypadCover });
   useEffect(() => {
-    windowHeight.current = height;
+    latest.current = { height, keypadCover };
   });
   const frame = useRef<ReturnType<typeof requestAnimationFrame> | null>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pending = useRef(false);
   useEffect(
     () => () => {
       if (frame.current !== null) cancelAnimationFrame(frame.current);
+      if (settle.current !== null) clearTimeout(settle.current);
     },
     [],
   );
@@ -46,23 +88,70 @@ export const KeypadScrollView = forwardRef<ScrollView, ScrollViewProps>(function
     frame.current = requestAnimationFrame(() => {
       frame.current = null;
       field.measureInWindow((_x, y, _w, h) => {
-        const overlap = y + h + GAP - (windowHeight.current - KEYPAD_HEIGHT);
+        const overlap = y + h + GAP - (latest.current.height - latest.current.keypadCover);
         if (overlap > 0) scroll.current?.scrollTo({ y: offset.current + overlap, animated: true });
       });
     });
   }, []);
+
+  /** Scrolls the focused text field, if it is in this form, into the part of the form still shown. */
+  const revealFocused = useCallback(() => {
+    pending.current = false;
+    if (settle.current !== null) clearTimeout(settle.current);
+    settle.current = null;
+    const field = TextInput.State.currentlyFocusedInput();
+    if (!field || !content.current) return;
+    field.measureLayout(
+      content.current,
+      (_x, y, _w, h) => {
+        const to = offsetToShow(y, h, offset.current, viewport.current);
+        if (to !== null) scroll.current?.scrollTo({ y: to, animated: true });
+      },
+      // Not a field of this form (a screen under the top one has its own).
+      () => undefined,
+    );
+  }, []);
+
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => {
+      // The avoiding view lays the form out above the keyboard first: reveal on that layout, or
+      // after a moment when the keyboard covered nothing of it.
+      pending.current = true;
+      if (settle.current !== null) clearTimeout(settle.current);
+      settle.current = setTimeout(revealFocused, SETTLE_MS);
+    });
+    return () => shown.remove();
+  }, [revealFocused]);
 
   const track = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
     onScroll?.(e);
   };
 
+  const measure = (e: LayoutChangeEvent) => {
+    viewport.current = e.nativeEvent.layout.height;
+    if (pending.current) revealFocused();
+    onLayout?.(e);
+  };
+
   return (
     <KeypadRevealContext.Provider value={reveal}>
-      <ScrollView ref={scroll} {...rest} onScroll={track} scrollEventThrottle={scrollEventThrottle ?? 16}>
-        {children}
-        {inset > 0 ? <View style={{ height: inset }} /> : null}
-      </ScrollView>
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+        <ScrollView
+          ref={scroll}
+          innerViewRef={content as RefObject<View>}
+          {...rest}
+          onScroll={track}
+          onLayout={measure}
+          scrollEventThrottle={scrollEventThrottle ?? 16}
+        >
+          {children}
+          {room > 0 ? <View style={{ height: room }} /> : null}
+        </ScrollView>
+        {footer}
+      </KeyboardAvoidingView>
     </KeypadRevealContext.Provider>
   );
 });
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

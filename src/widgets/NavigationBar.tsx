@@ -77,16 +77,13 @@ export function NavigationBar(props: NavigationBarProps) {
   const withPicture = props.backgroundImage !== false;
   const content = (
     <>
-      {status.hidden ? (
-        <StatusBar hidden animated={status.animated} />
-      ) : (
-        <StatusBar
-          translucent
-          backgroundColor="transparent"
-          barStyle={status.barStyle ?? 'light-content'}
-          animated={status.animated}
-        />
-      )}
+      {/* Edge to edge on both phones: the bar draws under the status bar, which has no background of
+          its own to set (`translucent` is what it always is now). */}
+      <StatusBar
+        hidden={status.hidden ?? false}
+        barStyle={status.barStyle ?? 'light-content'}
+        animated={status.animated}
+      />
       <View style={{ height: statusSpace }} />
       {props.hide ? null : (
         <View style={styles.row}>

@@ -1,29 +1,11 @@
-import { type ReactNode, useEffect, useRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ReachLayer } from './ReachLayer';
 
 /**
- * A full-size layer whose controls, while `hidden`, are out of reach of the keyboard focus and of
- * assistive technology: `inert` on the web, hidden descendants on the phones. Its content stays
- * mounted and drawn as it is.
+ * A full-size layer whose controls, while `hidden`, are out of reach of assistive technology
+ * (hidden descendants on the phones; the web build marks it `inert` too). Its content stays mounted
+ * and drawn as it is.
  */
 export function OutOfReach({ hidden, children }: { hidden: boolean; children: ReactNode }) {
-  const layer = useRef<View>(null);
-  useEffect(() => {
-    const node = layer.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || !node?.setAttribute) return;
-    if (hidden) node.setAttribute('inert', '');
-    else node.removeAttribute('inert');
-  }, [hidden]);
-  return (
-    <View
-      ref={layer}
-      style={styles.fill}
-      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-      accessibilityElementsHidden={hidden}
-    >
-      {children}
-    </View>
-  );
+  return <ReachLayer hidden={hidden}>{children}</ReachLayer>;
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useAfterTransitions } from './afterTransitions';
 import { RefreshControl } from './RefreshControl';
+import { useFootInset } from './safeArea';
 import {
   awayFromEnd,
   END_REACHED_THRESHOLD,
@@ -178,6 +179,8 @@ export function RefreshListView<T>({
   };
 
   const footer = footerKind(view, data.length, enableLoadMore);
+  // The last row can be scrolled above the home indicator or the navigation bar.
+  const foot = useFootInset();
 
   return (
     <FlatList
@@ -193,7 +196,12 @@ export function RefreshListView<T>({
       onContentSizeChange={handleContentSize}
       onScroll={handleScroll}
       ListEmptyComponent={ListEmptyComponent ?? DefaultEmpty}
-      ListFooterComponent={footer === 'none' ? null : <ListFooter kind={footer} onRetry={retry} />}
+      ListFooterComponent={
+        <>
+          {footer === 'none' ? null : <ListFooter kind={footer} onRetry={retry} />}
+          {foot > 0 ? <View style={{ height: foot }} /> : null}
+        </>
+      }
       refreshControl={
         enableRefresh ? (
           <RefreshControl

@@ -1,7 +1,7 @@
 import { forwardRef, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
+  BackHandler,
   Image,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -9,8 +9,10 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImageTable } from '../asset/img';
 import { applyKey, getKeyboard, type KeyboardKind } from '../platform/secureKeyboard';
+import { useKeepFocus } from './keepFocus';
 import { KeypadRevealContext } from './keypadReveal';
 import { closeKeypad, currentKeypad, KEYPAD_HEIGHT, openKeypad, subscribeKeypad } from './secureKeyboardSlot';
 import { COLUMN_MAX_WIDTH, theme } from './theme';
@@ -75,31 +77,45 @@ export const SecureTextInput = forwardRef<TextInput, Props>(function SecureTextI
   );
 });
 
+/** What the keypad covers at the foot of the window: its keys, and below them the bottom inset. */
+export function useKeypadCover(): number {
+  return KEYPAD_HEIGHT + useSafeAreaInsets().bottom;
+}
+
 /** Room a form leaves at its foot while the keypad is up, so every field can be scrolled above it. */
 export function useKeypadInset(): number {
   const [open, setOpen] = useState(() => currentKeypad() !== null);
   useEffect(() => subscribeKeypad((t) => setOpen(t !== null)), []);
-  return open ? KEYPAD_HEIGHT : 0;
+  const cover = useKeypadCover();
+  return open ? cover : 0;
 }
 
 /** Draws the keypad of the focused secure field at the foot of the screen. */
 export function SecureKeyboardHost() {
   const [target, setTarget] = useState(currentKeypad);
   const panel = useRef<View>(null);
+  // The last row of keys sits above the home indicator or the navigation bar.
+  const { bottom } = useSafeAreaInsets();
   useEffect(() => subscribeKeypad(setTarget), []);
+  useKeepFocus(panel, target);
+  // Android's back key closes the keypad first, as it closes the system keyboard.
   useEffect(() => {
-    // On the web a tap on a key would move the focus off the field and close the keypad.
-    const node = panel.current as unknown as { addEventListener?: HTMLElement['addEventListener'] } | null;
-    if (Platform.OS !== 'web' || !node?.addEventListener) return;
-    const keep = (e: Event) => e.preventDefault();
-    node.addEventListener('mousedown', keep);
-    return () => (node as unknown as HTMLElement).removeEventListener('mousedown', keep);
+    if (!target) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      target.done();
+      return true;
+    });
+    return () => sub.remove();
   }, [target]);
   if (!target) return null;
   const layout = getKeyboard(target.kind);
   if (!layout) return null;
   return (
-    <View ref={panel} style={styles.panel} accessibilityLabel={layout.title}>
+    <View
+      ref={panel}
+      style={[styles.panel, { height: KEYPAD_HEIGHT + bottom, paddingBottom: PANEL_FOOT + bottom }]}
+      accessibilityLabel={layout.title}
+    >
       <View style={styles.head}>
         <View style={styles.titleRow}>
           <Image source={ImageTable[layout.icon]} style={styles.icon} resizeMode="contain" />
@@ -144,19 +160,19 @@ export function SecureKeyboardHost() {
   );
 }
 
+const PANEL_FOOT = 8;
+
 const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    height: KEYPAD_HEIGHT,
     // On the console, under the form's column rather than across the window.
     maxWidth: COLUMN_MAX_WIDTH,
     marginHorizontal: 'auto',
     backgroundColor: '#d9dce1',
     paddingHorizontal: 6,
-    paddingBottom: 8,
     zIndex: 900,
     elevation: 900,
   },

@@ -15,7 +15,13 @@ export function Switch({ style, ...props }: SwitchProps) {
       onPress={() => onValueChange?.(!value)}
       style={[styles.area, style]}
     >
-      <NativeSwitch {...props} pointerEvents="none" />
+      {/* The state a screen reader reads out: Android's switch names its value `on`, iOS's `value`. */}
+      <NativeSwitch
+        {...props}
+        accessible
+        accessibilityState={{ ...props.accessibilityState, checked: value ?? false }}
+        pointerEvents="none"
+      />
     </Pressable>
   );
 }

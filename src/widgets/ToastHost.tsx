@@ -1,11 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FadeIn } from './FadeIn';
+import { STATUS_BAR_SPACE } from './NavigationBar';
 import { currentToast, hideToast, subscribeToast, type Toast } from './toast';
 
 /** Draws the toast slot; placed once above the navigator. */
 export function ToastHost() {
   const [toast, setToast] = useState<Toast | null>(currentToast);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => subscribeToast(setToast), []);
 
@@ -16,8 +19,13 @@ export function ToastHost() {
   }, [toast]);
 
   if (!toast) return null;
+  // "top" and "bottom" keep their distance from the safe edges: below the notch, above the home indicator.
   const place =
-    toast.position === 'top' ? styles.top : toast.position === 'bottom' ? styles.bottom : styles.center;
+    toast.position === 'top'
+      ? [styles.top, { paddingTop: Math.max(insets.top, STATUS_BAR_SPACE) + BELOW_TITLE_BAR }]
+      : toast.position === 'bottom'
+        ? [styles.bottom, { paddingBottom: insets.bottom + ABOVE_FOOT }]
+        : styles.center;
   return (
     <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.layer, place]}>
       <FadeIn key={toast.id}>
@@ -34,11 +42,16 @@ export function ToastHost() {
   );
 }
 
+/** Where a top toast sits under the status bar: below the title bar's row. */
+const BELOW_TITLE_BAR = 70;
+/** How far a bottom toast keeps above the bottom inset. */
+const ABOVE_FOOT = 90;
+
 const styles = StyleSheet.create({
   layer: { alignItems: 'center', zIndex: 1000, elevation: 1000 },
   center: { justifyContent: 'center' },
-  top: { justifyContent: 'flex-start', paddingTop: 90 },
-  bottom: { justifyContent: 'flex-end', paddingBottom: 90 },
+  top: { justifyContent: 'flex-start' },
+  bottom: { justifyContent: 'flex-end' },
   capsule: {
     maxWidth: 300,
     backgroundColor: '#ddd',

@@ -30,7 +30,7 @@ export function useConsoleLayout(): boolean {
  * in the browser must draw what the page holds, or React keeps the page's attributes and the layout
  * stays the page's. So the window's width counts from the render after that one.
  */
-let windowKnown = !(typeof document !== 'undefined' && document.getElementById('root')?.firstElementChild);
+let windowKnown = Platform.OS !== 'web';
 
 function useWindowKnown(): boolean {
   const [known, setKnown] = useState(windowKnown);

@@ -121,7 +121,6 @@ export function Login({ navigation }: { navigation: LoginNavigation }) {
         style={styles.fill}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="always"
-        automaticallyAdjustKeyboardInsets
       >
         <View style={styles.logoRing}>
           <Image

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { clearLogin, store as loginStore } from '../../app/loginState';
 import { resetRoot } from '../../app/navigation';
 import { unbindStoreAlias } from '../../app/pushBinding';
@@ -8,6 +8,7 @@ import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk, messageOf } from '../../service/replies';
 import { passChecks } from '../../widgets/forms';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
+import { KeypadScrollView } from '../../widgets/KeypadScrollView';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { theme } from '../../widgets/theme';
@@ -66,7 +67,7 @@ export function MinePassword({ navigation, route }: StackScreen<'MinePassword'>)
   return (
     <View style={styles.screen}>
       <NavigationBar title="密码修改" leftButton={UtilsView.getLeftButton(onBack)} />
-      <ScrollView keyboardShouldPersistTaps="always" automaticallyAdjustKeyboardInsets>
+      <KeypadScrollView keyboardShouldPersistTaps="always">
         <View style={styles.block}>
           <InputRow
             placeholder="请输入原密码"
@@ -97,7 +98,7 @@ export function MinePassword({ navigation, route }: StackScreen<'MinePassword'>)
           />
         </View>
         <SubmitButton title="确认修改" busy={!lock.canPress} onPress={submit} />
-      </ScrollView>
+      </KeypadScrollView>
     </View>
   );
 }

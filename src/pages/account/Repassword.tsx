@@ -79,11 +79,7 @@ export function Repassword({ navigation, route }: StackScreen<'Repassword'>) {
   return (
     <View style={styles.screen}>
       <NavigationBar title="找回密码" leftButton={UtilsView.getLeftButton(onBack)} />
-      <KeypadScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="always"
-        automaticallyAdjustKeyboardInsets
-      >
+      <KeypadScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="always">
         <InputRow
           label="手机号"
           labelWidth={LABEL_WIDTH}

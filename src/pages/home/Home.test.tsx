@@ -43,6 +43,9 @@ async function open() {
   await act(async () => undefined);
 }
 
+/** The duty switch as a screen reader finds it: its role, its name and whether it is on. */
+const dutySwitch = () => screen.getByRole('switch', { name: '接单开关' });
+
 const OWNER_TILES = ['线路管理', '订单管理', '财务管理', '服务点管理', '员工管理', '司机管理'];
 
 beforeEach(() => {
@@ -75,7 +78,7 @@ describe('what Home shows', () => {
     scriptFetch({ [BANNER]: held().promise, [INDEX]: held().promise });
     await open();
     expect(screen.getByText('立即上班')).toBeTruthy();
-    expect(screen.getByLabelText('接单开关').props.value).toBe(false);
+    expect(dutySwitch()).not.toBeChecked();
     expect(pullTitles()).toEqual(['正在加载...']);
     await fireEvent.press(screen.getByLabelText('司机管理'));
     expect(navigation.navigate).toHaveBeenCalledWith('MineDriver', {
@@ -90,7 +93,7 @@ describe('what Home shows', () => {
     expect(screen.getByText('春节期间正常营业，欢迎来电咨询。')).toBeTruthy();
     expect(screen.getByText('(3条)')).toBeTruthy();
     expect(screen.getByText('立即下班')).toBeTruthy();
-    expect(screen.getByLabelText('接单开关').props.value).toBe(true);
+    expect(dutySwitch()).toBeChecked();
     expect(screen.getByLabelText('新订单')).toBeTruthy();
   });
 
@@ -226,7 +229,7 @@ describe('the duty switch', () => {
     expect(screen.getByText('下班后用户将无法下单，您确认要下班吗？')).toBeTruthy();
     expect(screen.getByText('下班提醒')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('取消'));
-    expect(screen.getByLabelText('接单开关').props.value).toBe(true);
+    expect(dutySwitch()).toBeChecked();
     expect(server.paths()).toEqual([BANNER, INDEX]);
   });
 
@@ -239,7 +242,7 @@ describe('the duty switch', () => {
     await open();
     await fireEvent(screen.getByLabelText('接单开关'), 'valueChange', false);
     await fireEvent.press(screen.getByLabelText('确定'));
-    expect(screen.getByLabelText('接单开关').props.value).toBe(false);
+    expect(dutySwitch()).not.toBeChecked();
     expect(screen.getByText('立即上班')).toBeTruthy();
     expect(server.paths()).toContain(DUTY_OFF);
     expect(currentToast()?.text).toBe('您已下班，暂停接单中');
@@ -253,7 +256,7 @@ describe('the duty switch', () => {
     await open();
     await fireEvent(screen.getByLabelText('接单开关'), 'valueChange', true);
     expect(currentToast()?.text ?? null).toBe(message);
-    expect(screen.getByLabelText('接单开关').props.value).toBe(true);
+    expect(dutySwitch()).toBeChecked();
     expect(screen.getByText('立即下班')).toBeTruthy();
   });
 

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImageTable } from '../../asset/img';
+import { KeypadScrollView } from '../../widgets/KeypadScrollView';
 import { theme } from '../../widgets/theme';
 
 const SAMPLE = {
@@ -21,7 +22,7 @@ export function OrderComment() {
   const [mobile, setMobile] = useState('');
   const [focused, setFocused] = useState(false);
   return (
-    <ScrollView
+    <KeypadScrollView
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingTop: Math.max(insets.top, 20) + 12 }]}
       keyboardShouldPersistTaps="handled"
@@ -88,7 +89,7 @@ export function OrderComment() {
       >
         <Text style={styles.submitText}>提交</Text>
       </Pressable>
-    </ScrollView>
+    </KeypadScrollView>
   );
 }
 

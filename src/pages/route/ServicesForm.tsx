@@ -128,7 +128,15 @@ export function ServicesForm({ navigation, route }: StackScreen<'ServicesAdd' | 
             navigation.navigate('WebViewPage', { pageTitle: '服务示例', api: EndpointTable.serviceHelp }),
         }}
       />
-      <FormScroll contentContainerStyle={styles.content}>
+      <FormScroll
+        contentContainerStyle={styles.content}
+        footer={
+          <View style={[styles.footer, { paddingBottom: 8 + insets.bottom }]}>
+            <FooterButton label="取消" onPress={close} />
+            <FooterButton label="确认" onPress={() => void save()} primary disabled={!canPress} />
+          </View>
+        }
+      >
         <View style={styles.places}>
           <PlaceField
             marker="发"
@@ -214,11 +222,6 @@ export function ServicesForm({ navigation, route }: StackScreen<'ServicesAdd' | 
           tips={tips}
         />
       </FormScroll>
-
-      <View style={[styles.footer, { paddingBottom: 8 + insets.bottom }]}>
-        <FooterButton label="取消" onPress={close} />
-        <FooterButton label="确认" onPress={() => void save()} primary disabled={!canPress} />
-      </View>
 
       {picking === 'beginTime' || picking === 'endTime' ? (
         <TimeSheet onTime={(t) => set(picking, t)} onClose={() => setPicking(null)} />

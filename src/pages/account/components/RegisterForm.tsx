@@ -81,7 +81,6 @@ export function RegisterForm({ kind, navigation }: Props) {
       style={styles.screen}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="always"
-      automaticallyAdjustKeyboardInsets
     >
       <View style={styles.card}>
         <InputRow

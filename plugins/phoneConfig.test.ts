@@ -1,0 +1,137 @@
+/**
+ * The native projects as `expo prebuild` would make them, read from the resolved config
+ * (`expo config --type introspect`: the manifest and Info.plist after every config plugin ran).
+ */
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+type XmlNode = { $?: Record<string, string> } & {
+  [child: string]: XmlNode[] | Record<string, string> | undefined;
+};
+type Introspected = {
+  _internal: {
+    modResults: {
+      android: { manifest: { manifest: XmlNode }; styles: { resources: { style: XmlNode[] } } };
+      ios: { infoPlist: Record<string, unknown> };
+    };
+  };
+};
+
+const root = join(__dirname, '..');
+
+function introspect(): Introspected['_internal']['modResults'] {
+  // The defaults: no local CORVANE_* setting changes what is checked.
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
+  for (const k of Object.keys(env)) if (k.startsWith('CORVANE_')) delete env[k];
+  const out = execFileSync(
+    process.execPath,
+    [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'config', '--type', 'introspect', '--json'],
+    {
+      cwd: root,
+      env,
+      encoding: 'utf8',
+      maxBuffer: 16 * 1024 * 1024,
+    },
+  );
+  return (JSON.parse(out) as Introspected)._internal.modResults;
+}
+
+const children = (node: XmlNode, name: string) => (node[name] as XmlNode[] | undefined) ?? [];
+const CHINESE = /[\u4e00-\u9fff]/;
+
+let mods: ReturnType<typeof introspect>;
+beforeAll(() => {
+  mods = introspect();
+}, 120_000);
+
+describe('Android', () => {
+  const permissions = () => children(mods.android.manifest.manifest, 'uses-permission');
+  const declared = () =>
+    permissions()
+      .filter((p) => p.$?.['tools:node'] !== 'remove')
+      .map((p) => p.$?.['android:name']);
+  const removed = () =>
+    permissions()
+      .filter((p) => p.$?.['tools:node'] === 'remove')
+      .map((p) => p.$?.['android:name']);
+
+  it('declares the camera and the foreground position', () => {
+    expect(declared()).toEqual(
+      expect.arrayContaining([
+        'android.permission.CAMERA',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
+      ]),
+    );
+  });
+
+  it.each([
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.VIBRATE',
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+    'android.permission.READ_MEDIA_IMAGES',
+    'android.permission.RECORD_AUDIO',
+    'android.permission.ACCESS_BACKGROUND_LOCATION',
+    'android.permission.FOREGROUND_SERVICE_LOCATION',
+    'android.permission.ACTIVITY_RECOGNITION',
+  ])('%s is not declared, and removed from what the libraries merge in', (name) => {
+    expect(declared()).not.toContain(name);
+    expect(removed()).toContain(name);
+  });
+
+  it('asks after the dialler, so canOpenURL("tel:…") can answer true on Android 11+', () => {
+    const intents = children(mods.android.manifest.manifest, 'queries').flatMap((q) => children(q, 'intent'));
+    const tel = intents.find((i) => children(i, 'data').some((d) => d.$?.['android:scheme'] === 'tel'));
+    expect(tel).toBeDefined();
+    expect(children(tel!, 'action').map((a) => a.$?.['android:name'])).toContain(
+      'android.intent.action.VIEW',
+    );
+  });
+
+  it('draws light status-bar icons over the blue title bars', () => {
+    const theme = mods.android.styles.resources.style.find((s) => s.$?.name === 'AppTheme')!;
+    const light = children(theme, 'item').find((i) => i.$?.name === 'android:windowLightStatusBar');
+    expect((light as unknown as { _: string })._).toBe('false');
+  });
+});
+
+describe('iOS', () => {
+  const plist = () => mods.ios.infoPlist;
+
+  it('asks for the position only while in use: no "always", no background mode, no motion', () => {
+    expect(plist().NSLocationWhenInUseUsageDescription).toBeDefined();
+    for (const key of [
+      'NSLocationAlwaysAndWhenInUseUsageDescription',
+      'NSLocationAlwaysUsageDescription',
+      'NSMotionUsageDescription',
+    ]) {
+      expect(plist()).not.toHaveProperty(key);
+    }
+    expect((plist().UIBackgroundModes as string[] | undefined) ?? []).not.toContain('location');
+  });
+
+  it('has camera and photo texts and no microphone one', () => {
+    expect(plist()).toHaveProperty('NSCameraUsageDescription');
+    expect(plist()).toHaveProperty('NSPhotoLibraryUsageDescription');
+    expect(plist()).not.toHaveProperty('NSMicrophoneUsageDescription');
+  });
+
+  it('words every permission text in Chinese, saying what it is for', () => {
+    const texts = Object.entries(plist()).filter(([k]) => k.endsWith('UsageDescription'));
+    expect(texts.length).toBeGreaterThanOrEqual(3);
+    for (const [key, text] of texts) {
+      expect({ key, chinese: CHINESE.test(String(text)) }).toEqual({ key, chinese: true });
+      expect(String(text)).toMatch(/[用以]/);
+      expect(String(text)).not.toMatch(/Allow|\$\(PRODUCT_NAME\)/);
+    }
+  });
+
+  it('may ask whether the dialler can open "tel:"', () => {
+    expect(plist().LSApplicationQueriesSchemes).toContain('tel');
+  });
+
+  it('starts with light status-bar icons', () => {
+    expect(plist().UIStatusBarStyle).toBe('UIStatusBarStyleLightContent');
+  });
+});
