@@ -94,7 +94,7 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
           keyExtractor={(item, i) => readText(item, 'id') || `row-${i}`}
           renderItem={({ item }) => <RouteListItem item={item} onEdit={edit} onDelete={remove} />}
           ItemSeparatorComponent={Separator}
-          ListEmptyComponent={<EmptyView emptyTips="对不起，您当前还没有添加相关服" />}
+          ListEmptyComponent={<EmptyView emptyTips="对不起，您当前还没有添加相关服务" />}
           ListFooterComponent={<AddButton onPress={add} />}
           refreshControl={
             <RefreshControl
