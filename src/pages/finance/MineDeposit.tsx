@@ -124,7 +124,7 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
       ) : (
         <FinanceHeader title={title} onBack={onBack}>
           <Text style={styles.money} numberOfLines={1} adjustsFontSizeToFit>
-            {money}
+            <Text>{money}</Text>
             <Text style={styles.unit}>元</Text>
           </Text>
         </FinanceHeader>

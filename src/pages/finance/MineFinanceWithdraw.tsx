@@ -128,7 +128,9 @@ export function MineFinanceWithdraw({ navigation, route }: StackScreen<'MineFina
           </View>
           <View style={styles.balanceRow}>
             <Text style={styles.balanceText} numberOfLines={1}>
-              可用余额 <Text style={styles.figures}>{twoDecimals(allMoney)}</Text>元
+              <Text>可用余额 </Text>
+              <Text style={styles.figures}>{twoDecimals(allMoney)}</Text>
+              <Text>元</Text>
             </Text>
             <Pressable
               accessibilityRole="button"
