@@ -32,8 +32,8 @@ export function ContactRow({ index, entry, editable, onChange }: Props) {
     <View style={styles.row}>
       {COLUMNS.map(({ field, placeholder, flex, extra }) => {
         const value = readText(entry, field);
-        // A field cannot end in an ellipsis: outside editing a text too long for its column is
-        // drawn over the field, cut with one, and the field's own text is hidden under it.
+        // A field cannot end a long text in an ellipsis, so outside editing the text is drawn
+        // over it as a line that can, and the field's own text is hidden under it.
         const cut = focused !== field && value !== '';
         return (
           <View key={field} style={[styles.column, { flex }]}>
