@@ -1,10 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { checkBuildSettings, DEFAULT_BASE, sdkOn } from './plugins';
 
 // Deployment settings come from CORVANE_* variables at build/start time.
 // Only the keys that are set reach the bundle, so an unset test-account
 // shortcut leaves no trace of itself in a build.
 const env = process.env;
-const DEFAULT_BASE = 'http://127.0.0.1:8090/api/';
+// A release build (CORVANE_RELEASE=1) stops here unless its service and payments are real.
+const sdk = checkBuildSettings(env);
 
 function pick(name: string): string | undefined {
   const v = env[name];
@@ -23,6 +25,13 @@ function corvaneExtra() {
     noPicture: pick('CORVANE_NO_PICTURE') ?? '',
     requestTimeoutMs: pick('CORVANE_REQUEST_TIMEOUT_MS') ?? '30000',
   };
+  // A phone SDK is used only when all of its settings are set.
+  if (sdkOn.jpush(sdk)) {
+    extra.jpushAppKey = sdk.jpush.appKey;
+    extra.jpushChannel = sdk.jpush.channel;
+  }
+  if (sdkOn.wechat(sdk)) extra.wechatUniversalLink = sdk.wechat.universalLink;
+  if (sdkOn.alipay(sdk)) extra.alipayScheme = sdk.alipay.scheme;
   const trigger = pick('CORVANE_TEST_ACCOUNT_TRIGGER');
   if (trigger !== undefined) {
     extra.testAccountTrigger = trigger;
@@ -79,6 +88,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       { image: './src/asset/img/img/splash.png', backgroundColor: '#5a89f5', imageWidth: 160 },
     ],
+    // The phone SDKs: push, WeChat and Alipay.
+    ['./plugins', sdk],
   ],
   extra: {
     ...(config.extra ?? {}),

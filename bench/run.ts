@@ -80,6 +80,8 @@ async function main() {
       fixedCode: FIXED_CODE,
       webRoot: app.dir,
       now: () => Date.now() + clockOffset,
+      // The memory check logs in a hundred times with one number, far more codes than a day allows.
+      limits: { smsPerNumberPerDay: 1_000 },
       log: () => {},
     });
     await sandbox.listen({ host: '127.0.0.1', port: PORT });

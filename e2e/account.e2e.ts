@@ -8,6 +8,7 @@ import {
   expect,
   fillLogin,
   FREE_MOBILE,
+  goBack,
   login,
   requests,
   screenshot,
@@ -208,6 +209,5 @@ test('the agreement opens from the registration form', async ({ page }) => {
   ).toBeVisible();
   await screenshot(page, 'protocol');
   await page.waitForTimeout(300);
-  await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByRole('tab', { name: '公司注册' })).toBeVisible();
+  await goBack(page, page.getByRole('tab', { name: '公司注册' }));
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, login, test } from './support';
+import { demo, expect, goBack, login, test } from './support';
 
 type Stop = { name: string; role: string };
 
@@ -92,7 +92,6 @@ test('a pushed screen hides the tabs under it from the keyboard, and the way bac
   expect(names.filter((n) => n === '')).toEqual([]);
 
   expect(names).toContain('返回');
-  await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByRole('switch', { name: '接单开关' })).toBeVisible();
+  await goBack(page, page.getByRole('switch', { name: '接单开关' }));
   expect((await tabStops(page)).map((s) => s.name)).toContain('接单开关');
 });

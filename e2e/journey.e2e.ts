@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, fillLogin, login, requests, reset, screenshot, test } from './support';
+import { demo, expect, fillLogin, goBack, login, requests, reset, screenshot, test } from './support';
 
 const AUDIT = '对不起，您的账号还未通过审核，暂时无法使用该功能！';
 const OWNER_TILES = ['线路管理', '订单管理', '财务管理', '服务点管理', '员工管理', '司机管理'];
@@ -98,10 +98,7 @@ test('an unapproved store meets the audit message everywhere but the contacts', 
   }
   await page.getByRole('button', { name: '通讯录' }).click();
   await expect(page.getByRole('heading', { name: '通讯录' })).toBeVisible();
-  // The back arrow answers once the screen has been open for a second.
-  await page.waitForTimeout(1100);
-  await page.getByRole('button', { name: '返回' }).click();
-
+  await goBack(page, tab(page, '个人中心'));
   await tab(page, '个人中心').click();
   for (const entry of ['门店信息', '门店设置', '密码修改']) {
     await page.getByRole('button', { name: entry }).click();

@@ -1,6 +1,18 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { E2E_ORIGIN } from './chromium';
-import { clearFaults, demo, expect, fault, login, requests, screenshot, smsCode, test } from './support';
+import {
+  clearFaults,
+  demo,
+  expect,
+  fault,
+  goBack,
+  login,
+  requests,
+  screenshot,
+  smsCode,
+  test,
+  touchPull,
+} from './support';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const rows = (page: Page) => page.getByRole('button', { name: /^订单号: / });
@@ -54,23 +66,6 @@ async function colleague(path: string) {
   });
   const cookie = (r.headers.get('set-cookie') ?? '').split(';')[0];
   return (await (await fetch(api + path, { headers: { cookie } })).json()) as { code: number };
-}
-
-async function touchPull(page: Page, target: Locator, distance: number) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to pull on');
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * i) / 12 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test('an order goes from waiting through every state to completed', async ({ page }) => {
@@ -200,8 +195,7 @@ test('the pictures of an order open full screen, one at a time', async ({ page }
     await rows(page).nth(i).click();
     await expect(page.getByText('物品图品')).toBeVisible();
     if ((await page.getByRole('button', { name: /^物品图片/ }).count()) >= 3) break;
-    await page.waitForTimeout(1000);
-    await page.getByRole('button', { name: '返回' }).click();
+    await goBack(page, page.getByRole('tab', { name: '待接单' }));
     await expect(page.getByText('物品图品')).toBeHidden();
   }
   await page.getByText('物品图品').scrollIntoViewIfNeeded();

@@ -1,24 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { demo, expect, login, requests, screenshot, test } from './support';
-
-/** A finger drag down from the middle of the element, sent as real touch events. */
-async function touchPull(page: Page, target: Locator, distance: number, hold?: () => Promise<void>) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to pull on');
-  const x = box.x + box.width / 2;
-  const y = box.y + Math.min(box.height / 2, 40);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * i) / 12 }],
-    });
-  }
-  await hold?.();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+import { demo, expect, login, requests, screenshot, test, touchPull } from './support';
 
 /** The same with the mouse, as on a desktop browser. */
 async function mousePull(page: Page, target: Locator, distance: number) {
@@ -44,7 +25,7 @@ test('pulling Home down refreshes it, with the indicator and its title', async (
 
   await touchPull(page, notice, 220, async () => {
     await expect(indicator(page)).toBeVisible();
-    await expect(page.getByText('Loading...')).toBeVisible();
+    await expect(page.getByText('正在加载...')).toBeVisible();
     await screenshot(page, 'home-pulled');
   });
   await expect.poll(homeLoads).toBe(2);

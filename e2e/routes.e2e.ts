@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, login, requests, screenshot, test } from './support';
+import { demo, expect, goBack, login, requests, screenshot, test } from './support';
 
 const tile = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
 const wheel = (page: Page, name: '时' | '分') => page.getByRole('slider', { name });
@@ -136,8 +136,7 @@ test('"示例" opens the example page the service links to', async ({ page }) =>
   await expect(frame.getByRole('heading', { name: '线路填写示例' })).toBeVisible();
   await expect(page.getByLabel('加载中')).toBeHidden(); // the spinner has faded
   await screenshot(page, 'route-example-page');
-  await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByText('新增线路')).toBeVisible();
+  await goBack(page, page.getByText('新增线路'));
 });
 
 test.describe('on a narrow phone', () => {

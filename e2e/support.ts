@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, type Page, test as base } from '@playwright/test';
+import { expect, type Locator, type Page, test as base } from '@playwright/test';
 
 import { type DemoAccount, type SeedName } from '../sandbox/demo';
 import type { Fault } from '../sandbox/faults';
@@ -76,3 +76,34 @@ export async function login(page: Page, account: Pick<DemoAccount, 'mobile' | 'p
 }
 /** Lets the sandbox's time run ahead, e.g. past the one-code-a-minute interval of a number. */
 export const advanceClock = (ms: number) => control('POST', 'clock', { advance: ms });
+
+/** A finger drag down from near the top of the element, sent as real touch events; `hold` runs before the release. */
+export async function touchPull(page: Page, target: Locator, distance = 220, hold?: () => Promise<void>) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to pull on');
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(box.height / 2, 40);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * i) / 12 }],
+    });
+  }
+  await hold?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * Taps the title bar's back arrow until `landed` shows. The arrow ignores taps for a second after its screen
+ * opened, and on a loaded machine that second may end later than a fixed wait.
+ */
+export async function goBack(page: Page, landed: Locator): Promise<void> {
+  const back = page.getByRole('button', { name: '返回' }).last();
+  await expect(async () => {
+    if (await back.isVisible()) await back.click({ timeout: 1000 });
+    await expect(landed).toBeVisible({ timeout: 1500 });
+  }).toPass();
+}

@@ -1,19 +1,19 @@
 import type { Page } from '@playwright/test';
 import { MAP_PLACES } from '../sandbox/pages';
-import { demo, expect, login, screenshot, test } from './support';
+import { demo, expect, goBack, login, screenshot, test } from './support';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name });
 const mapFrame = (page: Page) => page.frameLocator('iframe[title="地址选择"]');
 
 /** The service point form, whose place is picked on the map. */
-async function openMapFromPointForm(page: Page) {
+async function openMapFromPointForm(page: Page, ready = (p: Page) => expect(mapFrame(p).getByRole('list')).toBeVisible()) {
   await login(page, demo.owner);
   await page.getByRole('button', { name: /^服务点管理/ }).click();
   await page.getByRole('button', { name: '新增服务点' }).click();
   await expect(heading(page, '新增服务点信息')).toBeVisible();
   await page.getByRole('button', { name: '服务点地址' }).click();
   await expect(heading(page, '地址选择')).toBeVisible();
-  await expect(mapFrame(page).getByRole('list')).toBeVisible();
+  await ready(page);
 }
 
 test('only the map page itself is heard: another window and another origin are ignored', async ({ page }) => {
@@ -43,8 +43,7 @@ test('only the map page itself is heard: another window and another origin are i
   await expect(heading(page, '地址选择')).toBeVisible();
 
   // Back without a pick: the form keeps its empty place.
-  await page.getByRole('button', { name: '返回' }).click();
-  await expect(heading(page, '新增服务点信息')).toBeVisible();
+  await goBack(page, heading(page, '新增服务点信息'));
   await expect(page.getByText('选择地区')).toBeVisible();
   await expect(page.getByText('伪造地址')).toBeHidden();
 });
@@ -57,3 +56,25 @@ test('a pick on the map page reaches the opener and closes the map', async ({ pa
   await expect(heading(page, '新增服务点信息')).toBeVisible();
   await expect(page.getByText(place.address)).toBeVisible();
 });
+
+// Map pages of the service are written either way: posting with the page's own postMessage, or
+// calling the web view's bridge. The screen's wrapper makes both reach the app.
+for (const [kind, post] of [
+  ['posts with window.postMessage only', "window.postMessage(text, '*');"],
+  ['calls the bridge only', 'window.ReactNativeWebView.postMessage(text);'],
+] as const) {
+  test(`a map page that ${kind} hands its pick to the opener`, async ({ page }) => {
+    const place = MAP_PLACES[5];
+    const text = `${place.address},${place.lng},${place.lat},${place.name}`;
+    const mapPage = `<!doctype html><meta charset="utf-8"><title>地图</title>
+<button id="ok" style="min-height:44px">确定</button>
+<script>
+  document.getElementById('ok').addEventListener('click', function () { var text = ${JSON.stringify(text)}; ${post} });
+</script>`;
+    await page.route('**/api/user/amap', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: mapPage }));
+    await openMapFromPointForm(page, (p) => expect(mapFrame(p).getByRole('button', { name: '确定' })).toBeVisible());
+    await mapFrame(page).getByRole('button', { name: '确定' }).click();
+    await expect(heading(page, '新增服务点信息')).toBeVisible();
+    await expect(page.getByText(place.address)).toBeVisible();
+  });
+}

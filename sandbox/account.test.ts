@@ -6,9 +6,12 @@ beforeAll(async () => {
   kit = await startSandbox();
 });
 afterAll(() => kit.close());
-beforeEach(() => {
+/** The three photos of a registration, uploaded as the form does. */
+let photos: string[] = [];
+beforeEach(async () => {
   kit.app.sandbox.reset('default');
   kit.clock.t += 86_400_000;
+  photos = [await kit.upload(), await kit.upload(), await kit.upload()];
 });
 
 /** The personal form's body, as the app sends it. */
@@ -19,9 +22,9 @@ const personal = (code: string, extra: object = {}) => ({
   code,
   name: '小周个体运输',
   style: '2',
-  idcard: 'http://127.0.0.1/api/uploads/a.jpg',
-  obverseIdcard: 'http://127.0.0.1/api/uploads/b.jpg',
-  license: 'http://127.0.0.1/api/uploads/c.jpg',
+  idcard: photos[0],
+  obverseIdcard: photos[1],
+  license: photos[2],
   address: '山东省青岛市城阳区春阳路88号',
   area: [],
   longitude: '120.39,36.30',
@@ -52,8 +55,9 @@ describe('registration', () => {
       style: 2,
       dress: '山东省青岛市城阳区春阳路88号',
       longitude: '120.39,36.30',
-      idcard: 'http://127.0.0.1/api/uploads/a.jpg',
-      license: 'http://127.0.0.1/api/uploads/c.jpg',
+      // Kept as the service's own path, so each reply builds the address of whoever asks.
+      idcard: photos[0].replace(`${kit.origin}/api/`, ''),
+      license: photos[2].replace(`${kit.origin}/api/`, ''),
     });
   });
 

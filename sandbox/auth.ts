@@ -104,8 +104,9 @@ export function issueSmsCode(
   }
   const code = fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
   const salt = randomBytes(8).toString('hex');
-  // A new code replaces every earlier one of this number.
+  // A new code replaces every earlier one of this number; codes dead for a day are of no more use.
   db.prepare('UPDATE sms_codes SET used = 1 WHERE mobile = ? AND used = 0').run(mobile);
+  db.prepare('DELETE FROM sms_codes WHERE expires_at < ?').run(now - 24 * 3600 * 1000);
   db.prepare('INSERT INTO sms_codes(mobile, kind, salt, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)').run(
     mobile,
     kind,
@@ -144,8 +145,12 @@ export function checkSmsCode(db: Db, mobile: string, kind: SmsKind, code: string
 
 // ---- failed logins ------------------------------------------------------------
 
-/** Failures a number may have before each further try waits; a client (address) gets more, for its several numbers. */
-export const LOGIN_FREE_FAILURES = { mobile: 5, client: 20 };
+/**
+ * Failures allowed before each further try waits: one client guessing one number waits first; a
+ * client across numbers a little later; a number for every client only at a much higher count, so
+ * a stranger cannot keep the owner out of the account from the stranger's own client.
+ */
+export const LOGIN_FREE_FAILURES = { pair: 5, client: 20, mobile: 50 };
 export const LOGIN_FIRST_WAIT_MS = 30_000;
 const LOGIN_MAX_WAIT_MS = 15 * 60_000;
 /** Failures this old are forgotten. */
@@ -156,7 +161,8 @@ type Failures = { count: number; last: number; until: number };
 
 /**
  * Slows down password guessing: past the free failures, each failed login makes the next try wait,
- * 30 s at first and twice as long each time, up to 15 minutes. Kept in memory, per number and per client.
+ * 30 s at first and twice as long each time, up to 15 minutes. Kept in memory, per number and
+ * client together, per client, and per number.
  */
 export class LoginThrottle {
   private entries = new Map<string, Failures>();
@@ -174,24 +180,29 @@ export class LoginThrottle {
     return f;
   }
 
-  /** The message to refuse with while either key must wait, else undefined. */
+  private keys(mobile: string, client: string): [string, number][] {
+    return [
+      [`p:${mobile}|${client}`, LOGIN_FREE_FAILURES.pair],
+      [`c:${client}`, LOGIN_FREE_FAILURES.client],
+      [`m:${mobile}`, LOGIN_FREE_FAILURES.mobile],
+    ];
+  }
+
+  /** The message to refuse with while any of the keys must wait, else undefined. */
   check(mobile: string, client: string, now: number): string | undefined {
-    const until = Math.max(
-      this.current(`m:${mobile}`, now)?.until ?? 0,
-      this.current(`c:${client}`, now)?.until ?? 0,
-    );
+    const until = Math.max(...this.keys(mobile, client).map(([k]) => this.current(k, now)?.until ?? 0));
     if (until <= now) return undefined;
     const s = Math.ceil((until - now) / 1000);
     return `登录失败次数过多，请${s < 60 ? `${s}秒` : `${Math.ceil(s / 60)}分钟`}后再试`;
   }
 
   fail(mobile: string, client: string, now: number): void {
-    this.count(`m:${mobile}`, LOGIN_FREE_FAILURES.mobile, now);
-    this.count(`c:${client}`, LOGIN_FREE_FAILURES.client, now);
+    for (const [key, free] of this.keys(mobile, client)) this.count(key, free, now);
   }
 
   /** A login that went through clears its number; the client's count stays, so one own account cannot wash it. */
-  succeed(mobile: string): void {
+  succeed(mobile: string, client: string): void {
+    this.entries.delete(`p:${mobile}|${client}`);
     this.entries.delete(`m:${mobile}`);
   }
 

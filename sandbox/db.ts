@@ -6,7 +6,7 @@ export type Db = Database.Database;
 // as JSON text: the service hands them back exactly as they were stored.
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS stores (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   style INTEGER NOT NULL,            -- 1 company, 2 personal
   company TEXT NOT NULL DEFAULT '',
   name TEXT NOT NULL DEFAULT '',
@@ -38,7 +38,7 @@ CREATE TABLE IF NOT EXISTS stores (
   created_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
   role TEXT NOT NULL CHECK (role IN ('owner','staff','driver')),
   name TEXT NOT NULL DEFAULT '',
@@ -54,7 +54,7 @@ CREATE TABLE IF NOT EXISTS sessions (
   expires_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS sms_codes (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   mobile TEXT NOT NULL,
   kind TEXT NOT NULL,                -- register | public
   salt TEXT NOT NULL,
@@ -66,7 +66,7 @@ CREATE TABLE IF NOT EXISTS sms_codes (
 );
 CREATE INDEX IF NOT EXISTS sms_by_mobile ON sms_codes(mobile, sent_at);
 CREATE TABLE IF NOT EXISTS orders (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
   code TEXT NOT NULL,
   status INTEGER NOT NULL,
@@ -87,7 +87,7 @@ CREATE TABLE IF NOT EXISTS orders (
 );
 CREATE INDEX IF NOT EXISTS orders_by_store ON orders(store_id, status, id);
 CREATE TABLE IF NOT EXISTS routes (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
   star TEXT NOT NULL,
   end TEXT NOT NULL,
@@ -100,7 +100,7 @@ CREATE TABLE IF NOT EXISTS routes (
   volmon TEXT NOT NULL DEFAULT '[]'
 );
 CREATE TABLE IF NOT EXISTS service_points (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
   name TEXT NOT NULL,
   realname TEXT NOT NULL,
@@ -119,7 +119,7 @@ CREATE TABLE IF NOT EXISTS contacts (
   entries TEXT NOT NULL DEFAULT '[]'
 );
 CREATE TABLE IF NOT EXISTS bills (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
   style TEXT NOT NULL,
   price TEXT NOT NULL,
@@ -134,7 +134,7 @@ CREATE TABLE IF NOT EXISTS charges (
   PRIMARY KEY (store_id, style)
 );
 CREATE TABLE IF NOT EXISTS payments (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
   trade_no TEXT NOT NULL UNIQUE,
   order_string TEXT NOT NULL UNIQUE,
@@ -147,7 +147,7 @@ CREATE TABLE IF NOT EXISTS payments (
   created_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS feedback (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
   name TEXT NOT NULL,
   phone TEXT NOT NULL,
@@ -157,10 +157,18 @@ CREATE TABLE IF NOT EXISTS feedback (
   created_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS positions (
-  id INTEGER PRIMARY KEY,
-  user_id INTEGER,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
   lat REAL NOT NULL,
   lng REAL NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS positions_by_user ON positions(user_id, id);
+-- Every picture handed out for an upload: who sent it and when, so unnamed ones can expire.
+CREATE TABLE IF NOT EXISTS uploads (
+  name TEXT PRIMARY KEY,
+  bytes INTEGER NOT NULL,
+  client TEXT NOT NULL DEFAULT '',
   created_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS meta (
@@ -171,19 +179,67 @@ CREATE TABLE IF NOT EXISTS meta (
 
 const TABLES = [
   'positions', 'feedback', 'payments', 'charges', 'bills', 'contacts', 'service_points',
-  'routes', 'orders', 'sms_codes', 'sessions', 'users', 'stores', 'meta',
+  'routes', 'orders', 'sms_codes', 'sessions', 'users', 'stores', 'uploads', 'meta',
 ];
+
+/**
+ * 1: ids are never handed out twice (AUTOINCREMENT), and an account's positions go with it.
+ * A file made before (version 0) is rebuilt table by table, keeping every row and id.
+ */
+export const SCHEMA_VERSION = 1;
 
 export function openDb(file: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version < 1 && tableNames(db).has('stores')) migrateToAutoincrement(db);
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
   return db;
 }
 
+function tableNames(db: Db): Set<string> {
+  const rows = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
+  return new Set(rows.map((r) => r.name));
+}
+
+/** The CREATE TABLE statements of the current schema, by table name. */
+function tableDefinitions(): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const m of SCHEMA.matchAll(/CREATE TABLE IF NOT EXISTS (\w+) \(([\s\S]*?)\n\);/g)) out.set(m[1], m[2]);
+  return out;
+}
+
+/**
+ * SQLite cannot add AUTOINCREMENT or a foreign key to a table, so each is made anew and filled
+ * from the old one, with foreign keys off until all are in place (the documented way). Rows
+ * that named an account deleted before (positions) are dropped: they belong to nobody.
+ */
+function migrateToAutoincrement(db: Db): void {
+  const existing = tableNames(db);
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => {
+    for (const [name, body] of tableDefinitions()) {
+      if (!existing.has(name)) continue;
+      const oldColumns = new Set((db.prepare(`PRAGMA table_info(${name})`).all() as { name: string }[]).map((c) => c.name));
+      db.exec(`CREATE TABLE ${name}__next (${body}\n)`);
+      const newColumns = (db.prepare(`PRAGMA table_info(${name}__next)`).all() as { name: string }[]).map((c) => c.name);
+      const shared = newColumns.filter((c) => oldColumns.has(c)).join(', ');
+      db.exec(`INSERT INTO ${name}__next (${shared}) SELECT ${shared} FROM ${name}`);
+      db.exec(`DROP TABLE ${name}`);
+      db.exec(`ALTER TABLE ${name}__next RENAME TO ${name}`);
+    }
+    const broken = db.pragma('foreign_key_check') as { table: string; rowid: number }[];
+    for (const b of broken) db.prepare(`DELETE FROM ${b.table} WHERE rowid = ?`).run(b.rowid);
+    db.pragma('user_version = 1');
+  })();
+}
+
+/** Empties every table and starts the ids afresh: nothing is left that could name an old id. */
 export function clearAll(db: Db): void {
   for (const t of TABLES) db.prepare(`DELETE FROM ${t}`).run();
+  db.prepare('DELETE FROM sqlite_sequence').run();
 }
 
 export function getMeta(db: Db, key: string): string | undefined {

@@ -183,7 +183,7 @@ describe('the deposit refund', () => {
 describe('feedback', () => {
   it('is stored with its picture address', async () => {
     const { cookie } = await kit.login();
-    const image = `${kit.origin}/api/uploads/${'a'.repeat(32)}.jpg`;
+    const image = await kit.upload();
     const body = {
       sid: 1,
       phone: '13953212345',
@@ -198,7 +198,14 @@ describe('feedback', () => {
       .prepare('SELECT store_id, name, phone, style, image, content FROM feedback ORDER BY id')
       .all();
     expect(rows).toEqual([
-      { store_id: 1, name: '王建国', phone: '13953212345', style: '2', image, content: '希望增加夜间配送' },
+      {
+        store_id: 1,
+        name: '王建国',
+        phone: '13953212345',
+        style: '2',
+        image: image.replace(`${kit.origin}/api/`, ''),
+        content: '希望增加夜间配送',
+      },
       {
         store_id: 1,
         name: '王建国',

@@ -11,6 +11,9 @@ beforeEach(() => {
   kit.clock.t += 86_400_000;
 });
 
+/** The three photos of a registration, uploaded as the form does. */
+let photos: string[] = [];
+
 const registration = (code: string, extra: object = {}) => ({
   mobile: FREE_MOBILE,
   password: 'abc123',
@@ -19,9 +22,9 @@ const registration = (code: string, extra: object = {}) => ({
   name: '小周快运',
   company: '青岛小周物流有限公司',
   style: '1',
-  idcard: 'a',
-  obverseIdcard: 'b',
-  license: 'c',
+  idcard: photos[0],
+  obverseIdcard: photos[1],
+  license: photos[2],
   address: '山东省青岛市城阳区春阳路88号',
   area: [],
   longitude: '120.39,36.30',
@@ -29,6 +32,10 @@ const registration = (code: string, extra: object = {}) => ({
 });
 
 describe('registration and passwords', () => {
+  beforeEach(async () => {
+    photos = [await kit.upload(), await kit.upload(), await kit.upload()];
+  });
+
   it('registers an unapproved company store that can then log in', async () => {
     await kit.post('home/login/sendSMS', { type: 1, mobile: FREE_MOBILE });
     const r = await kit.post('home/login/register', registration(await kit.code(FREE_MOBILE)));

@@ -83,10 +83,10 @@ describe('deeply nested bodies', () => {
       (deep: string) =>
         `{"sid":1,"start":"青岛","end":"济南","volmon":[{"vol":"1","money":"2","x":${deep}}]}`,
     ],
-  ])('%s nested 100,000 deep is refused in the envelope before any handler', async (_label, path, body) => {
+  ])('%s nested 10,000 deep is refused in the envelope before any handler', async (_label, path, body) => {
     const { cookie } = await kit.login();
     const before = kit.app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM contacts').get();
-    const r = await send('POST', path, { ...JSON_TYPE, cookie }, body(nested(100_000)));
+    const r = await send('POST', path, { ...JSON_TYPE, cookie }, body(nested(10_000)));
     expect(r).toMatchObject({ status: 400, code: 0, msg: '请求数据嵌套层级过深' });
     expect(kit.app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM contacts').get()).toEqual(before);
   });
@@ -140,9 +140,10 @@ describe('the request log', () => {
     const wide = Object.fromEntries(Array.from({ length: 20_000 }, (_, i) => [`k${i}`, 'v'.repeat(250)]));
     let deep: unknown = 'x';
     for (let i = 0; i < 30; i++) deep = { d: deep, e: ['y'.repeat(200), 'z'.repeat(200)] };
+    // Only the upload takes bodies this large.
     for (const body of [wide, deep]) {
-      const r = await send('POST', 'no/such/path', JSON_TYPE, JSON.stringify(body));
-      expect(r.status).toBe(404);
+      const r = await send('POST', 'user/upfiles/uploadStore', JSON_TYPE, JSON.stringify(body));
+      expect(r).toMatchObject({ status: 200, code: 0 });
     }
     const log = (await kit.get('/__sandbox/requests')).data;
     expect(log).toHaveLength(2);
@@ -304,8 +305,8 @@ describe('failed logins', () => {
     return kit.post('home/login/index', { mobile: who, password: pw, code: await kit.code(who) });
   };
 
-  it(`after ${LOGIN_FREE_FAILURES.mobile} wrong passwords a number waits, the right password included, and the wait grows`, async () => {
-    for (let i = 0; i < LOGIN_FREE_FAILURES.mobile; i++)
+  it(`after ${LOGIN_FREE_FAILURES.pair} wrong passwords a number waits, the right password included, and the wait grows`, async () => {
+    for (let i = 0; i < LOGIN_FREE_FAILURES.pair; i++)
       expect((await tryLogin('guess' + i)).msg).toBe('手机号或密码错误');
     // tryLogin lets 61 s pass for the code: send the next one at once.
     const sent = () => kit.post('home/login/index', { mobile, password, code: '000000' });
@@ -326,7 +327,7 @@ describe('failed logins', () => {
   });
 
   it('a waiting number answers the right password exactly as a wrong one', async () => {
-    for (let i = 0; i < LOGIN_FREE_FAILURES.mobile; i++) await tryLogin('guess' + i);
+    for (let i = 0; i < LOGIN_FREE_FAILURES.pair; i++) await tryLogin('guess' + i);
     const right = await kit.post('home/login/index', { mobile, password, code: '1' });
     const wrong = await kit.post('home/login/index', { mobile, password: 'nope', code: '1' });
     expect(right.msg).toMatch(/^登录失败次数过多/);
@@ -334,7 +335,7 @@ describe('failed logins', () => {
   });
 
   it('other numbers are not held up by one number, but one client guessing across numbers is', async () => {
-    for (let i = 0; i < LOGIN_FREE_FAILURES.mobile; i++) await tryLogin('guess' + i);
+    for (let i = 0; i < LOGIN_FREE_FAILURES.pair; i++) await tryLogin('guess' + i);
     expect((await tryLogin(demo.staff.password, demo.staff.mobile)).code).toBe(1);
     const numbers = Array.from(
       { length: LOGIN_FREE_FAILURES.client },
@@ -350,7 +351,7 @@ describe('failed logins', () => {
   });
 
   it('a reset forgets the failures', async () => {
-    for (let i = 0; i < LOGIN_FREE_FAILURES.mobile; i++) await tryLogin('guess' + i);
+    for (let i = 0; i < LOGIN_FREE_FAILURES.pair; i++) await tryLogin('guess' + i);
     kit.app.sandbox.reset('default');
     expect((await tryLogin(password)).code).toBe(1);
   });

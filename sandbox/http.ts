@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import type { LoginThrottle, Session } from './auth';
 import type { Db } from './db';
+import { type Counters, waitText, type Window } from './limits';
 
 export type Envelope = { code: number | string; msg: string; data: unknown };
 
@@ -29,6 +30,8 @@ export type Ctx = {
   base: string;
   mode: Mode;
   env: Env;
+  /** The client's address, which the per-client limits count by. */
+  client: string;
 };
 
 /** Server-wide settings and the sandbox's own memory. */
@@ -39,6 +42,10 @@ export type Env = {
   smsOutbox: Map<string, { code: string; kind: string; sentAt: number }>;
   /** Failed logins per number and per client. */
   loginThrottle: LoginThrottle;
+  /** What clients and accounts have done lately, for the limits. */
+  counters: Counters;
+  /** Deletes expired uploads that no record names (at most every ten minutes). */
+  sweepUploads: (now: number) => void;
   log: (msg: string) => void;
 };
 
@@ -138,8 +145,27 @@ export function chinaDay(ms: number): string {
   return chinaTime(ms).slice(0, 10);
 }
 
+/** When today began in China, in ms. */
+export function chinaDayStart(ms: number): number {
+  const day = 24 * 3600 * 1000;
+  const offset = 8 * 3600 * 1000;
+  return Math.floor((ms + offset) / day) * day - offset;
+}
+
 export function sameStore(ctx: AuthedCtx, sid: number): void {
   if (sid !== ctx.session.storeId) refuse('无权访问其他门店的数据');
+}
+
+/** Refuses while a window is full for the key ("…，请5分钟后再试"); else counts the call. */
+export function spend(window: Window, key: string, now: number, msg: string, w = 1): void {
+  const wait = window.waitMs(key, now, w);
+  if (wait > 0) refuse(`${msg}，请${waitText(wait)}后再试`);
+  window.record(key, now, w);
+}
+
+/** One more creating call of the session's account (feedback, service points, payments, routes, sub-accounts). */
+export function spendCreation(ctx: AuthedCtx): void {
+  spend(ctx.env.counters.creations, String(ctx.session.userId), ctx.now, '操作过于频繁');
 }
 
 export function json<T>(text: string): T {

@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -18,9 +18,11 @@ import { demo, type SeedName, SEEDS } from './demo';
 import { applyFault, faultSchema, Faults } from './faults';
 import { fromAnotherSite, hostIsServed, isJsonType, jsonDepth, LOG_HIDDEN, LOOPBACK_ORIGIN, MAX_JSON_DEPTH, servedHostNames } from './guard';
 import { type Ctx, type Endpoint, type Env, fail, type Mode, Refusal } from './http';
+import { Counters, type LimitSettings, LIMITS } from './limits';
 import { agreementPage, depositAgreementPage, mapPage, rewardPage, routeExamplePage } from './pages';
 import { picture } from './pictures';
 import { seed } from './seed';
+import { adoptUploadFiles, removeAllUploads, sweepUnnamedUploads } from './uploadFiles';
 
 export type SandboxOptions = {
   dbFile: string;
@@ -38,12 +40,19 @@ export type SandboxOptions = {
   host?: string;
   /** Clock, for tests of the code rules. */
   now?: () => number;
+  /** The few limits a test or the bench sets otherwise. */
+  limits?: LimitSettings;
   log?: (msg: string) => void;
 };
 
 export const AUDIT_MSG = '对不起，您的账号还未通过审核，暂时无法使用该功能！';
-/** One limit for every path, known or not: a 5 MB picture as a data URL, with room to spare. */
-export const BODY_LIMIT = Math.floor(7.5 * 1024 * 1024);
+/** The largest body any path takes (the picture upload's); most take far less. */
+export const BODY_LIMIT = LIMITS.body.uploadBytes;
+/** Paths whose honest bodies are larger than the rest's; a trailing "/" is optional. */
+const LARGE_BODIES: [path: string, bytes: number][] = [
+  ['user/upfiles/uploadStore', LIMITS.body.uploadBytes],
+  ['home/index/set_contact_list', LIMITS.body.contactsBytes],
+];
 /** The request log is a ring of the latest calls, each cut to a few KB. */
 export const LOG_LIMIT = 1000;
 const LOG_ENTRY_CHARS = 8 * 1024;
@@ -138,15 +147,35 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
   const uploadRoot = resolve(opts.uploadDir);
   const db = openDb(opts.dbFile);
   if (getMeta(db, 'seed') === undefined) seed(db, opts.initialSeed ?? 'default', now());
+  adoptUploadFiles(db, uploadRoot);
+  // Unnamed uploads expire: looked for at start, before an upload at most every ten minutes, and hourly.
+  let lastSweep = -Infinity;
+  const sweepUploads = (at: number) => {
+    if (at - lastSweep < 10 * 60_000) return;
+    lastSweep = at;
+    const gone = sweepUnnamedUploads(db, uploadRoot, at);
+    if (gone) log(`已删除${gone}张无人引用的过期图片`);
+  };
+  sweepUploads(now());
+  const sweepTimer = setInterval(() => sweepUploads(now()), 3600_000);
+  sweepTimer.unref();
 
-  const env: Env = { uploadDir: uploadRoot, fixedCode: opts.fixedCode, smsOutbox: new Map(), loginThrottle: new LoginThrottle(), log };
+  const env: Env = {
+    uploadDir: uploadRoot,
+    fixedCode: opts.fixedCode,
+    smsOutbox: new Map(),
+    loginThrottle: new LoginThrottle(),
+    counters: new Counters(opts.limits),
+    sweepUploads,
+    log,
+  };
   const faults = new Faults();
   const requests: LoggedRequest[] = [];
   const controls = opts.mode !== 'prod';
   const webRoot = opts.webRoot ? resolve(opts.webRoot) : undefined;
 
   const app = Fastify({
-    bodyLimit: BODY_LIMIT,
+    bodyLimit: LIMITS.body.defaultBytes,
     logger: false,
     routerOptions: { maxParamLength: 2000 },
     // Malformed addresses get the envelope too, not Fastify's own error shape.
@@ -162,12 +191,17 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
       requests.length = 0;
       env.smsOutbox.clear();
       env.loginThrottle.clear();
+      env.counters.clear();
       // The pictures uploaded for the data just replaced go with it.
-      for (const name of readdirSync(uploadRoot)) if (UPLOAD_NAME_RE.test(name)) rmSync(join(uploadRoot, name), { force: true });
+      removeAllUploads(db, uploadRoot);
+      lastSweep = -Infinity;
       timeShift = 0;
     },
   };
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    clearInterval(sweepTimer);
+    db.close();
+  });
 
   // Bodies are JSON and nothing else: a form or text body (what another site can send without asking) is
   // refused, and so is one nested deeper than any the app sends, before it is parsed or reaches a handler.
@@ -269,6 +303,7 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
       base: baseOf(req),
       mode: opts.mode,
       env,
+      client: req.ip,
     };
     try {
       for (const [k, v] of Object.entries(hit.params)) ctx.params[k] = decodeURIComponent(v);
@@ -316,7 +351,10 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
   }
 
-  app.route({ method: ['GET', 'POST', 'OPTIONS', 'PUT', 'DELETE', 'PATCH'], url: '/api/*', handler: serviceCall });
+  const serviceMethods: ('GET' | 'POST' | 'OPTIONS' | 'PUT' | 'DELETE' | 'PATCH')[] = ['GET', 'POST', 'OPTIONS', 'PUT', 'DELETE', 'PATCH'];
+  app.route({ method: serviceMethods, url: '/api/*', handler: serviceCall });
+  for (const [path, bytes] of LARGE_BODIES)
+    for (const url of [`/api/${path}`, `/api/${path}/`]) app.route({ method: serviceMethods, url, bodyLimit: bytes, handler: serviceCall });
   app.route({ method: ['GET', 'POST', 'OPTIONS'], url: '/api', handler: (_req, reply) => reply.code(404).send(fail('接口不存在')) });
 
   if (controls) {

@@ -102,15 +102,16 @@ describe('SMS codes', () => {
   });
 
   it('a registration code does not log in and a login code does not register', async () => {
+    const photo = await kit.upload();
     await kit.post('home/login/sendSMS', { type: 1, mobile: FREE_MOBILE });
     const regCode = await kit.code(FREE_MOBILE);
     await sendPub();
     const pubCode = await kit.code(mobile);
     const reg = await kit.post('home/login/register', {
       mobile: FREE_MOBILE, password: 'abc123', repassword: 'abc123', code: pubCode, name: '新店', style: '2',
-      idcard: 'a', obverseIdcard: 'b', license: 'c', address: '青岛', area: [], longitude: '120.1,36.1',
+      idcard: photo, obverseIdcard: photo, license: photo, address: '青岛', area: [], longitude: '120.1,36.1',
     });
-    expect(reg.code).toBe(0);
+    expect(reg).toMatchObject({ code: 0, msg: '验证码错误' });
     expect((await kit.post('home/login/index', { mobile: FREE_MOBILE, password: 'abc123', code: regCode })).code).toBe(0);
   });
 

@@ -24,8 +24,13 @@ describe('store information', () => {
     name: '顺达通物流李沧店',
     realname: '王建国',
     mobile: '13953212345',
-    logo: 'http://127.0.0.1/api/static/logo-a.png',
-    banner: 'http://127.0.0.1/api/static/store.png',
+    // The service's own pictures, at the address it hands them out.
+    get logo() {
+      return `${kit.origin}/api/static/logo-a.png`;
+    },
+    get banner() {
+      return `${kit.origin}/api/static/store.png`;
+    },
     area: ['山东省', '青岛市', '李沧区'],
     address: '九水东路320号',
     reminder: '周日休息',

@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -7,6 +8,20 @@ import { buildServer, type Sandbox, type SandboxOptions } from './server';
 
 // Replies are read field by field in the tests, so data stays loosely typed.
 export type Reply = { status: number; code: unknown; msg: string; data: any; headers: Record<string, string>; text: string };
+
+/** The start and end markers of a JPEG around some bytes: enough for the upload. */
+export const TINY_JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 0x20), Buffer.from([0xff, 0xd9])]);
+
+/** The staff form's body for a new account of store 1 (style 1 staff, 2 driver). */
+export const newSubAccount = (mobile: string, style: 1 | 2 = 1) => ({
+  sid: 1,
+  style,
+  name: style === 1 ? '新员工' : '新司机',
+  mobile,
+  password: 'abc123',
+  repassword: 'abc123',
+  iscall: 1,
+});
 
 /** A sandbox on a temporary SQLite file with a clock the test moves. */
 export async function startSandbox(extra: Partial<SandboxOptions> = {}) {
@@ -45,6 +60,38 @@ export async function startSandbox(extra: Partial<SandboxOptions> = {}) {
     return { status: r.status, code: parsed.code, msg: parsed.msg, data: parsed.data, headers: Object.fromEntries(r.headers), text };
   }
 
+  /** The same calls from another client address on this machine (127.0.0.2 …), as another device would make them. */
+  function from(address: string) {
+    const send = (method: 'GET' | 'POST', path: string, body?: unknown, cookie?: string) =>
+      new Promise<Reply>((done, failed) => {
+        const text = body === undefined ? undefined : JSON.stringify(body);
+        const req = request(
+          origin + `/api/${path}`,
+          {
+            method,
+            localAddress: address,
+            headers: { ...(cookie ? { cookie } : {}), ...(text !== undefined ? { 'content-type': 'application/json' } : {}) },
+          },
+          (res) => {
+            let raw = '';
+            res.setEncoding('utf8');
+            res.on('data', (c: string) => (raw += c));
+            res.on('end', () => {
+              const parsed = JSON.parse(raw);
+              const headers = Object.fromEntries(Object.entries(res.headers).map(([k, v]) => [k, String(v)]));
+              done({ status: res.statusCode ?? 0, code: parsed.code, msg: parsed.msg, data: parsed.data, headers, text: raw });
+            });
+          },
+        );
+        req.on('error', failed);
+        req.end(text);
+      });
+    return {
+      get: (path: string, cookie?: string) => send('GET', path, undefined, cookie),
+      post: (path: string, body: unknown, cookie?: string) => send('POST', path, body, cookie),
+    };
+  }
+
   const get = (path: string, cookie?: string) => call('GET', path, undefined, cookie);
   const post = (path: string, body: unknown, cookie?: string) => call('POST', path, body, cookie);
 
@@ -65,12 +112,19 @@ export async function startSandbox(extra: Partial<SandboxOptions> = {}) {
     return { cookie, sid: r.data.sid as number, uid: r.data.uid as number, data: r.data };
   }
 
+  /** Uploads a small JPEG as the app does and returns the address handed out for it. */
+  async function upload(): Promise<string> {
+    const r = await post('user/upfiles/uploadStore', { image: `data:image/jpeg;base64,${TINY_JPEG.toString('base64')}` });
+    if (r.code !== 1) throw new Error(`upload: ${r.msg}`);
+    return r.data as string;
+  }
+
   async function close() {
     await app.close();
     rmSync(dir, { recursive: true, force: true });
   }
 
-  return { app, clock, dir, origin, raw, call, get, post, login, code, close };
+  return { app, clock, dir, origin, raw, call, get, post, from, login, code, upload, close };
 }
 
 export type Kit = Awaited<ReturnType<typeof startSandbox>>;

@@ -21,13 +21,19 @@ export function sourceHash(root: string, base: string): string {
   for (const k of Object.keys(process.env).sort()) {
     if (k.startsWith('CORVANE_') && k !== 'CORVANE_BASE' && !/^CORVANE_(SANDBOX|E2E)_/.test(k)) h.update(`${k}=${process.env[k]}\n`);
   }
-  for (const p of ['src', 'public', 'index.ts', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'patches']) {
+  for (const p of ['src', 'public', 'index.ts', 'app.config.ts', 'plugins', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'patches']) {
     for (const f of files(join(root, p))) {
       if (/\.test\.tsx?$/.test(f)) continue;
       h.update(relative(root, f)).update('\0').update(readFileSync(f)).update('\0');
     }
   }
   return h.digest('hex');
+}
+
+/** The sandbox's builds are never a release build: a release has no cashier to pay in. */
+export function nonRelease(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const { CORVANE_RELEASE: _release, ...rest } = env;
+  return rest;
 }
 
 /**
@@ -58,7 +64,7 @@ export function ensureWebBuild(opts: {
     stdio: opts.quiet ? 'pipe' : 'inherit',
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
-    env: { ...process.env, CORVANE_BASE: opts.base, CI: '1' },
+    env: nonRelease({ ...process.env, CORVANE_BASE: opts.base, CI: '1' }),
   });
   if (r.status !== 0) {
     if (opts.quiet) process.stderr.write(`${r.stdout ?? ''}${r.stderr ?? ''}`);

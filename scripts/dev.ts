@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { runSandbox } from '../sandbox/main';
+import { nonRelease } from '../sandbox/webBuild';
 
 // `npm run dev`: the sandbox beside Metro with live reload. Metro serves the app
 // from its own port, so requests to the sandbox are cross-origin here (the
@@ -12,7 +13,7 @@ async function main() {
   const metro = spawn('npx', ['expo', 'start', '--web', ...process.argv.slice(2)], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, CORVANE_BASE: `${origin}/api/` },
+    env: nonRelease({ ...process.env, CORVANE_BASE: `${origin}/api/` }),
   });
   const stop = () => {
     if (metro.exitCode === null) metro.kill('SIGTERM');

@@ -4,7 +4,7 @@
  * bytes on any machine. Screens load lazily; anything that makes the first load grow shows here.
  * Builds with the default settings only, so a local CORVANE_* setting cannot move the figure.
  */
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -23,6 +23,26 @@ if (!ensureWebBuild({ root, outDir, base: DEFAULT_BASE, log: () => {}, quiet: tr
   console.error('size: the web build failed');
   process.exit(1);
 }
+// The phone SDKs never reach the web build: name their native modules and packages here.
+const PHONE_SDKS = [
+  'JPushModule',
+  'JCoreModule',
+  'ExpoNativeWechat',
+  'RNAlipay',
+  'jpush-react-native',
+  'react-native-alipay',
+];
+const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
+for (const f of readdirSync(jsDir)) {
+  const found = PHONE_SDKS.filter((name) => readFileSync(join(jsDir, f), 'utf8').includes(name));
+  if (found.length > 0) {
+    console.error(
+      `size: the web build's ${f} holds phone SDK code (${found.join(', ')}); load it from a native-only file`,
+    );
+    process.exit(1);
+  }
+}
+
 const html = readFileSync(join(outDir, 'index.html'), 'utf8');
 const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
 const sizes = scripts.map((s) => ({ s, gzip: gzipSync(readFileSync(join(outDir, s)), { level: 9 }).length }));

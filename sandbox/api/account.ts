@@ -16,7 +16,9 @@ import {
 } from '../auth';
 import { getMeta } from '../db';
 import { type AuthedCtx, type Ctx, endpoint, fail, ok, parse, PHONE_RE, refuse, sameStore, zId, zText } from '../http';
+import { waitText } from '../limits';
 import { picUrl } from './shared';
+import { pictureField } from './upload';
 
 type UserRow = { id: number; store_id: number; role: string; name: string; mobile: string; password_hash: string };
 
@@ -49,8 +51,20 @@ function sendSms(ctx: Ctx, kind: SmsKind) {
   const known = findUser(ctx, mobile) !== undefined;
   if (kind === 'register' && known) refuse('该手机号已注册，可通过忘记密码找回');
   if (kind === 'public' && !known) refuse('该手机号尚未注册');
+  // As an SMS gateway's customers do: a few messages a day per number, a few numbers per client.
+  // A number counts per client first, so a stranger cannot use up the owner's codes for the day.
+  const c = ctx.env.counters;
+  const pair = `${mobile}|${ctx.client}`;
+  const numberWait = Math.max(c.smsPerNumber.waitMs(pair, ctx.now), c.smsPerNumberAll.waitMs(mobile, ctx.now));
+  if (numberWait > 0) refuse(`该手机号获取验证码次数已达今日上限，请${waitText(numberWait)}后再试`);
+  const clientWait = Math.max(c.smsNumbersHour.waitMs(ctx.client, ctx.now, 1, mobile), c.smsNumbersDay.waitMs(ctx.client, ctx.now, 1, mobile));
+  if (clientWait > 0) refuse(`获取验证码的手机号过多，请${waitText(clientWait)}后再试`);
   const r = issueSmsCode(ctx.db, mobile, kind, ctx.now, ctx.env.fixedCode);
   if (!r.ok) return fail(r.msg);
+  c.smsPerNumber.record(pair, ctx.now);
+  c.smsPerNumberAll.record(mobile, ctx.now);
+  c.smsNumbersHour.record(ctx.client, ctx.now, 1, mobile);
+  c.smsNumbersDay.record(ctx.client, ctx.now, 1, mobile);
   if (ctx.mode !== 'prod') {
     ctx.env.smsOutbox.set(mobile, { code: r.code, kind, sentAt: ctx.now });
     ctx.env.log(`短信验证码 ${mobile}: ${r.code}`);
@@ -91,13 +105,13 @@ export const accountEndpoints = [
       if (mobile === '') refuse('手机号不能为空');
       if (password === '') refuse('密码不能为空');
       const throttle = ctx.env.loginThrottle;
-      const wait = throttle.check(mobile, ctx.req.ip, ctx.now);
+      const wait = throttle.check(mobile, ctx.client, ctx.now);
       if (wait) refuse(wait);
       const user = findUser(ctx, mobile);
       dummyHash ??= hashPassword('not-a-password');
       const passwordOk = verifyPassword(password, user?.password_hash ?? dummyHash);
       if (!user || !passwordOk) {
-        throttle.fail(mobile, ctx.req.ip, ctx.now);
+        throttle.fail(mobile, ctx.client, ctx.now);
         refuse('手机号或密码错误');
       }
       const u = user as UserRow;
@@ -115,7 +129,7 @@ export const accountEndpoints = [
         logo: string;
         audited: number;
       };
-      throttle.succeed(mobile);
+      throttle.succeed(mobile, ctx.client);
       const token = createSession(ctx.db, u.id, ctx.now);
       ctx.reply.header('set-cookie', sessionCookie(token, ctx.req.protocol === 'https'));
       return ok(
@@ -150,9 +164,10 @@ export const accountEndpoints = [
       checkNewPassword(b.password, b.repassword);
       if (b.style === 1 && b.company.trim() === '') refuse('请输入公司名称');
       if (b.name.trim() === '' && b.style === 1) refuse('请输入门店名称');
-      if (!b.idcard || !b.obverseIdcard || !b.license) refuse('请上传证件照片');
+      if ([b.idcard, b.obverseIdcard, b.license].some((p) => p.trim() === '')) refuse('请上传证件照片');
       if (b.address.trim() === '') refuse('请选择所在地');
       if (findUser(ctx, b.mobile)) refuse('该手机号已注册，可通过忘记密码找回');
+      const [idcard, obverseIdcard, license] = [b.idcard, b.obverseIdcard, b.license].map((p) => pictureField(ctx, p));
       const check = checkSmsCode(ctx.db, b.mobile, 'register', b.code, ctx.now);
       if (!check.ok) return fail(check.msg);
       const [province = '', city = '', district = ''] = b.area;
@@ -163,7 +178,7 @@ export const accountEndpoints = [
               idcard, obverse_idcard, license, audited, created_at)
              VALUES (?, ?, ?, '', ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
           )
-          .run(b.style, b.company, b.name || `${b.mobile.slice(-4)}的门店`, b.mobile, province, city, district, b.address, b.longitude, b.idcard, b.obverseIdcard, b.license, ctx.now);
+          .run(b.style, b.company, b.name || `${b.mobile.slice(-4)}的门店`, b.mobile, province, city, district, b.address, b.longitude, idcard, obverseIdcard, license, ctx.now);
         const sid = Number(info.lastInsertRowid);
         for (const style of ['1', '2', '4']) ctx.db.prepare('INSERT INTO charges(store_id, style, status) VALUES (?, ?, 0)').run(sid, style);
         ctx.db.prepare("INSERT INTO contacts(store_id, entries) VALUES (?, '[]')").run(sid);

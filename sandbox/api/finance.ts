@@ -13,6 +13,7 @@ import type { Db } from '../db';
 import {
   type AuthedCtx,
   chinaDay,
+  chinaDayStart,
   chinaTime,
   type Ctx,
   endpoint,
@@ -21,12 +22,14 @@ import {
   parse,
   refuse,
   sameStore,
+  spendCreation,
   toCents,
   yuan,
   zId,
   zPage,
   zText,
 } from '../http';
+import { LIMITS } from '../limits';
 import { loadStore } from './shared';
 
 const a = (ctx: unknown) => ctx as AuthedCtx;
@@ -171,6 +174,9 @@ export const financeEndpoints = [
         if (!/^1[0-9]{10}$/.test(b.mobile)) refuse('收件人手机号格式不正确');
         if (!b.address?.trim()) refuse('请输入收件地址');
       }
+      const today = (ctx.db.prepare('SELECT COUNT(*) AS n FROM payments WHERE store_id = ? AND created_at >= ?').get(b.sid, chinaDayStart(ctx.now)) as { n: number }).n;
+      if (today >= LIMITS.perStore.paymentsPerDay) refuse('今日支付订单过多，请明天再试');
+      spendCreation(a(ctx));
       const tradeNo = `CVP${chinaTime(ctx.now).replace(/[-: ]/g, '')}${randomBytes(4).toString('hex').toUpperCase()}`;
       const order = orderString(tradeNo, charge.cents, charge.name, ctx.now);
       ctx.db

@@ -1,8 +1,10 @@
 import { z } from 'zod';
 
-import { HOME_TILES, ORDER_TABS } from '../catalog';
-import { type AuthedCtx, endpoint, ok, parse, PHONE_RE, refuse, sameStore, zId, zText } from '../http';
+import { DEFAULT_FEATURES, DEFAULT_FEES, HOME_TILES, ORDER_TABS } from '../catalog';
+import { type AuthedCtx, chinaDayStart, endpoint, ok, parse, PHONE_RE, refuse, sameStore, spend, spendCreation, zId, zText } from '../http';
+import { LIMITS } from '../limits';
 import { loadStore, picUrl } from './shared';
+import { pictureField } from './upload';
 
 const a = (ctx: unknown) => ctx as AuthedCtx;
 
@@ -129,7 +131,16 @@ export const homeEndpoints = [
         }),
         ctx.body,
       );
-      ctx.db.prepare('INSERT INTO positions(user_id, lat, lng, created_at) VALUES (?, ?, ?, ?)').run(ctx.session?.userId ?? null, b.lat, b.lng, ctx.now);
+      spend(ctx.env.counters.positions, ctx.client, ctx.now, '位置上报过于频繁');
+      const user = ctx.session?.userId ?? null;
+      ctx.db.transaction(() => {
+        ctx.db.prepare('INSERT INTO positions(user_id, lat, lng, created_at) VALUES (?, ?, ?, ?)').run(user, b.lat, b.lng, ctx.now);
+        // The newest row is the account's position; a short history stays, older rows go.
+        const keep = user === null ? LIMITS.position.historyAnonymous : LIMITS.position.historyPerUser;
+        ctx.db
+          .prepare('DELETE FROM positions WHERE user_id IS ? AND id <= (SELECT id FROM positions WHERE user_id IS ? ORDER BY id DESC LIMIT 1 OFFSET ?)')
+          .run(user, user, keep);
+      })();
       return ok(null, '位置已更新');
     },
   }),
@@ -153,9 +164,13 @@ export const homeEndpoints = [
       sameStore(a(ctx), b.sid);
       if (b.name.trim() === '') refuse('请输入联系人姓名');
       if (b.content.trim() === '') refuse('请输入您的建议或意见');
+      const image = pictureField(ctx, b.image);
+      const today = (ctx.db.prepare('SELECT COUNT(*) AS n FROM feedback WHERE store_id = ? AND created_at >= ?').get(b.sid, chinaDayStart(ctx.now)) as { n: number }).n;
+      if (today >= LIMITS.perStore.feedbackPerDay) refuse('今日反馈次数已达上限，请明天再试');
+      spendCreation(a(ctx));
       ctx.db
         .prepare('INSERT INTO feedback(store_id, name, phone, style, image, content, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-        .run(b.sid, b.name, b.phone, b.style, b.image, b.content, ctx.now);
+        .run(b.sid, b.name, b.phone, b.style, image, b.content, ctx.now);
       return ok(null, '提交成功，感谢您的反馈');
     },
   }),
@@ -226,13 +241,16 @@ export const homeEndpoints = [
       if (b.logo.trim() === '') refuse('请上传门店logo');
       if (b.banner.trim() === '') refuse('请上传门店banner图');
       if (b.address.trim() === '') refuse('请输入详细地址');
+      const logo = pictureField(ctx, b.logo, s.logo);
+      const banner = pictureField(ctx, b.banner, s.img);
+      const reminderPic = pictureField(ctx, b.reminder_pic, s.reminder_pic);
       const [province = '', city = '', district = ''] = b.area;
       ctx.db
         .prepare(
           `UPDATE stores SET company = ?, name = ?, realname = ?, mobile = ?, logo = ?, img = ?, province = ?, city = ?, district = ?,
             dress = ?, reminder = ?, reminder_pic = ?, longitude = ? WHERE id = ?`,
         )
-        .run(b.company, b.name, b.realname, b.mobile, b.logo, b.banner, province, city, district, b.address, b.reminder, b.reminder_pic, b.longitude, b.id);
+        .run(b.company, b.name, b.realname, b.mobile, logo, banner, province, city, district, b.address, b.reminder, reminderPic, b.longitude, b.id);
       return ok(null, '修改成功');
     },
   }),
@@ -255,16 +273,18 @@ export const homeEndpoints = [
       const c = a(ctx);
       sameStore(c, b.sid);
       const s = loadStore(ctx, b.sid);
-      if (b.submit === 0) return ok({ features: JSON.parse(s.features), deliveryFee: JSON.parse(s.delivery_fee) }, '获取成功');
+      const stored = { features: JSON.parse(s.features) as Setting[], deliveryFee: JSON.parse(s.delivery_fee) as Setting[] };
+      if (b.submit === 0) return ok({ features: onCatalogue(DEFAULT_FEATURES, stored.features), deliveryFee: onCatalogue(DEFAULT_FEES, stored.deliveryFee) }, '获取成功');
       if (c.session.role !== 'owner') refuse('只有门店负责人可以修改门店设置');
       if (!b.features || !b.deliveryFee) refuse('请提交服务特色和收费设置');
-      const known = new Set((JSON.parse(s.features) as { name: string }[]).map((f) => f.name));
-      for (const f of b.features) {
-        if (!known.has(f.name)) refuse(`未知的服务特色：${f.name}`);
-        if (f.value !== '0' && f.value !== '1') refuse('服务特色取值不正确');
-      }
+      checkNames(b.features, DEFAULT_FEATURES, '服务特色');
+      checkNames(b.deliveryFee, DEFAULT_FEES, '收费项目');
+      for (const f of b.features) if (f.value !== '0' && f.value !== '1') refuse('服务特色取值不正确');
       for (const f of b.deliveryFee) if (f.value !== '' && !/^\d{1,6}(\.\d{1,2})?$/.test(f.value)) refuse(`${f.name}金额格式不正确`);
-      ctx.db.prepare('UPDATE stores SET features = ?, delivery_fee = ? WHERE id = ?').run(JSON.stringify(b.features), JSON.stringify(b.deliveryFee), b.sid);
+      // Entries the save leaves out keep what they had, so a short list never drops a setting.
+      const features = onCatalogue(DEFAULT_FEATURES, [...stored.features, ...b.features]);
+      const fees = onCatalogue(DEFAULT_FEES, [...stored.deliveryFee, ...b.deliveryFee]);
+      ctx.db.prepare('UPDATE stores SET features = ?, delivery_fee = ? WHERE id = ?').run(JSON.stringify(features), JSON.stringify(fees), b.sid);
       return ok(null, '设置成功');
     },
   }),
@@ -302,6 +322,24 @@ export const homeEndpoints = [
     },
   }),
 ];
+
+type Setting = { name: string; value: string };
+
+/** Names come from the fixed catalogue, each once; the stored list has no say in what is known. */
+function checkNames(list: Setting[], catalogue: readonly Setting[], word: string): void {
+  const seen = new Set<string>();
+  for (const f of list) {
+    if (!catalogue.some((k) => k.name === f.name)) refuse(`未知的${word}：${f.name}`);
+    if (seen.has(f.name)) refuse(`${word}重复：${f.name}`);
+    seen.add(f.name);
+  }
+}
+
+/** The catalogue in its order, each entry with the last value the list gives it (else its default). */
+function onCatalogue(catalogue: readonly Setting[], list: Setting[]): Setting[] {
+  const value = new Map(list.filter((f) => f && typeof f.name === 'string').map((f) => [f.name, String(f.value)]));
+  return catalogue.map((k) => ({ name: k.name, value: value.get(k.name) ?? k.value }));
+}
 
 function describeDiscount(disinfo: string, money: string): string {
   switch (disinfo) {

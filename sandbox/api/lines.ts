@@ -1,7 +1,8 @@
 import { z } from 'zod';
 
 import { CATEGORIES, DEFAULT_CATEGORY, PRICE_TIPS, VOLUME_BRACKETS } from '../catalog';
-import { type AuthedCtx, endpoint, ok, parse, refuse, sameStore, zId, zPage, zText } from '../http';
+import { type AuthedCtx, endpoint, ok, parse, refuse, sameStore, spendCreation, zId, zPage, zText } from '../http';
+import { LIMITS } from '../limits';
 import { ownRecord } from './shared';
 
 type RouteRow = { id: number; store_id: number; star: string; end: string; sort: string; time1: string; time2: string; duration: string; style: string; car: string; volmon: string };
@@ -10,7 +11,15 @@ const a = (ctx: unknown) => ctx as AuthedCtx;
 const TIME_RE = /^([01][0-9]|2[0-3]) : [0-5][0-9]$/;
 const PAGE_SIZE = 20;
 
-const tier = z.looseObject({ volmon: zText(20), price: zText(12).optional().default('') });
+const { tiers: MAX_TIERS, tierExtraFields, tierExtraChars } = LIMITS.route;
+/** Fields of a tier the service does not know are kept for the app, within bounds. */
+function extrasFit(t: Record<string, unknown>): boolean {
+  const extra = Object.entries(t).filter(([k]) => k !== 'volmon' && k !== 'price');
+  return extra.length <= tierExtraFields && extra.every(([k, v]) => k.length <= 40 && (JSON.stringify(v) ?? '').length <= tierExtraChars);
+}
+const tier = z
+  .looseObject({ volmon: zText(20), price: zText(12).optional().default('') })
+  .refine(extrasFit, { message: '价格档位的附加信息过多或过长' });
 
 const routeFields = {
   start: zText(60),
@@ -21,7 +30,7 @@ const routeFields = {
   style: zText(20),
   car: zText(200).optional().default(''),
   sort: zText(6).optional().default(''),
-  volmon: z.array(tier, { error: '请输入服务价格' }).max(20),
+  volmon: z.array(tier, { error: '请输入服务价格' }).max(MAX_TIERS, `价格档位最多${MAX_TIERS}个`),
 };
 
 type RouteInput = { start: string; end: string; time1: string; time2: string; duration: string; style: string; sort: string; volmon: { price: string }[] };
@@ -103,7 +112,8 @@ export const lineEndpoints = [
       sameStore(c, b.sid);
       checkRoute(b);
       const count = (ctx.db.prepare('SELECT COUNT(*) AS n FROM routes WHERE store_id = ?').get(b.sid) as { n: number }).n;
-      if (count >= 200) refuse('线路数量已达上限');
+      if (count >= LIMITS.perStore.routes) refuse('线路数量已达上限');
+      spendCreation(c);
       const info = ctx.db
         .prepare('INSERT INTO routes(store_id, star, end, sort, time1, time2, duration, style, car, volmon) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
         .run(b.sid, b.start, b.end, b.sort, b.time1, b.time2, b.duration, b.style, b.car, JSON.stringify(b.volmon));

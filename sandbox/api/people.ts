@@ -1,8 +1,10 @@
 import { z } from 'zod';
 
 import { endUserSessions, hashPassword } from '../auth';
-import { type AuthedCtx, endpoint, ok, parse, PHONE_RE, refuse, sameStore, zId, zPage, zText } from '../http';
+import { type AuthedCtx, endpoint, ok, parse, PHONE_RE, refuse, sameStore, spendCreation, zId, zPage, zText } from '../http';
+import { LIMITS } from '../limits';
 import { ownRecord, picUrl } from './shared';
+import { pictureField } from './upload';
 
 // Service points and sub-accounts: owner-only management of the store's people and places.
 
@@ -94,13 +96,18 @@ export const peopleEndpoints = [
       const b = parse(z.object({ sid: zId, ...pointFields }), ctx.body);
       sameStore(a(ctx), b.sid);
       checkPoint(b);
+      const logo = pictureField(ctx, b.logo);
+      const banner = pictureField(ctx, b.banner);
+      const held = (ctx.db.prepare('SELECT COUNT(*) AS n FROM service_points WHERE store_id = ?').get(b.sid) as { n: number }).n;
+      if (held >= LIMITS.perStore.servicePoints) refuse('服务点数量已达上限');
+      spendCreation(a(ctx));
       const [province = '', city = '', district = ''] = b.area;
       ctx.db
         .prepare(
           `INSERT INTO service_points(store_id, name, realname, mobile, dress, address_name, longitude, province, city, district, logo, img)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(b.sid, b.name, b.realname, b.mobile, b.address, b.address_name, b.longitude, province, city, district, b.logo, b.banner);
+        .run(b.sid, b.name, b.realname, b.mobile, b.address, b.address_name, b.longitude, province, city, district, logo, banner);
       return ok(null, '添加成功');
     },
   }),
@@ -113,15 +120,18 @@ export const peopleEndpoints = [
     handle: (ctx) => {
       const c = a(ctx);
       const b = parse(z.object({ id: zId, ...pointFields }), ctx.body);
-      if (!ownRecord(c, 'service_points', b.id)) refuse('服务点不存在');
+      const point = ownRecord<PointRow>(c, 'service_points', b.id);
+      if (!point) refuse('服务点不存在');
       checkPoint(b);
+      const logo = pictureField(ctx, b.logo, point!.logo);
+      const banner = pictureField(ctx, b.banner, point!.img);
       const [province = '', city = '', district = ''] = b.area;
       ctx.db
         .prepare(
           `UPDATE service_points SET name = ?, realname = ?, mobile = ?, dress = ?, address_name = ?, longitude = ?, province = ?, city = ?,
             district = ?, logo = ?, img = ? WHERE id = ? AND store_id = ?`,
         )
-        .run(b.name, b.realname, b.mobile, b.address, b.address_name, b.longitude, province, city, district, b.logo, b.banner, b.id, c.session.storeId);
+        .run(b.name, b.realname, b.mobile, b.address, b.address_name, b.longitude, province, city, district, logo, banner, b.id, c.session.storeId);
       return ok(null, '修改成功');
     },
   }),
@@ -174,6 +184,9 @@ export const peopleEndpoints = [
       if (b.password.length < 6 || b.password.length > 20) refuse('密码长度为6-20位');
       if (b.password !== b.repassword) refuse('两次输入的密码不一致');
       if (ctx.db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(b.mobile)) refuse('该手机号已被使用');
+      const held = (ctx.db.prepare("SELECT COUNT(*) AS n FROM users WHERE store_id = ? AND role != 'owner'").get(b.sid) as { n: number }).n;
+      if (held >= LIMITS.perStore.subAccounts) refuse('子账号数量已达上限');
+      spendCreation(a(ctx));
       ctx.db
         .prepare('INSERT INTO users(store_id, role, name, mobile, password_hash, iscall, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
         .run(b.sid, b.style, b.name, b.mobile, hashPassword(b.password), b.iscall, ctx.now);

@@ -4,11 +4,16 @@ import { join } from 'node:path';
 
 import { z } from 'zod';
 
-import { endpoint, ok, parse, refuse } from '../http';
+import { type Ctx, endpoint, ok, parse, refuse } from '../http';
+import { waitText } from '../limits';
+import { pictureNames } from '../pictures';
+import { isUpload, registerUpload, storedBytes } from '../uploadFiles';
+import { picUrl } from './shared';
+
+export { UPLOAD_NAME_RE } from '../uploadFiles';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 const DATA_URL_RE = /^data:image\/(jpeg|jpg|png);base64,/;
-export const UPLOAD_NAME_RE = /^[0-9a-f]{32}\.(jpg|png)$/;
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -27,6 +32,27 @@ export function pictureKind(bytes: Buffer): 'jpg' | 'png' | null {
 
 export const contentTypeOf = (name: string) => (name.endsWith('.png') ? 'image/png' : 'image/jpeg');
 
+export const BAD_PICTURE = '图片地址无效，请重新上传';
+const OWN_UPLOAD = /^uploads\/([0-9a-f]{32}\.(?:jpg|png))$/;
+const OWN_STATIC = /^static\/([a-z0-9-]{1,40})\.png$/;
+
+/**
+ * A picture field as sent: the empty text, an address this service handed out (an upload it
+ * still holds, or one of its own pictures), or the field's current value unchanged. Stored as
+ * "uploads/<name>" or "static/<name>.png", so replies give the address of whoever asks.
+ */
+export function pictureField(ctx: Ctx, sent: string, current?: string): string {
+  const v = sent.trim();
+  if (v === '') return '';
+  if (current && (v === current || v === picUrl(ctx, current))) return current;
+  const rel = v.startsWith(ctx.base) ? v.slice(ctx.base.length) : v;
+  const upload = OWN_UPLOAD.exec(rel);
+  if (upload && isUpload(ctx.db, upload[1])) return rel;
+  const own = OWN_STATIC.exec(rel);
+  if (own && pictureNames.includes(own[1])) return rel;
+  return refuse(BAD_PICTURE);
+}
+
 export const uploadEndpoints = [
   endpoint({
     // Open without a session: the registration forms upload before an account exists.
@@ -34,7 +60,10 @@ export const uploadEndpoints = [
     path: 'user/upfiles/uploadStore',
     access: 'public',
     handle: (ctx) => {
+      const c = ctx.env.counters;
       const { image } = parse(z.object({ image: z.string({ error: '请选择要上传的图片' }) }), ctx.body);
+      const busy = c.uploads.waitMs(ctx.client, ctx.now);
+      if (busy > 0) refuse(`上传过于频繁，请${waitText(busy)}后再试`);
       const prefix = DATA_URL_RE.exec(image);
       if (!prefix) refuse('仅支持上传JPEG或PNG格式的图片');
       const text = image.slice(prefix![0].length);
@@ -44,9 +73,16 @@ export const uploadEndpoints = [
       if (bytes.length > MAX_PICTURE_BYTES) refuse('图片不能超过5MB');
       const kind = pictureKind(bytes);
       if (!kind) refuse('图片文件已损坏或不是JPEG、PNG格式');
+      const heavy = c.uploadBytes.waitMs(ctx.client, ctx.now, bytes.length);
+      if (heavy > 0) refuse(`上传的图片过多，请${waitText(heavy)}后再试`);
+      ctx.env.sweepUploads(ctx.now);
+      if (storedBytes(ctx.db) + bytes.length > c.uploadTotalBytes) refuse('图片存储空间已满，暂时无法上传');
       // The name is ours alone: nothing from the request reaches the path.
       const name = `${randomBytes(16).toString('hex')}.${kind}`;
       writeFileSync(join(ctx.env.uploadDir, name), bytes, { flag: 'wx', mode: 0o644 });
+      registerUpload(ctx.db, name, bytes.length, ctx.client, ctx.now);
+      c.uploads.record(ctx.client, ctx.now);
+      c.uploadBytes.record(ctx.client, ctx.now, bytes.length);
       return ok(`${ctx.base}uploads/${name}`, '上传成功');
     },
   }),

@@ -60,7 +60,8 @@ export function AppRoot() {
               </NavigationContainer>
             </BehindSheet>
             <SecureKeyboardHost />
-            <LazyCashierSheetHost />
+            {/* The sandbox cashier is left out of a release build. */}
+            {__CORVANE_RELEASE__ ? null : <LazyCashierSheetHost />}
             <ActionSheetHost />
             <ToastHost />
           </View>

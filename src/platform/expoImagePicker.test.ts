@@ -124,20 +124,33 @@ describe('ExpoImagePicker on the web', () => {
       'denied',
     ],
     [
-      'the file is not a picture',
+      'the browser cannot read the chosen file',
       () => mocked.launchImageLibraryAsync.mockRejectedValue(new Error('Unsupported file type')),
-      'failed',
+      'notPicture',
     ],
     [
-      'the picture has no size',
+      'a text file named .png has no picture size',
       () =>
         mocked.launchImageLibraryAsync.mockResolvedValue({
           canceled: false,
-          assets: [{ uri: 'x', width: 0, height: 0 }],
+          assets: [{ uri: 'x', width: 0, height: 0, type: 'image', mimeType: 'image/png' }],
         } as never),
-      'failed',
+      'notPicture',
     ],
-    ['the manipulator cannot read it', () => (saved = () => Promise.reject(new Error('decode'))), 'failed'],
+    [
+      'the file is a video',
+      () =>
+        mocked.launchImageLibraryAsync.mockResolvedValue({
+          canceled: false,
+          assets: [{ uri: 'x', width: 640, height: 480, type: 'video' }],
+        } as never),
+      'notPicture',
+    ],
+    [
+      'the manipulator cannot read it',
+      () => (saved = () => Promise.reject(new Error('decode'))),
+      'notPicture',
+    ],
     [
       'the manipulator returns no Base64',
       () => (saved = async () => ({ uri: 'x', width: 1, height: 1 })),
@@ -171,6 +184,12 @@ describe('ExpoImagePicker on a phone', () => {
     expect(outcome.picked).toBe(true);
     expect(mocked.requestCameraPermissionsAsync).toHaveBeenCalled();
     expect(mocked.launchCameraAsync).toHaveBeenCalled();
+  });
+
+  it('a camera that fails is a failed pick, not a wrong file', async () => {
+    mocked.launchCameraAsync.mockRejectedValue(new Error('camera unavailable'));
+    answer('拍照');
+    expect(await picker.openPicker(ONE)).toEqual({ picked: false, reason: 'failed' });
   });
 
   it('"取消" on the source choice is a cancelled pick', async () => {

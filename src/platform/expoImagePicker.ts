@@ -76,6 +76,7 @@ export class ExpoImagePicker implements ImagePicker {
   async clean() {}
 
   async openPicker(options: PickOptions): Promise<PickOutcome> {
+    let asset: Picker.ImagePickerAsset | undefined;
     try {
       const source = await chooseSource();
       if (!source) return { picked: false, reason: 'cancelled' };
@@ -93,10 +94,16 @@ export class ExpoImagePicker implements ImagePicker {
         source === 'camera'
           ? await Picker.launchCameraAsync(pickerOptions)
           : await Picker.launchImageLibraryAsync(pickerOptions);
-      const asset = result.canceled ? undefined : result.assets?.[0];
+      asset = result.canceled ? undefined : result.assets?.[0];
       if (!asset) return { picked: false, reason: 'cancelled' };
-      const plan = fitPlan(asset.width, asset.height, options);
-      if (!plan) return { picked: false, reason: 'failed' };
+    } catch {
+      // In a browser the chooser only fails on a file it could not read (not an image or a video).
+      return { picked: false, reason: Platform.OS === 'web' ? 'notPicture' : 'failed' };
+    }
+    try {
+      const plan = asset.type === 'video' ? null : fitPlan(asset.width, asset.height, options);
+      // A file without a picture's size did not decode: a text file named .png, say.
+      if (!plan) return { picked: false, reason: 'notPicture' };
       const context = ImageManipulator.manipulate(asset.uri);
       if (plan.crop) context.crop(plan.crop);
       context.resize({ width: plan.width, height: plan.height });
@@ -110,8 +117,8 @@ export class ExpoImagePicker implements ImagePicker {
         pictures: [{ data: JPEG_DATA_PREFIX + saved.base64, width: saved.width, height: saved.height }],
       };
     } catch {
-      // An unreadable file, a decoder or camera failure: nothing was picked.
-      return { picked: false, reason: 'failed' };
+      // The file came but would not decode as a picture.
+      return { picked: false, reason: 'notPicture' };
     }
   }
 }

@@ -28,8 +28,11 @@ export type PickedPicture = {
   height: number;
 };
 
-/** Why nothing was picked: the user backed out, a permission was refused, or the picture was unreadable. */
-export type PickFailure = 'cancelled' | 'denied' | 'failed';
+/**
+ * Why nothing was picked: the user backed out, a permission was refused, the chosen file is not
+ * a picture that can be read (a text file named .png, a video), or the picker itself failed.
+ */
+export type PickFailure = 'cancelled' | 'denied' | 'notPicture' | 'failed';
 
 export type PickOutcome =
   { picked: true; pictures: PickedPicture[] } | { picked: false; reason: PickFailure };

@@ -1,9 +1,11 @@
+import { jpushService } from './jpush';
+
 /**
  * The push service (JPush on phones). The app only starts it, listens, and binds or
  * unbinds the store's alias; every result is ignored.
  *
- * Native seam: a build with the JPush SDK calls `setPushService` at start-up with an
- * adapter over the SDK's init / setAlias / deleteAlias / clearAllNotifications.
+ * A phone build with the JPush settings uses the SDK (./jpush); every other build, the web
+ * and tests keep the recording stand-in.
  */
 export type PushListener = (event: unknown) => void;
 
@@ -56,7 +58,7 @@ export class RecordingPushService implements PushService {
   }
 }
 
-let service: PushService = new RecordingPushService();
+let service: PushService = jpushService() ?? new RecordingPushService();
 
 export function getPushService(): PushService {
   return service;

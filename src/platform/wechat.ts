@@ -1,8 +1,10 @@
+import { wechatSdkService } from './wechatSdk';
+
 /**
  * WeChat application registration, made once at start-up; nothing waits for it.
  *
- * Native seam: a build with the WeChat SDK calls `setWechatService` with an adapter
- * over its registerApp.
+ * A phone build with the WeChat settings registers through the SDK (./wechatSdk); every
+ * other build, the web and tests keep the recording stand-in.
  */
 export interface WechatService {
   registerApp(appid: string): Promise<unknown>;
@@ -16,7 +18,7 @@ export class RecordingWechatService implements WechatService {
   }
 }
 
-let service: WechatService = new RecordingWechatService();
+let service: WechatService = wechatSdkService() ?? new RecordingWechatService();
 
 export function getWechatService(): WechatService {
   return service;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
+import { BackHandler, Pressable } from 'react-native';
 import {
   getAlipayService,
   ScriptedAlipayService,
@@ -15,14 +15,15 @@ import { usePayment } from './payment';
 
 const ORDER = 'POST home/capital/payDeposit';
 
-function Payer({ close }: { close: () => void }) {
+function Payer({ close, navigation }: { close: () => void; navigation?: Navigation }) {
   const client = useScreenClient();
   const timers = useTimers();
-  const pay = usePayment(client, timers, close);
+  const { pay, paying } = usePayment(client, timers, close, { navigation, reloadOpener });
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="付款"
+      accessibilityState={{ busy: paying }}
       onPress={() => {
         pay(EndpointTable.mineDepositPay, { sid: 15, style: '1' });
       }}
@@ -30,9 +31,14 @@ function Payer({ close }: { close: () => void }) {
   );
 }
 
+type Navigation = {
+  addListener(type: 'beforeRemove', cb: (e: { preventDefault(): void }) => void): () => void;
+};
+
 let alipay: ScriptedAlipayService;
 const original = getAlipayService();
 let close: jest.Mock;
+const reloadOpener = jest.fn();
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -40,11 +46,19 @@ beforeEach(() => {
   alipay = new ScriptedAlipayService();
   setAlipayService(alipay);
   close = jest.fn();
+  reloadOpener.mockClear();
 });
 afterEach(() => {
   setAlipayService(original);
   jest.useRealTimers();
 });
+
+/** An Alipay result the test hands over when it chooses. */
+function pendingOutcome() {
+  let resolve: (o: AlipayOutcome) => void = () => undefined;
+  const promise = new Promise<AlipayOutcome>((r) => (resolve = r));
+  return { promise, resolve: (o: AlipayOutcome) => resolve(o) };
+}
 
 const later = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const tap = () => fireEvent.press(screen.getByLabelText('付款'));
@@ -129,19 +143,51 @@ describe('the payment hand-off', () => {
     expect(server.paths()).toEqual([ORDER, ORDER]);
   });
 
-  it('closing the screen while Alipay is open drops its result', async () => {
-    let finish: (o: AlipayOutcome) => void = () => undefined;
-    const server = scriptFetch({ [ORDER]: { code: 1, data: 'ORDER' } });
-    alipay.answer(new Promise<AlipayOutcome>((r) => (finish = r)));
-    const view = await renderScreen(<Payer close={close} />);
+  it.each([
+    ['a payment', { paid: true }, '付款成功', 1],
+    ['a failure', { paid: false, domain: '用户中途取消' }, '用户中途取消', 0],
+  ])(
+    '%s that comes after the screen closed still shows, and a payment reloads the paid item',
+    async (_case, outcome, toast, reloads) => {
+      const paying = pendingOutcome();
+      scriptFetch({ [ORDER]: { code: 1, data: 'ORDER' } });
+      alipay.answer(paying.promise);
+      const view = await renderScreen(<Payer close={close} />);
+      await tap();
+      await act(async () => undefined);
+      await view.unmount();
+      await act(async () => paying.resolve(outcome as AlipayOutcome));
+      expect(currentToast()?.text).toBe(toast);
+      expect(reloadOpener).toHaveBeenCalledTimes(reloads);
+      await later(1000);
+      expect(close).not.toHaveBeenCalled();
+    },
+  );
+
+  it('while Alipay has the payment, the back key and the navigator cannot take the screen away', async () => {
+    const leaving: ((e: { preventDefault(): void }) => void)[] = [];
+    const navigation: Navigation = { addListener: (_type, cb) => (leaving.push(cb), () => undefined) };
+    const backKey = jest.spyOn(BackHandler, 'addEventListener');
+    const tryToLeave = () => {
+      const e = { preventDefault: jest.fn() };
+      leaving.forEach((cb) => cb(e));
+      return e.preventDefault.mock.calls.length > 0;
+    };
+    const paying = pendingOutcome();
+    scriptFetch({ [ORDER]: { code: 1, data: 'ORDER' } });
+    alipay.answer(paying.promise);
+    await renderScreen(<Payer close={close} navigation={navigation} />);
+    expect(tryToLeave()).toBe(false);
     await tap();
     await act(async () => undefined);
-    expect(server.calls).toHaveLength(1);
-    await view.unmount();
-    await act(async () => finish({ paid: true }));
-    await later(1000);
-    expect(currentToast()).toBeNull();
-    expect(close).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('付款').props.accessibilityState).toEqual({ busy: true });
+    expect(tryToLeave()).toBe(true);
+    const [, onBackKey] = backKey.mock.calls[backKey.mock.calls.length - 1];
+    expect(onBackKey()).toBe(true);
+    await act(async () => paying.resolve({ paid: false, domain: '用户中途取消' }));
+    expect(tryToLeave()).toBe(false);
+    expect(screen.getByLabelText('付款').props.accessibilityState).toEqual({ busy: false });
+    backKey.mockRestore();
   });
 
   it('closing the screen within the 500 ms cancels the close', async () => {

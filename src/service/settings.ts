@@ -7,6 +7,10 @@ export type Settings = {
   alipayAppid: string;
   noPicture: string;
   requestTimeoutMs: number;
+  /** The phone SDKs' settings; each is there only when all of that SDK's settings were set. */
+  jpush?: { appKey: string; channel: string };
+  wechatUniversalLink?: string;
+  alipayScheme?: string;
   testAccountShortcut?: {
     trigger: string;
     mobile: string;
@@ -31,6 +35,11 @@ export function readSettings(extra: unknown): Settings {
     noPicture: text(e.noPicture),
     requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : 30000,
   };
+  const appKey = text(e.jpushAppKey);
+  const channel = text(e.jpushChannel);
+  if (appKey && channel) settings.jpush = { appKey, channel };
+  if (text(e.wechatUniversalLink)) settings.wechatUniversalLink = text(e.wechatUniversalLink);
+  if (text(e.alipayScheme)) settings.alipayScheme = text(e.alipayScheme);
   if (typeof e.testAccountTrigger === 'string') {
     settings.testAccountShortcut = {
       trigger: e.testAccountTrigger,

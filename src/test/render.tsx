@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ActionSheetHost } from '../widgets/ActionSheet';
@@ -29,4 +29,27 @@ export function fakeNavigation() {
     reset: jest.fn(),
     dispatch: jest.fn(),
   };
+}
+
+/** The titles of the pull-to-refresh indicators on screen (phones show them under the spinner). */
+export function pullTitles(): unknown[] {
+  return (screen.root?.queryAll((n) => n.props.refreshControl != null) ?? []).map(
+    (n) => (n.props.refreshControl as { props: { title?: unknown } }).props.title,
+  );
+}
+
+type Fiber = { memoizedProps?: Record<string, unknown>; return: Fiber | null } | null;
+
+/**
+ * Taps a button `times` times before React renders again, as fast fingers (or a jittery
+ * mouse) do within one frame: every tap sees the same state, only a ref can tell them apart.
+ */
+export async function tapInOneFrame(button: { unstable_fiber: unknown }, times: number): Promise<void> {
+  let fiber = button.unstable_fiber as Fiber;
+  while (fiber && typeof fiber.memoizedProps?.onPress !== 'function') fiber = fiber.return;
+  const onPress = fiber?.memoizedProps?.onPress as ((e: unknown) => void) | undefined;
+  if (!onPress) throw new Error('no onPress above this element');
+  await act(async () => {
+    for (let i = 0; i < times; i++) onPress({ nativeEvent: {} });
+  });
 }

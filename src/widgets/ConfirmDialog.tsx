@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Modal } from './Modal';
 import { theme } from './theme';
@@ -12,7 +13,10 @@ export type ConfirmDialogProps = {
 
 const noop = () => undefined;
 
-/** A modal question; it never closes itself, the screen sets `show`. */
+/**
+ * A modal question; it never closes itself, the screen sets `show`. "确定" answers once per
+ * showing: a second tap before the screen has hidden it (same frame) sends nothing more.
+ */
 export function ConfirmDialog({
   show = false,
   title = '系统提示',
@@ -20,6 +24,15 @@ export function ConfirmDialog({
   cancelFoo = noop,
   confirmFoo = noop,
 }: ConfirmDialogProps) {
+  const answered = useRef(false);
+  useEffect(() => {
+    answered.current = false;
+  }, [show]);
+  const confirm = () => {
+    if (answered.current) return;
+    answered.current = true;
+    confirmFoo();
+  };
   return (
     <Modal
       visible={show}
@@ -37,7 +50,7 @@ export function ConfirmDialog({
           <View style={styles.buttons}>
             <DialogButton label="取消" onPress={cancelFoo} textStyle={styles.cancel} />
             <View style={styles.split} />
-            <DialogButton label="确定" onPress={confirmFoo} textStyle={styles.confirm} />
+            <DialogButton label="确定" onPress={confirm} textStyle={styles.confirm} />
           </View>
         </View>
       </Pressable>

@@ -4,6 +4,7 @@ import {
   Image,
   Pressable,
   StyleSheet,
+  Text,
   View,
   type ImageStyle,
   type StyleProp,
@@ -20,6 +21,8 @@ export type PictureSlotProps = {
   accessibilityLabel: string;
   /** Draws the busy indicator in place of the content (from `usePictureUpload().isBusy(slot)`). */
   busy?: boolean;
+  /** The last upload for this slot failed (`usePictureUpload().hasFailed(slot)`): says so; a tap picks again. */
+  failed?: boolean;
   /** Opens the picker for this slot; without it the slot only shows its picture. */
   onPick?: () => unknown;
   /** With a picture stored, draws a delete badge in the corner that calls this. */
@@ -35,13 +38,15 @@ export type PictureSlotProps = {
 };
 
 /**
- * One picture place of a form: the busy indicator while its upload runs, else the stored
- * picture, else the placeholder. Picking and uploading live in `usePictureUpload`.
+ * One picture place of a form: the busy indicator while its upload runs, the failure after a
+ * failed one, else the stored picture, else the placeholder. Picking and uploading live in
+ * `usePictureUpload`.
  */
 export function PictureSlot({
   uri,
   accessibilityLabel,
   busy = false,
+  failed = false,
   onPick,
   onDelete,
   placeholder,
@@ -51,18 +56,30 @@ export function PictureSlot({
 }: PictureSlotProps) {
   const stored = uri.trim() !== '';
   let content: ReactNode;
+  const picture = stored ? (
+    <RemoteImage
+      uri={uri}
+      fallback={ImageTable.images_bg_upload}
+      resizeMode="contain"
+      style={[styles.picture, imageStyle, failed && styles.faded]}
+      accessibilityLabel={accessibilityLabel + '图片'}
+    />
+  ) : null;
   if (busy) {
     content = <ActivityIndicator color={theme.themeColor} accessibilityLabel="上传中" />;
-  } else if (stored) {
+  } else if (failed) {
+    // The picture the slot still holds stays in sight, faded under the failure.
     content = (
-      <RemoteImage
-        uri={uri}
-        fallback={ImageTable.images_bg_upload}
-        resizeMode="contain"
-        style={[styles.picture, imageStyle]}
-        accessibilityLabel={accessibilityLabel + '图片'}
-      />
+      <>
+        {picture}
+        {/* A row slot (with its camera) reads from the left, like its prompt. */}
+        <View style={[styles.failedCover, camera && styles.failedRow]}>
+          <Text style={[styles.failed, camera && styles.failedRowText]}>上传失败，点击重新上传</Text>
+        </View>
+      </>
     );
+  } else if (picture) {
+    content = picture;
   } else {
     content = placeholder ?? (
       <Image
@@ -115,6 +132,30 @@ const styles = StyleSheet.create({
   content: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
   box: { width: '100%', height: '100%' },
+  faded: { opacity: 0.3 },
+  failedCover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  failed: {
+    fontSize: 14,
+    lineHeight: 20,
+    color: theme.danger,
+    textAlign: 'center',
+    // Readable over the faded picture it lies on.
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 4,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    overflow: 'hidden',
+  },
+  failedRow: { alignItems: 'flex-start' },
+  failedRowText: { fontSize: 15, textAlign: 'left' },
   camera: { width: 24, height: 24, marginLeft: theme.space.sm, marginRight: theme.space.xs },
   pressed: { opacity: 0.6 },
   // 22-high icon in a 44x44 touch area, centred on the frame's corner.

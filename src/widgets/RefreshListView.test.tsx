@@ -59,6 +59,7 @@ describe('endReachedStatus', () => {
     ['a refresh runs', flags('WAITING_LOADING', { isRefreshing: true }), fill, false],
     ['content as tall as the list', flags('WAITING_LOADING'), { ...fill, contentHeight: 600 }, false],
     ['list never measured', flags('WAITING_LOADING'), { ...fill, contentHeight: 0, listHeight: 0 }, false],
+    ['the last page failed', flags('WAITING_LOADING', { loadFailed: true }), fill, false],
   ])('may load more when %s', (_label, f, context, expected) => {
     expect(mayLoadMore(f, context)).toBe(expected);
   });
@@ -69,8 +70,15 @@ describe('endReachedStatus', () => {
     ['ALL_LOADED', 3, 'allLoaded'],
     ['ALL_LOADED', 0, 'allLoaded'],
     ['WAITING_LOADING', 3, 'none'],
+    ['failed', 3, 'failed'],
+    ['failed', 0, 'none'],
   ] as const)('footer while %s with %i items: %s', (state, count, kind) => {
-    const f = state === 'loading' ? flags('START_LOADED', { isEndReached: true }) : flags(state);
+    const f =
+      state === 'loading'
+        ? flags('START_LOADED', { isEndReached: true })
+        : state === 'failed'
+          ? flags('WAITING_LOADING', { loadFailed: true })
+          : flags(state);
     expect(footerKind(f, count, true)).toBe(kind);
     expect(footerKind(f, count, false)).toBe('none');
   });
@@ -195,6 +203,45 @@ describe('RefreshListView', () => {
     expect(screen.queryByText('已经到底了')).toBeNull();
     await l.reachEnd();
     expect(l.onEndReached).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a failed page it waits: not the end reported again, but leaving and coming back, a tap or a pull', async () => {
+    const l = await renderList();
+    await l.measure(600, 1500);
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(l.list(), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 1500 },
+          layoutMeasurement: { width: 390, height: 600 },
+        },
+      });
+    const fail = async (call: number) => {
+      await act(async () => l.onEndReached.mock.calls[call][0]({ failed: true }));
+      await l.settle();
+    };
+    await l.reachEnd();
+    await fail(0);
+    expect(screen.queryByText('正在加载...')).toBeNull();
+    expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeTruthy();
+    // The footer changed under a list that stays at its end: it reports the end again.
+    await l.reachEnd();
+    await scrollTo(880);
+    await l.reachEnd();
+    expect(l.onEndReached).toHaveBeenCalledTimes(1);
+    await scrollTo(300);
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
+    await l.reachEnd();
+    expect(l.onEndReached).toHaveBeenCalledTimes(2);
+    await fail(1);
+    await fireEvent.press(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    expect(l.onEndReached).toHaveBeenCalledTimes(3);
+    await fail(2);
+    await l.pull();
+    await act(async () => l.onRefresh.mock.calls[0][0]());
+    await l.settle();
+    await l.reachEnd();
+    expect(l.onEndReached).toHaveBeenCalledTimes(4);
   });
 
   it('does not load more while refreshing, but refreshes while loading more', async () => {

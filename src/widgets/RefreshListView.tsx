@@ -2,18 +2,23 @@ import { useCallback, useImperativeHandle, useRef, useState, type ReactElement, 
 import {
   ActivityIndicator,
   FlatList,
+  Pressable,
   StyleSheet,
   Text,
   View,
   type FlatListProps,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { useAfterTransitions } from './afterTransitions';
 import { RefreshControl } from './RefreshControl';
 import {
+  awayFromEnd,
   END_REACHED_THRESHOLD,
   footerKind,
   initialFlags,
+  leaveEnd,
   mayLoadMore,
   startLoadingMore,
   startRefreshing,
@@ -24,7 +29,8 @@ import {
 import { theme } from './theme';
 
 export type StopRefresh = () => void;
-export type StopEndReached = (options?: { allLoad?: boolean }) => void;
+/** `allLoad`: the last page has come. `failed`: the page did not come; the user asks again. */
+export type StopEndReached = (options?: { allLoad?: boolean; failed?: boolean }) => void;
 
 export type RefreshListHandle = {
   stopRefresh: StopRefresh;
@@ -78,6 +84,7 @@ export function RefreshListView<T>({
   removeClippedSubviews = true,
   onLayout,
   onContentSizeChange,
+  onScroll,
   ListEmptyComponent,
   ref,
   ...rest
@@ -106,7 +113,8 @@ export function RefreshListView<T>({
     (options) => {
       if (!flags.current.isEndReached) return;
       const allLoad = options?.allLoad;
-      afterTransitions(() => apply(stopLoadingMore(flags.current, allLoad)));
+      const failed = options?.failed === true;
+      afterTransitions(() => apply(stopLoadingMore(flags.current, allLoad, failed)));
     },
     [afterTransitions, apply],
   );
@@ -120,6 +128,7 @@ export function RefreshListView<T>({
   }, [apply, enableRefresh, onRefresh, stopRefresh]);
 
   const handleEndReached = useCallback(() => {
+    if (flags.current.loadFailed) return;
     const allowed = mayLoadMore(flags.current, {
       enableLoadMore,
       itemCount: data.length,
@@ -152,6 +161,17 @@ export function RefreshListView<T>({
     onLayout?.(e);
   };
 
+  // After a failed page the list waits until the user leaves its end and comes back.
+  const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (awayFromEnd(e.nativeEvent)) apply(leaveEnd(flags.current));
+    onScroll?.(e);
+  };
+
+  const retry = () => {
+    apply(leaveEnd(flags.current));
+    handleEndReached();
+  };
+
   const handleContentSize = (width: number, height: number) => {
     contentSize.current = { width, height };
     onContentSizeChange?.(width, height);
@@ -171,8 +191,9 @@ export function RefreshListView<T>({
       onEndReached={handleEndReached}
       onLayout={handleLayout}
       onContentSizeChange={handleContentSize}
+      onScroll={handleScroll}
       ListEmptyComponent={ListEmptyComponent ?? DefaultEmpty}
-      ListFooterComponent={footer === 'none' ? null : <ListFooter kind={footer} />}
+      ListFooterComponent={footer === 'none' ? null : <ListFooter kind={footer} onRetry={retry} />}
       refreshControl={
         enableRefresh ? (
           <RefreshControl
@@ -190,7 +211,25 @@ export function RefreshListView<T>({
   );
 }
 
-export function ListFooter({ kind }: { kind: 'loading' | 'allLoaded' }): ReactElement {
+export function ListFooter({
+  kind,
+  onRetry,
+}: {
+  kind: 'loading' | 'failed' | 'allLoaded';
+  onRetry?: () => void;
+}): ReactElement {
+  if (kind === 'failed') {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="加载失败，点击重试"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.footer, pressed && styles.footerPressed]}
+      >
+        <Text style={styles.failedText}>加载失败，点击重试</Text>
+      </Pressable>
+    );
+  }
   if (kind === 'loading') {
     return (
       <View style={styles.footer} accessibilityLabel="正在加载...">
@@ -223,7 +262,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     height: 48,
   },
+  footerPressed: { opacity: 0.6 },
   loadingText: { fontSize: 13, color: '#999999', marginLeft: 8 },
+  failedText: { fontSize: 13, color: theme.themeColor },
   endText: { fontSize: 12, color: '#666', marginHorizontal: 8 },
   endLine: { width: 20, height: 1, backgroundColor: '#ddd' },
   empty: { height: theme.height * 0.6, alignItems: 'center', justifyContent: 'center' },

@@ -15,6 +15,13 @@ export function bridgeScript(appOrigin: string): string {
 type FrameWindow = Window & { Function: FunctionConstructor };
 
 /**
+ * What a page in the frame may do: run scripts, send forms, keep its own origin (the app's own
+ * pages, the map page among them, are scripted from here through it). Never move the app's
+ * window, open pop-ups or new tabs, or take the pointer or the screen.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+
+/**
  * A page in an iframe, standing in for the native web view in the browser: the injected script
  * runs after each load and the page's text messages are delivered. Pages of another origin
  * cannot be scripted from here; they still show.
@@ -56,6 +63,7 @@ export function WebFrame({ url, injectedJavaScript, onMessage, title, style }: W
       <iframe
         ref={frame}
         src={address || 'about:blank'}
+        sandbox={FRAME_SANDBOX}
         title={title}
         onLoad={onLoad}
         style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' }}

@@ -1,6 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { BACK_DELAY_MS, useBackRule, useReloadOpener, useScreenClient, useTimers } from './lifecycle';
+import {
+  BACK_DELAY_MS,
+  type ScreenClient,
+  useBackRule,
+  useReloadOpener,
+  useScreenClient,
+  useTimers,
+} from './lifecycle';
 import { RequestClient } from '../service/RequestClient';
 
 beforeEach(() => jest.useFakeTimers());
@@ -114,27 +121,70 @@ describe('screen timers and client', () => {
 
   it('a reply that arrives after the screen closed is dropped', async () => {
     let finish: (v: unknown) => void = () => undefined;
-    const fake = {
-      fetchGet: () => new Promise((r) => (finish = r)),
-      fetchPost: jest.fn(),
-    };
+    const fake = { fetchGet: () => new Promise((r) => (finish = r)), fetchPost: jest.fn() };
     const seen = jest.fn();
-    function S() {
-      const client = useScreenClient(() => fake as unknown as RequestClient);
-      return (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="load"
-          onPress={() => {
-            client.fetchGet('x').then(seen);
-          }}
-        />
-      );
-    }
-    const view = await render(<S />);
-    await fireEvent.press(screen.getByLabelText('load'));
+    const view = await screenSending(fake, (client) => client.fetchGet('x'), seen);
     await view.unmount();
     await act(async () => finish({ code: 1 }));
     expect(seen).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a reply', (settle: Settle) => settle.resolve({ code: 1 })],
+    ['a failure', (settle: Settle) => settle.reject(new Error('gone'))],
+  ])(
+    '%s after the screen closed runs the request’s late callback once, in place of the screen’s',
+    async (_l, end) => {
+      const settle = {} as Settle;
+      const fake = {
+        fetchGet: jest.fn(),
+        fetchPost: () =>
+          new Promise((resolve, reject) => {
+            settle.resolve = resolve;
+            settle.reject = reject;
+          }),
+      };
+      const seen = jest.fn();
+      const late = jest.fn();
+      const view = await screenSending(fake, (client) => client.fetchPost('x', {}, late), seen);
+      await view.unmount();
+      await act(async () => end(settle));
+      expect(late).toHaveBeenCalledTimes(1);
+      expect(seen).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a reply in time goes to the screen, not to the late callback', async () => {
+    const fake = { fetchGet: async () => ({ code: 1 }), fetchPost: jest.fn() };
+    const seen = jest.fn();
+    const late = jest.fn();
+    await screenSending(fake, (client) => client.fetchGet('x', late), seen);
+    expect(seen).toHaveBeenCalledWith({ code: 1 });
+    expect(late).not.toHaveBeenCalled();
+  });
 });
+
+/** Renders a screen whose one button sends through the screen's own client over `fake`, and taps it. */
+async function screenSending(
+  fake: object,
+  send: (client: ScreenClient) => Promise<unknown>,
+  seen: jest.Mock,
+) {
+  function S() {
+    const client = useScreenClient(() => fake as unknown as RequestClient);
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="send"
+        onPress={() => {
+          send(client).then(seen, seen);
+        }}
+      />
+    );
+  }
+  const view = await render(<S />);
+  await fireEvent.press(screen.getByLabelText('send'));
+  return view;
+}
+
+type Settle = { resolve: (v: unknown) => void; reject: (e: unknown) => void };

@@ -5,6 +5,8 @@ import type { NavParams } from '../app/routes';
 /**
  * The screen's own request client. Replies that arrive after the screen closed are
  * dropped: their promise never settles, so nothing of the closed screen is touched.
+ * A request that changed something may pass `late`: it runs (once, instead) when its
+ * reply or failure arrives after the screen closed, so the opener can look again.
  */
 export function useScreenClient(factory: () => RequestClient = () => new RequestClient()) {
   const alive = useRef(true);
@@ -16,17 +18,17 @@ export function useScreenClient(factory: () => RequestClient = () => new Request
     };
   }, []);
   return useMemo(() => {
-    const guard = <T>(p: Promise<T>) =>
+    const guard = <T>(p: Promise<T>, late?: () => void) =>
       new Promise<T>((resolve, reject) => {
         p.then(
-          (v) => alive.current && resolve(v),
-          (e) => alive.current && reject(e),
+          (v) => (alive.current ? resolve(v) : late?.()),
+          (e) => (alive.current ? reject(e) : late?.()),
         );
       });
     return {
-      fetchGet: (path: string) => guard(client.fetchGet(path)),
-      fetchPost: (path: string, params: Record<string, unknown> | null) =>
-        guard(client.fetchPost(path, params)),
+      fetchGet: (path: string, late?: () => void) => guard(client.fetchGet(path), late),
+      fetchPost: (path: string, params: Record<string, unknown> | null, late?: () => void) =>
+        guard(client.fetchPost(path, params), late),
     };
   }, [client]);
 }
@@ -94,6 +96,18 @@ export function useReloadOpener(params: NavParams | undefined, options: { onClos
   const onClose = options.onClose === true;
   useEffect(() => (onClose ? reloadOpener : undefined), [onClose, reloadOpener]);
   return reloadOpener;
+}
+
+/**
+ * The opener's `reloadData` again, past the once-per-opening rule: for a save or an action
+ * whose reply came after this screen closed (the reload on closing saw the old state).
+ */
+export function useLateReload(params: NavParams | undefined) {
+  const latest = useRef(params?.reloadData);
+  useEffect(() => {
+    latest.current = params?.reloadData;
+  });
+  return useCallback(() => latest.current?.(), []);
 }
 
 export const BACK_DELAY_MS = 1000;

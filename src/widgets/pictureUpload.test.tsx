@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Keyboard } from 'react-native';
+import { Keyboard, Pressable } from 'react-native';
 import { fakeJpeg, RecordingImagePicker, setImagePicker } from '../platform/imagePicker';
 import { held, NETWORK_DOWN, raw, scriptFetch } from '../test/scriptedFetch';
 import { renderScreen } from '../test/render';
@@ -33,15 +33,17 @@ function Form({ form, initial = ['', '', ''] }: { form: UploadForm; initial?: st
           uri={uri}
           accessibilityLabel={`slot${slot}`}
           busy={uploads.isBusy(slot)}
+          failed={uploads.hasFailed(slot)}
           onPick={() => uploads.pick(slot)}
         />
       ))}
-      <PictureSlotState fields={fields} uploading={uploads.uploading} uploadType={uploads.uploadType} />
+      <Pressable accessibilityRole="button" accessibilityLabel="提交" onPress={() => uploads.uploadsDone()} />
+      <PictureSlotState fields={fields} uploading={uploads.uploading} />
     </>
   );
 }
 
-let state: { fields: string[]; uploading: boolean; uploadType: number };
+let state: { fields: string[]; uploading: boolean };
 function PictureSlotState(s: typeof state) {
   state = s;
   return null;
@@ -71,6 +73,12 @@ async function tap(slot: number) {
 
 const busySlots = () =>
   [0, 1, 2].filter((s) => screen.queryByRole('button', { name: `slot${s}`, busy: true }) !== null);
+/** Slots that show their failure (and pick again on a tap). */
+const failedSlots = () =>
+  [0, 1, 2].filter(
+    (s) =>
+      within(screen.getByRole('button', { name: `slot${s}` })).queryByText('上传失败，点击重新上传') !== null,
+  );
 
 describe('picking', () => {
   it('clears the picker, opens it for one remembered picture, and uploads the data URL', async () => {
@@ -84,22 +92,30 @@ describe('picking', () => {
       { method: 'POST', path: 'user/upfiles/uploadStore', body: { image: fakeJpeg('front') } },
     ]);
     expect(fakeJpeg('front')).toMatch(/^data:image\/jpeg;base64,\/9j\//);
-    expect(state).toEqual({ fields: ['http://pics.test/id.jpg', '', ''], uploading: false, uploadType: 0 });
+    expect(state).toEqual({ fields: ['http://pics.test/id.jpg', '', ''], uploading: false });
     expect(screen.getByLabelText('slot0图片').props.source).toEqual({ uri: 'http://pics.test/id.jpg' });
   });
 
-  it.each(['cancelled', 'denied', 'failed'] as const)(
-    'a pick that ends %s sends nothing and changes no slot',
-    async (reason) => {
+  it.each([
+    ['cancelled', null],
+    ['denied', null],
+    ['failed', null],
+    ['notPicture', '请选择图片文件'],
+  ] as const)('a pick that ends %s sends nothing, changes no slot and says %p', async (reason, toast) => {
+    for (const form of [registrationUploads, storeInformationUploads({}), feedbackUploads]) {
+      hideToast();
       const server = scriptFetch({});
       picker.fail(reason);
-      await open(registrationUploads, ['old0', 'old1', 'old2']);
+      await open(form, ['old0', 'old1', 'old2']);
       await tap(2);
       expect(server.calls).toEqual([]);
-      expect(state).toEqual({ fields: ['old0', 'old1', 'old2'], uploading: false, uploadType: 2 });
-      expect(currentToast()).toBeNull();
-    },
-  );
+      expect(state).toEqual({ fields: ['old0', 'old1', 'old2'], uploading: false });
+      expect(busySlots()).toEqual([]);
+      expect(failedSlots()).toEqual([]);
+      expect(currentToast()?.text ?? null).toBe(toast);
+      await screen.unmount();
+    }
+  });
 
   it('a picker that throws counts as a failed pick', async () => {
     const server = scriptFetch({});
@@ -136,67 +152,74 @@ describe('picking', () => {
 });
 
 describe('failures by kind of form', () => {
-  // [form, reply, toast, slot busy afterwards]
-  it.each<[string, UploadForm, unknown, string | null, number[]]>([
-    [
-      'registration, refused',
-      registrationUploads,
-      { code: 0, msg: '图片不能超过5MB' },
-      '图片不能超过5MB',
-      [1],
-    ],
-    ['registration, network', registrationUploads, NETWORK_DOWN, null, [1]],
-    ['registration, unreadable', registrationUploads, raw('<html>502</html>'), null, [1]],
-    [
-      'registration, stored without an address',
-      registrationUploads,
-      { code: 1, data: { url: 'x' } },
-      null,
-      [1],
-    ],
+  // [form, reply, toast]
+  it.each<[string, UploadForm, unknown, string | null]>([
+    ['registration, refused', registrationUploads, { code: 0, msg: '图片不能超过5MB' }, '图片不能超过5MB'],
+    ['registration, network', registrationUploads, NETWORK_DOWN, null],
+    ['registration, unreadable', registrationUploads, raw('<html>502</html>'), null],
+    ['registration, stored without an address', registrationUploads, { code: 1, data: { url: 'x' } }, null],
     [
       'store information, refused',
       storeInformationUploads({}),
       { code: 0, msg: '仅支持上传JPEG格式的图片' },
       '仅支持上传JPEG格式的图片',
-      [],
     ],
-    ['store information, network', storeInformationUploads({}), NETWORK_DOWN, null, []],
-    ['feedback, refused', feedbackUploads, { code: 0, msg: '失败' }, null, [0, 1, 2]],
-    ['feedback, network', feedbackUploads, NETWORK_DOWN, '网络请求失败，请稍后重试！', [0, 1, 2]],
+    ['store information, network', storeInformationUploads({}), NETWORK_DOWN, null],
+    ['feedback, refused', feedbackUploads, { code: 0, msg: '失败' }, null],
+    ['feedback, network', feedbackUploads, NETWORK_DOWN, '网络请求失败，请稍后重试！'],
     [
       'feedback, stored without an address',
       feedbackUploads,
       { code: 1, data: null },
       '网络请求失败，请稍后重试！',
-      [0, 1, 2],
     ],
-  ])('%s', async (_label, form, reply, toast, busy) => {
-    scriptFetch({ [UPLOAD]: reply });
-    picker.pick();
-    await open(form, ['old0', 'old1', 'old2']);
-    await tap(1);
-    expect(state.fields).toEqual(['old0', 'old1', 'old2']);
-    expect(state.uploading).toBe(true);
-    expect(currentToast()?.text ?? null).toBe(toast);
-    expect(busySlots()).toEqual(busy);
-  });
+  ])(
+    '%s: the slot stops turning, keeps its address and shows the failure',
+    async (_label, form, reply, toast) => {
+      scriptFetch({ [UPLOAD]: reply });
+      picker.pick();
+      await open(form, ['old0', 'old1', 'old2']);
+      await tap(1);
+      expect(state).toEqual({ fields: ['old0', 'old1', 'old2'], uploading: false });
+      expect(currentToast()?.text ?? null).toBe(toast);
+      expect(busySlots()).toEqual([]);
+      expect(failedSlots()).toEqual([1]);
+    },
+  );
 
-  it('a refused upload keeps the registration slot busy until a later upload for it succeeds', async () => {
-    const server = scriptFetch({ [UPLOAD]: { code: 0, msg: '上传失败' } });
+  it('a failed slot can be tapped to pick again; a success clears the failure', async () => {
+    const server = scriptFetch({ [UPLOAD]: NETWORK_DOWN });
     picker.pick('a').pick('b');
     await open(registrationUploads);
     await tap(2);
-    expect(busySlots()).toEqual([2]);
+    expect(failedSlots()).toEqual([2]);
     server.set(UPLOAD, stored('b'));
     await tap(2);
-    expect(busySlots()).toEqual([]);
+    expect(picker.openings()).toHaveLength(2);
+    expect(failedSlots()).toEqual([]);
     expect(state.fields[2]).toBe('http://pics.test/b.jpg');
   });
 });
 
+describe('saving while uploads run', () => {
+  it('is refused with a clear text until every upload has finished', async () => {
+    const reply = held();
+    scriptFetch({ [UPLOAD]: () => reply.promise });
+    picker.pick('a');
+    await open(storeInformationUploads({}));
+    await tap(0);
+    expect(state.uploading).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: '提交' }));
+    expect(currentToast()?.text).toBe('图片正在上传，请稍候再提交');
+    hideToast();
+    await act(async () => reply.release(stored('a')));
+    await fireEvent.press(screen.getByRole('button', { name: '提交' }));
+    expect(currentToast()).toBeNull();
+  });
+});
+
 describe('several uploads at once', () => {
-  it('stores each reply in its own slot; the busy indicator follows the slot opened last', async () => {
+  it('stores each reply in its own slot; each slot turns while its own upload runs', async () => {
     const replies = [held(), held()];
     let n = 0;
     scriptFetch({ [UPLOAD]: () => replies[n++].promise });
@@ -204,14 +227,18 @@ describe('several uploads at once', () => {
     await open(registrationUploads);
     await tap(0);
     await tap(2);
-    expect(busySlots()).toEqual([2]);
-    // A cancelled pick still moves the indicator to the slot that was opened.
+    expect(busySlots()).toEqual([0, 2]);
+    // A cancelled pick for another slot leaves both as they are.
     await tap(1);
-    expect(busySlots()).toEqual([1]);
+    expect(busySlots()).toEqual([0, 2]);
     await act(async () => replies[1].release(stored('two')));
-    expect(state).toMatchObject({ fields: ['', '', 'http://pics.test/two.jpg'], uploading: false });
+    expect(state).toMatchObject({ fields: ['', '', 'http://pics.test/two.jpg'], uploading: true });
+    expect(busySlots()).toEqual([0]);
     await act(async () => replies[0].release(stored('zero')));
-    expect(state.fields).toEqual(['http://pics.test/zero.jpg', '', 'http://pics.test/two.jpg']);
+    expect(state).toEqual({
+      fields: ['http://pics.test/zero.jpg', '', 'http://pics.test/two.jpg'],
+      uploading: false,
+    });
   });
 });
 

@@ -11,8 +11,6 @@ import { toastShort } from './toast';
  * `registrationUploads`, `storeInformationUploads(frames)`, `feedbackUploads`.
  */
 export type UploadForm = {
-  /** Which slot shows the busy indicator while `uploading`: the one opened last, the only one, or none. */
-  busy: 'lastOpened' | 'single' | 'none';
   /** A reply with another code: toast its `msg`, or show nothing. */
   refused: 'toast' | 'silent';
   /** A network failure or an unreadable reply: toast "网络请求失败，请稍后重试！", or show nothing. */
@@ -29,18 +27,16 @@ const NETWORK_FAILURE = '网络请求失败，请稍后重试！';
 
 const rememberOne: PickOptions = { maxFiles: 1, keepSelection: true, cropping: false };
 
-/** Registration: the busy indicator follows `uploadType`; a refused upload toasts `msg`; a network failure shows nothing. */
+/** Registration: a refused upload toasts `msg`; a network failure shows only on its slot. */
 export const registrationUploads: UploadForm = {
-  busy: 'lastOpened',
   refused: 'toast',
   networkFailure: 'silent',
   dismissKeyboard: false,
   options: () => rememberOne,
 };
 
-/** Feedback: one slot with a spinner; a refused upload shows nothing, a network failure toasts. */
+/** Feedback: a refused upload shows only on its slot, a network failure toasts. */
 export const feedbackUploads: UploadForm = {
-  busy: 'single',
   refused: 'silent',
   networkFailure: 'toast',
   dismissKeyboard: false,
@@ -49,11 +45,10 @@ export const feedbackUploads: UploadForm = {
 
 /**
  * Store information: the keyboard goes first, the user crops each slot to its frame (screen
- * units, fractions dropped), no busy indicator; a refused upload toasts `msg`.
+ * units, fractions dropped); a refused upload toasts `msg`.
  */
 export function storeInformationUploads(frames: Record<number, CropFrame>): UploadForm {
   return {
-    busy: 'none',
     refused: 'toast',
     networkFailure: 'silent',
     dismissKeyboard: true,
@@ -70,25 +65,35 @@ export function storeInformationUploads(frames: Record<number, CropFrame>): Uplo
   };
 }
 
-/** Registration starts with slot 1 as the slot of the busy indicator. */
-const INITIAL_UPLOAD_TYPE = 1;
+/** What the forms say when the picked file turns out not to be a picture. */
+export const NOT_A_PICTURE = '请选择图片文件';
+/** What a form says when it is saved while a picture is still on its way. */
+export const UPLOAD_RUNNING = '图片正在上传，请稍候再提交';
+
+type SlotCounts = Readonly<Record<number, number>>;
 
 /**
  * Picking and uploading for one form. `onStored(slot, address)` is called once an upload for
- * that slot succeeds; the form keeps the address in the slot's field. One `uploading` flag
- * serves every slot: true from the hand-over of a picked picture until a successful reply
- * (a failed upload leaves it set, so a busy indicator keeps turning until a later success).
+ * that slot succeeds; the form keeps the address in the slot's field.
+ *
+ * Each slot shows its own state: busy while an upload for it runs, failed after its last
+ * upload failed (the previous address stays in the field, and a tap picks again). `uploading`
+ * is true while any upload runs: a save must wait (`uploadsDone`), or it would send the
+ * address the slot had before.
  *
  *   const uploads = usePictureUpload(registrationUploads, client, (slot, url) => setPhoto(slot, url));
- *   <PictureSlot uri={idcard} busy={uploads.isBusy(0)} onPick={() => uploads.pick(0)} ... />
+ *   <PictureSlot uri={idcard} busy={uploads.isBusy(0)} failed={uploads.hasFailed(0)} onPick={() => uploads.pick(0)} ... />
+ *   if (!uploads.uploadsDone()) return;   // in the form's submit, before its checks
  */
 export function usePictureUpload(
   form: UploadForm,
   client: ScreenClient,
   onStored: (slot: number, address: string) => void,
 ) {
-  const [uploading, setUploading] = useState(false);
-  const [uploadType, setUploadType] = useState(INITIAL_UPLOAD_TYPE);
+  const [running, setRunning] = useState<SlotCounts>({});
+  const [failed, setFailed] = useState<ReadonlySet<number>>(() => new Set());
+  // Read by a submit in the same frame as a pick's hand-over, so kept beside the state.
+  const runningNow = useRef(0);
   const open = useRef(true);
   const stored = useRef(onStored);
   const settings = useRef(form);
@@ -103,11 +108,24 @@ export function usePictureUpload(
     };
   }, []);
 
+  const count = useCallback((slot: number, by: 1 | -1) => {
+    runningNow.current += by;
+    setRunning((r) => ({ ...r, [slot]: Math.max(0, (r[slot] ?? 0) + by) }));
+  }, []);
+  const markFailed = useCallback((slot: number, yes: boolean) => {
+    setFailed((f) => {
+      if (f.has(slot) === yes) return f;
+      const next = new Set(f);
+      if (yes) next.add(slot);
+      else next.delete(slot);
+      return next;
+    });
+  }, []);
+
   const pick = useCallback(
     async (slot: number) => {
       const f = settings.current;
       if (f.dismissKeyboard) Keyboard.dismiss();
-      if (f.busy === 'lastOpened') setUploadType(slot);
       const picker = getImagePicker();
       let outcome: PickOutcome;
       try {
@@ -117,29 +135,26 @@ export function usePictureUpload(
         // A picker that fails is a pick that ended without a picture: nothing changes.
         return;
       }
-      if (!open.current || !outcome.picked || outcome.pictures.length === 0) return;
-      setUploading(true);
-      let reply: unknown;
-      try {
-        reply = await client.fetchPost(EndpointTable.uploadImages, { image: outcome.pictures[0].data });
-      } catch {
-        if (f.networkFailure === 'toast') toastShort(NETWORK_FAILURE);
+      if (!open.current) return;
+      if (!outcome.picked) {
+        // Cancelling says nothing; a file that is not a picture is worth a word. The slot stays.
+        if (outcome.reason === 'notPicture') toastShort(NOT_A_PICTURE);
         return;
       }
-      const { code, data } = envelope(reply);
-      if (!isOk(code)) {
-        if (f.refused === 'toast') toastShort(messageOf(reply));
+      if (outcome.pictures.length === 0) return;
+      count(slot, 1);
+      markFailed(slot, false);
+      const ok = await upload(client, f, outcome.pictures[0].data);
+      if (!open.current) return;
+      count(slot, -1);
+      if (ok === null) {
+        markFailed(slot, true);
         return;
       }
-      // "Stored" without an address is an unreadable reply: the slot keeps what it had.
-      if (typeof data !== 'string' || data.trim() === '') {
-        if (f.networkFailure === 'toast') toastShort(NETWORK_FAILURE);
-        return;
-      }
-      stored.current(slot, data);
-      setUploading(false);
+      markFailed(slot, false);
+      stored.current(slot, ok);
     },
-    [client],
+    [client, count, markFailed],
   );
 
   /** Forgets the picker's last selection (the feedback form's delete badge). */
@@ -149,13 +164,40 @@ export function usePictureUpload(
       .catch(() => undefined);
   }, []);
 
-  const isBusy = (slot: number) => {
-    if (!uploading) return false;
-    if (form.busy === 'single') return true;
-    return form.busy === 'lastOpened' && uploadType === slot;
-  };
+  /** True when no upload runs; otherwise says so, and the form sends nothing yet. */
+  const uploadsDone = useCallback(() => {
+    if (runningNow.current === 0) return true;
+    toastShort(UPLOAD_RUNNING);
+    return false;
+  }, []);
 
-  return { uploading, uploadType, pick, isBusy, clearSelection };
+  const uploading = Object.values(running).some((n) => n > 0);
+  const isBusy = (slot: number) => (running[slot] ?? 0) > 0;
+  const hasFailed = (slot: number) => !isBusy(slot) && failed.has(slot);
+
+  return { uploading, pick, isBusy, hasFailed, uploadsDone, clearSelection };
+}
+
+/** Sends one picture; the stored address, or null after a failure (told as the form tells it). */
+async function upload(client: ScreenClient, f: UploadForm, image: string): Promise<string | null> {
+  let reply: unknown;
+  try {
+    reply = await client.fetchPost(EndpointTable.uploadImages, { image });
+  } catch {
+    if (f.networkFailure === 'toast') toastShort(NETWORK_FAILURE);
+    return null;
+  }
+  const { code, data } = envelope(reply);
+  if (!isOk(code)) {
+    if (f.refused === 'toast') toastShort(messageOf(reply));
+    return null;
+  }
+  // "Stored" without an address is an unreadable reply: the slot keeps what it had.
+  if (typeof data !== 'string' || data.trim() === '') {
+    if (f.networkFailure === 'toast') toastShort(NETWORK_FAILURE);
+    return null;
+  }
+  return data;
 }
 
 export type PictureUpload = ReturnType<typeof usePictureUpload>;

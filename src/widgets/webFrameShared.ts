@@ -24,6 +24,14 @@ export function loadableUrl(url: unknown): string {
   return typeof url === 'string' && HTTP_ADDRESS.test(url.trim()) ? url.trim() : '';
 }
 
+/**
+ * Whether the view may go to an address itself (a link, a redirect, a script): only http(s) pages,
+ * and the empty page. Other schemes (tel:, intent:, alipays:, file:, javascript:) open nothing.
+ */
+export function mayLoadInView(url: unknown): boolean {
+  return url === 'about:blank' || loadableUrl(url) !== '';
+}
+
 /** "scheme://host[:port]" of an http(s) address, lower-cased, default port dropped; else the empty text. */
 export function originOf(url: unknown): string {
   if (typeof url !== 'string') return '';

@@ -5,7 +5,7 @@ import { resetRoot } from '../../app/navigation';
 import { getPushService, RecordingPushService, setPushService } from '../../platform/push';
 import { settings } from '../../service/settings';
 import { held, NETWORK_DOWN, scriptFetch } from '../../test/scriptedFetch';
-import { fakeNavigation, renderScreen } from '../../test/render';
+import { fakeNavigation, renderScreen, tapInOneFrame } from '../../test/render';
 import { currentToast, hideToast } from '../../widgets/toast';
 import { Login } from './Login';
 
@@ -143,7 +143,7 @@ describe('submitting', () => {
     });
     await open();
     await fill({ mobile: '13812345678', password: 'pw', code: '1' });
-    await pressLogin();
+    await tapInOneFrame(screen.getByRole('button', { name: '登录' }), 2);
     await pressLogin();
     expect(server.paths().filter((p) => p === LOGIN)).toHaveLength(1);
     await act(async () => reply.release({ code: 0, msg: '验证码错误' }));

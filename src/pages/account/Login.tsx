@@ -18,6 +18,7 @@ import { SecureTextInput } from '../../widgets/SecureKeyboard';
 import { SmsCodeButton } from '../../widgets/SmsCodeButton';
 import { theme, themeStyles } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
+import { useSubmitLock } from '../../widgets/submitLock';
 
 export const RESET_DELAY_MS = 500;
 
@@ -40,7 +41,8 @@ export function Login({ navigation }: StackScreen<'Login'>) {
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
-  const [canPress, setCanPress] = useState(true);
+  const lock = useSubmitLock();
+  const canPress = lock.canPress;
   const [onlineStatus, setOnlineStatus] = useState<unknown>(true);
   const [focused, setFocused] = useState<Field | null>(null);
   // Each field lights its own underline while it has the focus.
@@ -70,7 +72,7 @@ export function Login({ navigation }: StackScreen<'Login'>) {
   }, [client]);
 
   const submit = async () => {
-    if (!canPress) return;
+    if (lock.isLocked()) return;
     const sent = loginCredentials(mobile, password, code);
     const ok = passChecks([
       [sent.mobile === '', '手机号不能为空'],
@@ -78,7 +80,7 @@ export function Login({ navigation }: StackScreen<'Login'>) {
       [sent.code === '', '验证码不能为空'],
     ]);
     if (!ok) return;
-    setCanPress(false);
+    if (!lock.take()) return;
     // The tabs' code loads while the login request and the wait after it run.
     preloadTabs();
     try {
@@ -91,11 +93,11 @@ export function Login({ navigation }: StackScreen<'Login'>) {
         timers.after(RESET_DELAY_MS, () => resetRoot('TabNavScreen'));
       } else {
         toastShort(messageOf(reply));
-        setCanPress(true);
+        lock.release();
       }
     } catch {
       toastShort('网络请求失败，请稍后重试！');
-      setCanPress(true);
+      lock.release();
     }
   };
 

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LOGIN_KEY, store } from '../../app/loginState';
 import { resetRoot } from '../../app/navigation';
 import { RecordingPushService, setPushService } from '../../platform/push';
-import { NETWORK_DOWN, scriptFetch } from '../../test/scriptedFetch';
+import { tapInOneFrame } from '../../test/render';
+import { held, NETWORK_DOWN, scriptFetch } from '../../test/scriptedFetch';
 import { advance, logInAs, openStackScreen } from '../../test/stackScreen';
 import { currentToast, hideToast } from '../../widgets/toast';
 import { MinePassword } from './MinePassword';
@@ -83,12 +84,17 @@ describe('MinePassword', () => {
     expect(resetRoot).toHaveBeenCalledWith('Login');
   });
 
-  it('every tap sends: two quick taps, two requests', async () => {
-    const server = scriptFetch({ [EDIT]: { code: 0, msg: '原密码错误' } });
+  it('taps while a change runs send nothing more; after a refusal it can be sent again', async () => {
+    const reply = held();
+    const server = scriptFetch({ [EDIT]: reply.promise });
     await open();
     await type('请输入新密码', 'a');
     await type('请再次输入新密码', 'a');
+    await tapInOneFrame(screen.getByRole('button', { name: '确认修改' }), 2);
     await confirm();
+    expect(server.calls).toHaveLength(1);
+    await act(async () => reply.release({ code: 0, msg: '原密码错误' }));
+    server.set(EDIT, { code: 0, msg: '原密码错误' });
     await confirm();
     expect(server.calls).toHaveLength(2);
   });

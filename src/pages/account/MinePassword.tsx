@@ -11,6 +11,7 @@ import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { theme } from '../../widgets/theme';
+import { useSubmitLock } from '../../widgets/submitLock';
 import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
 import { InputRow } from './components/InputRow';
@@ -27,13 +28,16 @@ export function MinePassword({ navigation, route }: StackScreen<'MinePassword'>)
   const [password, setPassword] = useState('');
   const [repassword, setRepassword] = useState('');
 
-  // No guard while a request runs: every tap sends.
+  // Held while the change runs: a second request would carry an old password that no longer holds.
+  const lock = useSubmitLock();
+
   const submit = async () => {
+    if (lock.isLocked()) return;
     const ok = passChecks([
       [password === '', '请输入新密码'],
       [repassword === '', '请再次输入新密码'],
     ]);
-    if (!ok) return;
+    if (!ok || !lock.take()) return;
     let reply: unknown;
     try {
       reply = await client.fetchPost(EndpointTable.mineEditPwd, {
@@ -44,10 +48,12 @@ export function MinePassword({ navigation, route }: StackScreen<'MinePassword'>)
         repassword,
       });
     } catch {
+      lock.release();
       return;
     }
     if (!isOk(envelope(reply).code)) {
       toastShort(messageOf(reply));
+      lock.release();
       return;
     }
     toastShort('更改成功，请重新登录！');
@@ -90,7 +96,7 @@ export function MinePassword({ navigation, route }: StackScreen<'MinePassword'>)
             onChangeText={setRepassword}
           />
         </View>
-        <SubmitButton title="确认修改" onPress={submit} />
+        <SubmitButton title="确认修改" busy={!lock.canPress} onPress={submit} />
       </ScrollView>
     </View>
   );

@@ -153,6 +153,44 @@ describe('Register', () => {
     expect(navigation.popTo).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a refusal', { code: 0, msg: '图片格式不正确' }, '图片格式不正确'],
+    ['a network failure', NETWORK_DOWN, null],
+  ])(
+    'after %s a photo row stops turning, shows the failure and picks again on a tap',
+    async (_l, reply, toast) => {
+      const server = scriptFetch({ [UPLOAD]: reply });
+      await open();
+      picker.pick('front');
+      await press('身份证正面');
+      await act(async () => undefined);
+      expect(currentToast()?.text ?? null).toBe(toast);
+      expect(screen.queryByLabelText('上传中')).toBeNull();
+      expect(screen.getByText('上传失败，点击重新上传')).toBeTruthy();
+      expect(screen.getByText('请上传营业执照')).toBeTruthy();
+      server.set(UPLOAD, { code: 1, data: 'http://pics.test/front.jpg' });
+      picker.pick('front');
+      await press('身份证正面');
+      await act(async () => undefined);
+      expect(screen.queryByText('上传失败，点击重新上传')).toBeNull();
+      expect(screen.getByLabelText('身份证正面图片').props.source).toEqual({
+        uri: 'http://pics.test/front.jpg',
+      });
+    },
+  );
+
+  it('立即注册 while a photo uploads says so and sends nothing', async () => {
+    const upload = held();
+    const server = scriptFetch({ [UPLOAD]: () => upload.promise });
+    await open();
+    picker.pick('front');
+    await press('身份证正面');
+    await press('立即注册');
+    expect(currentToast()?.text).toBe('图片正在上传，请稍候再提交');
+    expect(server.paths()).not.toContain(REGISTER);
+    await act(async () => upload.release({ code: 1, data: 'http://pics.test/front.jpg' }));
+  });
+
   it('opens the recovery and the agreement with their titles', async () => {
     scriptFetch({});
     const navigation = await open();

@@ -12,6 +12,7 @@ import { KeypadScrollView } from '../../widgets/KeypadScrollView';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
+import { useSubmitLock } from '../../widgets/submitLock';
 import { UtilsView } from '../../widgets/UtilsView';
 import { InputRow } from './components/InputRow';
 import { useCodeSend } from './components/useCodeSend';
@@ -29,7 +30,8 @@ export function Repassword({ navigation, route }: StackScreen<'Repassword'>) {
   const [smsCode, setSmsCode] = useState('');
   const [password, setPassword] = useState('');
   const [repassword, setRepassword] = useState('');
-  const [canPress, setCanPress] = useState(true);
+  const lock = useSubmitLock();
+  const canPress = lock.canPress;
 
   const sendCode = () => {
     const ok = passChecks([
@@ -40,7 +42,7 @@ export function Repassword({ navigation, route }: StackScreen<'Repassword'>) {
   };
 
   const submit = async () => {
-    if (!canPress) return;
+    if (lock.isLocked()) return;
     const ok = passChecks([
       [mobile === '', '请输入手机号'],
       [!checkPhone(mobile), '手机号格式不正确，请重新输入'],
@@ -49,7 +51,7 @@ export function Repassword({ navigation, route }: StackScreen<'Repassword'>) {
       [repassword === '', '请再次输入密码'],
     ]);
     if (!ok) return;
-    setCanPress(false);
+    if (!lock.take()) return;
     let reply: unknown;
     try {
       reply = await client.fetchPost(EndpointTable.rePassword, {
@@ -59,7 +61,7 @@ export function Repassword({ navigation, route }: StackScreen<'Repassword'>) {
         repassword,
       });
     } catch {
-      setCanPress(true);
+      lock.release();
       return;
     }
     if (isOk(envelope(reply).code)) {
@@ -70,7 +72,7 @@ export function Repassword({ navigation, route }: StackScreen<'Repassword'>) {
       });
     } else {
       toastShort(messageOf(reply));
-      setCanPress(true);
+      lock.release();
     }
   };
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { recordLogin } from '../../app/loginState';
 import { getAlipayService, ScriptedAlipayService, setAlipayService } from '../../platform/alipay';
-import { fakeNavigation, renderScreen } from '../../test/render';
+import { fakeNavigation, renderScreen, tapInOneFrame } from '../../test/render';
 import { held, NETWORK_DOWN, scriptFetch } from '../../test/scriptedFetch';
 import { currentToast, hideToast } from '../../widgets/toast';
 import { MineDeposit } from './MineDeposit';
@@ -163,6 +163,24 @@ describe('the deposit', () => {
     expect(screen.getByRole('button', { name: '立即交纳' })).toBeTruthy();
   });
 
+  it('taps while a payment runs prepare no second order; after a cancel it can pay again', async () => {
+    const server = scriptFetch({ [TIPS]: tipsReply, [PAY]: { code: 1, data: 'ORDER-1' } });
+    await openPaying('MineDeposit2', { webTitle: '保证金', item: item() });
+    await fireEvent.press(screen.getByRole('checkbox', { name: '我已阅读并同意' }));
+    let answer: (o: { paid: boolean; domain?: string }) => void = () => undefined;
+    alipay.answer(new Promise((r) => (answer = r)));
+    await tapInOneFrame(screen.getByRole('button', { name: '立即交纳' }), 3);
+    await press('立即交纳');
+    const orders = () => server.calls.filter((c) => c.method === 'POST');
+    expect(orders()).toHaveLength(1);
+    expect(alipay.orders).toEqual(['ORDER-1']);
+    await act(async () => answer({ paid: false, domain: '用户中途取消' }));
+    alipay.answer({ paid: false, domain: '用户中途取消' });
+    await press('立即交纳');
+    await act(async () => undefined);
+    expect(orders()).toHaveLength(2);
+  });
+
   it('the higher tiers show the tips instead of paying, and tier 1 comes back as it was left', async () => {
     await open();
     await fireEvent.press(screen.getByRole('checkbox', { name: '我已阅读并同意' }));
@@ -259,6 +277,25 @@ describe('the support fee', () => {
       ['home/capital/payDeposit', { sid: 15, style: '2' }],
     ]);
     expect(alipay.orders).toEqual(['ORDER-FEE']);
+  });
+
+  it('cannot be left while Alipay has the payment; a result after it closed still shows and reloads the list', async () => {
+    let pay: (o: { paid: true }) => void = () => undefined;
+    scriptFetch({ [PAY]: { code: 1, data: 'ORDER-FEE' } });
+    alipay.answer(new Promise((r) => (pay = r)));
+    const view = await openPaying('MineDeposit', { webTitle: '扶持费用', item: FEE });
+    await later(1000);
+    await press('立即交纳');
+    await act(async () => undefined);
+    await press('返回');
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(reloadData).not.toHaveBeenCalled();
+    // Something else takes the screen away (a reset of the navigator) before Alipay answers.
+    await view.unmount();
+    expect(reloadData).toHaveBeenCalledTimes(1);
+    await act(async () => pay({ paid: true }));
+    expect(currentToast()?.text).toBe('付款成功');
+    expect(reloadData).toHaveBeenCalledTimes(2);
   });
 
   it('closing it any way refreshes the list once', async () => {

@@ -9,7 +9,8 @@ import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { FormScroll } from '../../widgets/FormField';
 import { passChecks } from '../../widgets/forms';
 import { SubmitButton } from '../../widgets/SubmitButton';
-import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
+import { useSubmitLock } from '../../widgets/submitLock';
+import { useBackRule, useLateReload, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
@@ -41,11 +42,21 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
     reloadOpener();
     navigation.goBack();
   };
-  const pay = usePayment(client, timers, close);
+  // A payment's result reaches the user even after the screen closed: it reloads the list again.
+  const { pay, paying } = usePayment(client, timers, close, {
+    navigation,
+    reloadOpener: () => params?.reloadData?.(),
+  });
+  // While Alipay has the payment the screen stays (the hook holds every other way out).
+  const back = () => {
+    if (!paying) onBack();
+  };
   const [store] = useState(() => loginStore.storeData);
   const [item] = useState(() => asChargeItem(params?.item));
-  // Only the refund request holds the buttons; the pay button stays free (each tap, one order).
-  const { canPress, save } = useFormSave(navigation, reloadOpener, timers);
+  const lateReload = useLateReload(params);
+  const { canPress, save } = useFormSave(navigation, reloadOpener, timers, lateReload);
+  // Held from the tap until Alipay answers (for good once paid): one tap, one payment order.
+  const payLock = useSubmitLock();
   const [modalShow, setModalShow] = useState(false);
   const [depositType, setDepositType] = useState<DepositType>(1);
   const [agree, setAgree] = useState<0 | 1>(0);
@@ -86,13 +97,13 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
   const money = readText(item, 'money');
 
   const submit = () => {
-    if (!canPress) return;
+    if (!canPress || payLock.isLocked()) return;
     if (kind === 'MineDeposit2' && agree !== 1) {
       toastShort('请认真阅读并选择同意保证金协议');
       return;
     }
     if (kind !== 'MineDepositApply') {
-      pay(EndpointTable.mineDepositPay, { sid, style });
+      payOnce(EndpointTable.mineDepositPay, { sid, style });
       return;
     }
     const { username, mobile, address } = fields;
@@ -101,12 +112,17 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
       [mobile === '', '请输入收件人手机号'],
       [address === '', '请输入收件地址'],
     ]);
-    if (checks) pay(EndpointTable.mineDepositApplyPay, { sid, style, username, mobile, address });
+    if (checks) payOnce(EndpointTable.mineDepositApplyPay, { sid, style, username, mobile, address });
+  };
+
+  const payOnce = async (path: string, body: Record<string, unknown>) => {
+    if (!payLock.take()) return;
+    if (!(await pay(path, body))) payLock.release();
   };
 
   const refund = () => {
     setModalShow(false);
-    save(() => client.fetchGet(EndpointTable.mineDepositReturn + String(sid)), {
+    save((late) => client.fetchGet(EndpointTable.mineDepositReturn + String(sid), late), {
       closeAfter: REFUND_CLOSE_MS,
     });
   };
@@ -120,9 +136,9 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
   return (
     <View style={styles.screen}>
       {kind === 'MineDeposit2' ? (
-        <NavigationBar title={title} leftButton={UtilsView.getLeftButton(onBack)} />
+        <NavigationBar title={title} leftButton={UtilsView.getLeftButton(back)} />
       ) : (
-        <FinanceHeader title={title} onBack={onBack}>
+        <FinanceHeader title={title} onBack={back}>
           <Text style={styles.money} numberOfLines={1} adjustsFontSizeToFit>
             <Text>{money}</Text>
             <Text style={styles.unit}>元</Text>
@@ -148,7 +164,11 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
           paid && kind !== 'MineDepositApply' ? (
             <SubmitButton title="退回保证金" onPress={askRefund} style={styles.grey} />
           ) : (
-            <SubmitButton title={kind === 'MineDepositApply' ? '立即申请' : '立即交纳'} onPress={submit} />
+            <SubmitButton
+              title={kind === 'MineDepositApply' ? '立即申请' : '立即交纳'}
+              onPress={submit}
+              busy={paying || !payLock.canPress}
+            />
           )
         ) : (
           // The higher tiers are signed offline; the client only tells how.

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { recordLogin } from '../../app/loginState';
 import { fakeNavigation, renderScreen } from '../../test/render';
-import { NETWORK_DOWN, scriptFetch } from '../../test/scriptedFetch';
+import { held, NETWORK_DOWN, scriptFetch } from '../../test/scriptedFetch';
 import { currentToast, hideToast } from '../../widgets/toast';
 import { MineFinance } from './MineFinance';
 
@@ -48,7 +48,7 @@ async function open() {
 }
 const later = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 /** The figure on the balance line. */
-const shownBalance = () => screen.getByLabelText(/^账户余额.*元$/).props.children;
+const shownBalance = () => screen.getByLabelText(/^账户余额/).props.children;
 
 describe('the finance overview', () => {
   it('shows the balance, then the bills 600 ms after opening', async () => {
@@ -74,9 +74,9 @@ describe('the finance overview', () => {
     ['12.5', '12.50'],
     ['1.005', '1.01'],
     ['-3.5', '-3.50'],
-    ['abc', '0.00'],
-    [null, '0.00'],
-    [{ yuan: 1 }, '0.00'],
+    ['abc', '--'],
+    [null, '--'],
+    [{ yuan: 1 }, '--'],
   ])('a balance of %p shows as %p', async (capital, shown) => {
     scriptFetch({ [ACCOUNT]: account({ capital }) });
     await open();
@@ -129,6 +129,49 @@ describe('the finance overview', () => {
     expect(currentToast()?.text).toBe(message);
     expect(shownBalance()).toBe('3268.50');
     expect(screen.getByText('-500.00')).toBeTruthy();
+  });
+
+  it('before a reply the balance is a dash, the bills say nothing and no withdrawal starts', async () => {
+    const reply = held();
+    scriptFetch({ [ACCOUNT]: reply.promise });
+    await open();
+    await later(600);
+    expect(shownBalance()).toBe('--');
+    expect(screen.getByLabelText('账户余额未知')).toBeTruthy();
+    expect(screen.getByText('账单')).toBeTruthy();
+    expect(screen.queryByText('对不起，您当前暂无资金变动！')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '提现' }));
+    expect(currentToast()?.text).toBe('正在获取账户余额，请稍候');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await act(async () => reply.release(account()));
+    expect(shownBalance()).toBe('3268.50');
+  });
+
+  it.each([
+    [{ code: 0, msg: '请先登录' }, '请先登录'],
+    [NETWORK_DOWN, '网络请求失败，请稍后重试！'],
+    [{ __raw: '<html>502 Bad Gateway</html>' }, '网络请求失败，请稍后重试！'],
+    [{ code: 1, data: { capital: '', capital_log: [] } }, null],
+  ])('a first load answered %p leaves the balance unknown; a pull tries again', async (reply, message) => {
+    const server = scriptFetch({ [ACCOUNT]: reply });
+    await open();
+    await later(600);
+    expect(currentToast()?.text ?? null).toBe(message);
+    expect(shownBalance()).toBe('--');
+    expect(screen.queryByText('0.00')).toBeNull();
+    if (message !== null) {
+      expect(screen.queryByText('对不起，您当前暂无资金变动！')).toBeNull();
+      expect(screen.getByText('账单加载失败，请下拉刷新重试')).toBeTruthy();
+    }
+    hideToast();
+    await fireEvent.press(screen.getByRole('button', { name: '提现' }));
+    expect(currentToast()?.text).toBe('未能获取账户余额，请刷新后重试');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    server.set(ACCOUNT, account());
+    await act(async () => screen.getByTestId('bill-list').props.refreshControl.props.onRefresh());
+    expect(shownBalance()).toBe('3268.50');
+    await fireEvent.press(screen.getByRole('button', { name: '提现' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('MineFinanceWithdraw', expect.anything());
   });
 
   it('opens the withdrawal with the minimum, the balance and a reload', async () => {

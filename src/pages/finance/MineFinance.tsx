@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
-import { twoDecimals } from '../../service/money';
+import { readCents, twoDecimals } from '../../service/money';
 import { envelope, isOk, isRecord, messageOf, readField, readList, readText } from '../../service/replies';
 import { EmptyView } from '../../widgets/EmptyView';
 import { EntryRow } from '../../widgets/EntryRow';
@@ -14,6 +14,7 @@ import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
 import { BillRow } from './components/BillRow';
 import { FinanceHeader } from './components/FinanceHeader';
+import { BALANCE_LOADING, UNKNOWN_AMOUNT, UNKNOWN_BALANCE } from './withdraw';
 
 export const READY_MS = 600;
 
@@ -28,24 +29,31 @@ export function MineFinance({ navigation, route }: StackScreen<'MineFinance'>) {
   const [accountMoney, setAccountMoney] = useState<unknown>('');
   const [minMoney, setMinMoney] = useState<unknown>(0);
   const [accountDetail, setAccountDetail] = useState<unknown[]>([]);
+  // Until a reply says otherwise the balance and bills are unknown, not zero and empty.
+  const [account, setAccount] = useState<'loading' | 'failed' | 'known'>('loading');
 
   useEffect(() => timers.after(READY_MS, () => setReady(true)), [timers]);
 
   const loadAccount = useCallback(async () => {
     const sid = store ? String(store.sid) : '';
+    const failed = () => setAccount((a) => (a === 'known' ? a : 'failed'));
+    setAccount((a) => (a === 'known' ? a : 'loading'));
     try {
       const reply = await client.fetchGet(EndpointTable.mineAccount + sid + '/page/' + 0);
       const { code, data } = envelope(reply);
       if (!isOk(code)) {
         toastShort(messageOf(reply));
+        failed();
         return;
       }
       const record = isRecord(data) ? data : {};
       setAccountMoney(readField(record, 'capital'));
       setMinMoney(readField(record, 'minmoney'));
       setAccountDetail(readList(record, 'capital_log'));
+      setAccount('known');
     } catch {
       toastShort('网络请求失败，请稍后重试！');
+      failed();
     }
   }, [client, store]);
 
@@ -53,22 +61,30 @@ export function MineFinance({ navigation, route }: StackScreen<'MineFinance'>) {
     loadAccount();
   }, [loadAccount]);
 
-  const openWithdraw = () =>
+  const known = account === 'known' && readCents(accountMoney) !== null;
+  const balance = known ? twoDecimals(accountMoney) : UNKNOWN_AMOUNT;
+
+  const openWithdraw = () => {
+    // No withdrawal from a balance nobody has read: the form would offer 0.00 as all there is.
+    if (!known) {
+      toastShort(account === 'loading' ? BALANCE_LOADING : UNKNOWN_BALANCE);
+      return;
+    }
     navigation.navigate('MineFinanceWithdraw', {
       webTitle: '账户提现',
       minMoney,
       accountMoney,
       reloadData: loadAccount,
     });
+  };
 
-  const balance = twoDecimals(accountMoney);
   return (
     <View style={styles.screen}>
       <FinanceHeader title="财务管理" onBack={onBack}>
         <Text style={styles.caption}>账户余额（元）</Text>
         <Text
           style={styles.balance}
-          accessibilityLabel={`账户余额${balance}元`}
+          accessibilityLabel={known ? `账户余额${balance}元` : '账户余额未知'}
           numberOfLines={1}
           adjustsFontSizeToFit
         >
@@ -78,13 +94,20 @@ export function MineFinance({ navigation, route }: StackScreen<'MineFinance'>) {
       <EntryRow title="提现" icon="icon_wallet" onPress={openWithdraw} />
       {ready ? (
         <FlatList
+          testID="bill-list"
           style={styles.list}
           data={accountDetail}
           keyExtractor={billKey}
           renderItem={({ item }) => <BillRow entry={item} />}
           ItemSeparatorComponent={Separator}
           ListHeaderComponent={<Text style={styles.listTitle}>账单</Text>}
-          ListEmptyComponent={<EmptyView emptyTips="对不起，您当前暂无资金变动！" />}
+          ListEmptyComponent={
+            account === 'known' ? (
+              <EmptyView emptyTips="对不起，您当前暂无资金变动！" />
+            ) : account === 'failed' ? (
+              <Text style={styles.failed}>账单加载失败，请下拉刷新重试</Text>
+            ) : null
+          }
           refreshControl={
             <RefreshControl refreshing={false} onRefresh={loadAccount} colors={[theme.themeColor]} />
           }
@@ -122,6 +145,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: theme.borderColor,
   },
+  failed: { marginVertical: 30, textAlign: 'center', fontSize: 14, color: theme.textMuted },
   separator: {
     height: StyleSheet.hairlineWidth,
     marginLeft: theme.space.lg,

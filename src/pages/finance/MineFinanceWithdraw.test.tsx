@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { recordLogin } from '../../app/loginState';
-import { fakeNavigation, renderScreen } from '../../test/render';
+import { fakeNavigation, renderScreen, tapInOneFrame } from '../../test/render';
 import { held, NETWORK_DOWN, scriptFetch } from '../../test/scriptedFetch';
 import { currentToast, hideToast } from '../../widgets/toast';
 import { MineFinanceWithdraw } from './MineFinanceWithdraw';
@@ -124,6 +124,30 @@ describe('the withdrawal form', () => {
     expect(server.calls).toHaveLength(2);
   });
 
+  it('three taps within one frame send one withdrawal', async () => {
+    const reply = held();
+    const server = scriptFetch({ [WITHDRAW]: reply.promise });
+    await open();
+    await fill('10');
+    await tapInOneFrame(screen.getByRole('button', { name: '立即提交申请' }), 3);
+    expect(server.calls).toHaveLength(1);
+    await act(async () => reply.release({ code: 0, msg: '请稍后再试' }));
+  });
+
+  it('a withdrawal answered after the form closed reloads the finance screen once more, silently', async () => {
+    const reply = held();
+    scriptFetch({ [WITHDRAW]: reply.promise });
+    const view = await open();
+    await fill('10');
+    await submit();
+    await view.unmount();
+    expect(reloadData).toHaveBeenCalledTimes(1);
+    hideToast();
+    await act(async () => reply.release({ code: 1, msg: '提现申请已提交' }));
+    expect(reloadData).toHaveBeenCalledTimes(2);
+    expect(currentToast()).toBeNull();
+  });
+
   it('全部提现 fills the balance with two decimals; the clear control empties it', async () => {
     scriptFetch({});
     await open();
@@ -144,10 +168,13 @@ describe('the withdrawal form', () => {
     expect(screen.getByLabelText('输入提现金额').props.value).toBe('0.3');
   });
 
-  it('without parameters shows a balance of 0.00', async () => {
+  it('without parameters shows no balance, and 全部提现 fills in nothing', async () => {
     scriptFetch({});
     await open(null);
-    expect(screen.getByText('可用余额 0.00元')).toBeTruthy();
+    expect(screen.getByText('可用余额 --元')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '全部提现' }));
+    expect(currentToast()?.text).toBe('未能获取账户余额，请刷新后重试');
+    expect(screen.getByLabelText('输入提现金额').props.value).toBe('');
   });
 
   it('opens the rules page', async () => {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
-import { twoDecimals } from '../../service/money';
+import { readCents, twoDecimals } from '../../service/money';
 import { envelope, isOk } from '../../service/replies';
 import {
   FormPlainInput,
@@ -14,14 +14,15 @@ import {
   useFocusCue,
 } from '../../widgets/FormField';
 import { passChecks } from '../../widgets/forms';
-import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
+import { useBackRule, useLateReload, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { SecureTextInput } from '../../widgets/SecureKeyboard';
+import { useSubmitLock } from '../../widgets/submitLock';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
 import { toastReplyMessage } from '../home/storeReplies';
-import { withdrawAll, withdrawChecks } from './withdraw';
+import { UNKNOWN_AMOUNT, UNKNOWN_BALANCE, withdrawAll, withdrawChecks } from './withdraw';
 
 export const SUCCESS_OPEN_MS = 500;
 
@@ -31,42 +32,53 @@ export function MineFinanceWithdraw({ navigation, route }: StackScreen<'MineFina
   const timers = useTimers();
   // However the form closes, the finance screen reloads its balance and bills.
   const { onBack } = useBackRule(navigation, params, timers, { reloadOnClose: true });
+  const lateReload = useLateReload(params);
   const [store] = useState(() => loginStore.storeData);
   const [alipayAccount, setAlipayAccount] = useState('');
   const [alipayName, setAlipayName] = useState('');
   const [money, setMoney] = useState('');
   const [allMoney] = useState<unknown>(() => (params ? params.accountMoney : ''));
   const [minMoney] = useState<unknown>(() => (params ? params.minMoney : ''));
-  const [canPress, setCanPress] = useState(true);
+  const lock = useSubmitLock();
   const moneyFocus = useFocusCue({});
+  // Opened without a balance (the finance screen never does that) the form shows no figure to trust.
+  const known = readCents(allMoney) !== null;
 
   const fillAll = () => {
+    if (!known) {
+      toastShort(UNKNOWN_BALANCE);
+      return;
+    }
     const result = withdrawAll(allMoney, minMoney);
     if ('money' in result) setMoney(result.money);
     else toastShort(result.message);
   };
 
   const submitWithdraw = async () => {
-    if (!canPress) return;
+    if (lock.isLocked()) return;
     if (!passChecks(withdrawChecks({ alipayAccount, alipayName, money, minMoney }))) return;
-    setCanPress(false);
+    if (!lock.take()) return;
     try {
-      const reply = await client.fetchPost(EndpointTable.withdraw, {
-        sid: store ? store.sid : '',
-        money,
-        name: alipayName,
-        aliaccount: alipayAccount,
-      });
+      const reply = await client.fetchPost(
+        EndpointTable.withdraw,
+        {
+          sid: store ? store.sid : '',
+          money,
+          name: alipayName,
+          aliaccount: alipayAccount,
+        },
+        lateReload,
+      );
       // The reply's message shows whatever its code.
       toastReplyMessage(reply);
       if (isOk(envelope(reply).code)) {
         timers.after(SUCCESS_OPEN_MS, () => navigation.navigate('MineFinanceWithdrawSuccess'));
       } else {
-        setCanPress(true);
+        lock.release();
       }
     } catch {
       toastShort('网络请求失败，请稍后重试！');
-      setCanPress(true);
+      lock.release();
     }
   };
 
@@ -129,7 +141,7 @@ export function MineFinanceWithdraw({ navigation, route }: StackScreen<'MineFina
           <View style={styles.balanceRow}>
             <Text style={styles.balanceText} numberOfLines={1}>
               <Text>可用余额 </Text>
-              <Text style={styles.figures}>{twoDecimals(allMoney)}</Text>
+              <Text style={styles.figures}>{known ? twoDecimals(allMoney) : UNKNOWN_AMOUNT}</Text>
               <Text>元</Text>
             </Text>
             <Pressable
@@ -147,7 +159,7 @@ export function MineFinanceWithdraw({ navigation, route }: StackScreen<'MineFina
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="立即提交申请"
-          accessibilityState={{ busy: !canPress }}
+          accessibilityState={{ busy: !lock.canPress }}
           onPress={() => {
             submitWithdraw();
           }}

@@ -37,3 +37,8 @@ export function withdrawAll(allMoney: unknown, minMoney: unknown): { money: stri
   if (diff !== null && diff >= 0) return { money: twoDecimals(allMoney) };
   return { message: `余额不足${asReceived(minMoney)}元，无法提交申请` };
 }
+
+/** What stands for an amount no reply has told yet: a balance is never guessed as 0.00. */
+export const UNKNOWN_AMOUNT = '--';
+export const BALANCE_LOADING = '正在获取账户余额，请稍候';
+export const UNKNOWN_BALANCE = '未能获取账户余额，请刷新后重试';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { recordFromReply, store } from '../../app/loginState';
 import { held, NETWORK_DOWN, scriptFetch } from '../../test/scriptedFetch';
-import { fakeNavigation, renderScreen } from '../../test/render';
+import { fakeNavigation, pullTitles, renderScreen } from '../../test/render';
 import { AUDIT_MESSAGE } from '../../widgets/auditGate';
 import { currentToast, hideToast } from '../../widgets/toast';
 import { Home } from './Home';
@@ -76,6 +76,7 @@ describe('what Home shows', () => {
     await open();
     expect(screen.getByText('立即上班')).toBeTruthy();
     expect(screen.getByLabelText('接单开关').props.value).toBe(false);
+    expect(pullTitles()).toEqual(['正在加载...']);
     await fireEvent.press(screen.getByLabelText('司机管理'));
     expect(navigation.navigate).toHaveBeenCalledWith('MineDriver', {
       webTitle: '司机账号添加',

@@ -193,7 +193,7 @@ export function Home({ navigation }: TabScreen<'Home'>) {
           <RefreshControl
             refreshing={false}
             onRefresh={loadNetData}
-            title="Loading..."
+            title="正在加载..."
             colors={[theme.themeColor]}
           />
         }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AddressPickCallback } from '../../app/routes';
+import { tapInOneFrame } from '../../test/render';
 import { held, NETWORK_DOWN, scriptFetch } from '../../test/scriptedFetch';
 import { advance, logInAs, openStackScreen } from '../../test/stackScreen';
 import { currentToast, hideToast } from '../../widgets/toast';
@@ -181,6 +182,14 @@ describe('the edit form', () => {
     await open('MineAddressEdit', { item });
     await submit('立即修改');
     await submit('立即修改');
+    expect(server.calls).toHaveLength(1);
+  });
+
+  it('two taps within one frame send one save', async () => {
+    const reply = held();
+    const server = scriptFetch({ [EDIT]: reply.promise });
+    await open('MineAddressEdit', { item });
+    await tapInOneFrame(screen.getByRole('button', { name: '立即修改' }), 2);
     expect(server.calls).toHaveLength(1);
   });
 });

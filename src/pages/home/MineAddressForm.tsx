@@ -8,7 +8,7 @@ import { readText } from '../../service/replies';
 import { checkPhone } from '../../service/validators';
 import { FormInput, FormScroll, FormSection, FormSeparator } from '../../widgets/FormField';
 import { passChecks } from '../../widgets/forms';
-import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
+import { useBackRule, useLateReload, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { theme } from '../../widgets/theme';
@@ -72,7 +72,8 @@ export function MineAddressForm({ navigation, route }: StackScreen<FormRoute>) {
     longitude: initial.longitude,
     addressName: initial.addressName,
   });
-  const { canPress, save } = useFormSave(navigation, reloadOpener, timers);
+  const lateReload = useLateReload(route.params);
+  const { canPress, save } = useFormSave(navigation, reloadOpener, timers, lateReload);
 
   const pickPlace = () => {
     Keyboard.dismiss();
@@ -94,19 +95,23 @@ export function MineAddressForm({ navigation, route }: StackScreen<FormRoute>) {
     if (!ok) return;
     const identity = form.editing ? { id: initial.id } : { sid: store ? store.sid : '' };
     save(
-      () =>
-        client.fetchPost(form.path, {
-          ...identity,
-          name,
-          realname,
-          mobile,
-          logo: initial.logo,
-          banner: initial.banner,
-          area: initial.area,
-          address: place.address,
-          longitude: place.longitude,
-          address_name: place.addressName,
-        }),
+      (late) =>
+        client.fetchPost(
+          form.path,
+          {
+            ...identity,
+            name,
+            realname,
+            mobile,
+            logo: initial.logo,
+            banner: initial.banner,
+            area: initial.area,
+            address: place.address,
+            longitude: place.longitude,
+            address_name: place.addressName,
+          },
+          late,
+        ),
       { closeAfter: SAVED_CLOSE_MS },
     );
   };

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { held, NETWORK_DOWN, scriptFetch, type Call } from '../../test/scriptedFetch';
+import { tapInOneFrame } from '../../test/render';
+import { held, NETWORK_DOWN, raw, scriptFetch, type Call } from '../../test/scriptedFetch';
 import { advance, logInAs, openStackScreen } from '../../test/stackScreen';
 import { currentToast, hideToast } from '../../widgets/toast';
 import { MineAddressList, readPageCount } from './MineAddressList';
@@ -35,6 +36,15 @@ const open = (reloadData = jest.fn()) =>
     }),
   );
 const endReached = () => act(async () => screen.getByTestId('servicePointList').props.onEndReached());
+/** The user scrolls the list to `y`, far from its end (a list 600 high of 2000). */
+const scrollTo = (y: number) =>
+  fireEvent.scroll(screen.getByTestId('servicePointList'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: 2000 },
+      layoutMeasurement: { width: 390, height: 600 },
+    },
+  });
 const requested = (server: ReturnType<typeof scriptFetch>) =>
   server
     .paths()
@@ -56,6 +66,7 @@ describe('paging', () => {
     expect(requested(server)).toEqual([0]);
     expect(names()).toEqual(['服务点1', '服务点2']);
     expect(screen.queryByText('已经到底了')).toBeNull();
+    expect(screen.getByTestId('servicePointList').props.refreshControl.props.title).toBe('正在加载...');
     await endReached();
     expect(names()).toEqual(['服务点1', '服务点2', '服务点3']);
     expect(screen.queryByText('已经到底了')).toBeNull();
@@ -87,16 +98,55 @@ describe('paging', () => {
     expect(screen.queryByText('正在加载...')).toBeNull();
   });
 
-  it.each([
+  describe.each([
     ['a network failure', NETWORK_DOWN],
+    ['an HTML error page', raw('<html><body>502 Bad Gateway</body></html>')],
+    ['cut-off JSON', raw('{"code":1,"data":{"store":[')],
+    ['an empty body', raw('')],
+    ['a JSON null', null],
     ['a reply without data', { code: 0, msg: '请先登录' }],
-  ])('%s leaves the footer loading and asks for no more pages, silently', async (_label, reply) => {
-    const server = scriptFetch({ [PAGE]: reply });
-    await open();
-    await endReached();
-    expect(requested(server)).toEqual([0]);
-    expect(screen.getByText('正在加载...')).toBeTruthy();
-    expect(currentToast()).toBeNull();
+  ])('after %s', (_label, reply) => {
+    it('a first page leaves the loading state for the empty text, silently, until a pull', async () => {
+      const server = scriptFetch({ [PAGE]: reply });
+      await open();
+      expect(screen.queryByText('正在加载...')).toBeNull();
+      expect(screen.getByText('对不起，您还没有添加过服务点')).toBeTruthy();
+      expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeTruthy();
+      expect(currentToast()).toBeNull();
+      // The list's end stays in view and is reported again: that asks for nothing by itself.
+      await endReached();
+      await endReached();
+      expect(requested(server)).toEqual([0]);
+      // A pull loads it, and the page count it brings lets paging go on.
+      server.set(PAGE, pages({ 0: [1, 2], 1: [3] }, 2));
+      await act(async () => screen.getByTestId('servicePointList').props.refreshControl.props.onRefresh());
+      expect(names()).toEqual(['服务点1', '服务点2']);
+      expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
+      await endReached();
+      expect(requested(server)).toEqual([0, 0, 1]);
+      expect(names()).toEqual(['服务点1', '服务点2', '服务点3']);
+    });
+
+    it('a further page leaves its footer and is asked for again once the user comes back or taps', async () => {
+      const server = scriptFetch({ [PAGE]: pages({ 0: [1, 2], 1: [3] }, 2) });
+      await open();
+      server.set(PAGE, reply);
+      await endReached();
+      expect(screen.queryByText('正在加载...')).toBeNull();
+      expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeTruthy();
+      await endReached();
+      expect(requested(server)).toEqual([0, 1]);
+      await scrollTo(0);
+      server.set(PAGE, pages({ 0: [1, 2], 1: [3] }, 2));
+      await endReached();
+      expect(requested(server)).toEqual([0, 1, 1]);
+      expect(names()).toEqual(['服务点1', '服务点2', '服务点3']);
+      // Tapping the footer after a failure asks at once.
+      server.set(PAGE, reply);
+      await endReached();
+      await fireEvent.press(screen.getByRole('button', { name: '加载失败，点击重试' }));
+      expect(requested(server)).toEqual([0, 1, 1, 2, 2]);
+    });
   });
 
   it.each([
@@ -185,6 +235,13 @@ describe('deleting', () => {
     expect(server.paths().some((p) => p.startsWith(DEL))).toBe(false);
     expect(screen.queryByText('删除后将无法恢复，您确定要删除吗？')).toBeNull();
     expect(screen.getByRole('button', { name: '删除服务点1' })).toBeTruthy();
+  });
+
+  it('two taps on 确定 within one frame delete once', async () => {
+    const reply = held();
+    const server = await askToDelete(scriptFetch({ [PAGE]: pages({ 0: [1] }, 1), [DEL]: reply.promise }));
+    await tapInOneFrame(screen.getByRole('button', { name: '确定' }), 2);
+    expect(server.paths().filter((p) => p.startsWith(DEL))).toEqual([`${DEL}1`]);
   });
 
   it('deleting the last row shows the message and refreshes to the empty list', async () => {

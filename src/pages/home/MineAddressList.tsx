@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
@@ -10,6 +10,7 @@ import { EmptyView } from '../../widgets/EmptyView';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { RefreshControl } from '../../widgets/RefreshControl';
+import { awayFromEnd } from '../../widgets/refreshList';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
@@ -46,8 +47,9 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
   const [manageAddress, setManageAddress] = useState(false);
   const [pulling, setPulling] = useState(false);
   const [deleting, setDeleting] = useState<Record<string, unknown> | null>(null);
+  const [failed, setFailed] = useState(false);
   // Read and written between renders by the paging rule, so kept beside the state.
-  const paging = useRef({ page: -1, totalPage: 0, showFoot: 0 as ShowFoot });
+  const paging = useRef({ page: -1, totalPage: 0, showFoot: 0 as ShowFoot, failed: false, refreshes: 0 });
   const sid = store ? String(store.sid) : '';
   const pagePath = (page: number) => EndpointTable.store + sid + '/page/' + page;
 
@@ -55,33 +57,58 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
     paging.current.showFoot = value;
     setShowFoot(value);
   };
+  const fail = (value: boolean) => {
+    paging.current.failed = value;
+    setFailed(value);
+  };
 
-  const dropLoadMore = useCallback(async () => {
-    const p = paging.current;
-    if (p.showFoot !== 0 || p.page >= p.totalPage) return;
-    p.page += 1;
-    foot(2);
-    try {
-      const data = readField(await client.fetchGet(pagePath(p.page)), 'data');
-      // Without data the footer stays at loading: no further page until a refresh succeeds.
-      if (!isRecord(data)) return;
+  /**
+   * The next page. After a failed one the list leaves its loading state and waits: the same
+   * page is asked for again once the user comes back to the end, taps the footer or pulls.
+   */
+  const dropLoadMore = useCallback(
+    async (retry = false) => {
+      const p = paging.current;
+      if (p.failed && !retry) return;
+      if (p.showFoot !== 0 || p.page >= p.totalPage) return;
+      fail(false);
+      p.page += 1;
+      foot(2);
+      const refreshes = p.refreshes;
+      let data: unknown;
+      try {
+        data = readField(await client.fetchGet(pagePath(p.page)), 'data');
+      } catch {
+        data = undefined;
+      }
+      if (!isRecord(data)) {
+        // A refresh that came meanwhile has set the page already.
+        if (refreshes === p.refreshes) p.page -= 1;
+        foot(0);
+        fail(true);
+        return;
+      }
       p.totalPage = readPageCount(data.pageSize);
       foot(p.page >= p.totalPage ? 1 : 0);
       const rows = rowsOf(data) ?? [];
       setStoreListData((shown) => [...shown, ...rows]);
-    } catch {
-      // Stays at loading, as above.
-    }
+    },
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [client, sid]);
+    [client, sid],
+  );
 
   const freshNetData = useCallback(async () => {
     try {
       const reply = await client.fetchGet(pagePath(0));
       const { code, data } = envelope(reply);
       if (!isOk(code)) return;
-      paging.current.page = 0;
+      const p = paging.current;
+      p.refreshes += 1;
+      p.page = 0;
+      // After a first page that failed, the count is only known from here.
+      if (isRecord(data) && data.pageSize !== undefined) p.totalPage = readPageCount(data.pageSize);
       foot(0);
+      fail(false);
       const rows = rowsOf(data);
       if (rows) setStoreListData(rows);
     } catch {
@@ -94,6 +121,10 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
   useEffect(() => {
     dropLoadMore();
   }, [dropLoadMore]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (paging.current.failed && awayFromEnd(e.nativeEvent)) fail(false);
+  };
 
   const onPull = async () => {
     setPulling(true);
@@ -151,16 +182,19 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
           dropLoadMore();
         }}
         onEndReachedThreshold={0.1}
+        onScroll={onScroll}
         ListEmptyComponent={showFoot === 2 ? null : <EmptyView emptyTips="对不起，您还没有添加过服务点" />}
         ListFooterComponent={
-          storeListData.length > 0 || showFoot === 2 ? <PageFooter showFoot={showFoot} /> : null
+          storeListData.length > 0 || showFoot === 2 || failed ? (
+            <PageFooter showFoot={showFoot} failed={failed} onRetry={() => dropLoadMore(true)} />
+          ) : null
         }
         refreshControl={
           <RefreshControl
             refreshing={pulling}
             onRefresh={onPull}
             colors={[theme.themeColor]}
-            title="Loading..."
+            title="正在加载..."
           />
         }
       />

@@ -6,7 +6,7 @@ import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk, messageOf } from '../../service/replies';
 import { FormScroll, FormSection, FormSeparator, noFocusRing } from '../../widgets/FormField';
-import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
+import { useBackRule, useLateReload, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { theme } from '../../widgets/theme';
@@ -34,7 +34,8 @@ export function MineDiscount({ navigation, route }: StackScreen<'MineDiscount'>)
   // Kept as the service sent them (text or number), and sent back that way.
   const [discountInfo, setDiscountInfo] = useState<string | number>('');
   const [money, setMoney] = useState<string | number>('');
-  const { canPress, save } = useFormSave(navigation, reloadOpener, timers);
+  const lateReload = useLateReload(route.params);
+  const { canPress, save } = useFormSave(navigation, reloadOpener, timers, lateReload);
   const owner = isOwner(store);
   const sid = store ? store.sid : '';
   const chosen = String(discountInfo);
@@ -71,10 +72,13 @@ export function MineDiscount({ navigation, route }: StackScreen<'MineDiscount'>)
       toastShort('请输入价格', 'center');
       return;
     }
-    save(() => client.fetchPost(EndpointTable.storeSetDiscount, { sid, disinfo: discountInfo, money }), {
-      closeAfter: SAVED_BACK_MS,
-      success: '提交成功',
-    });
+    save(
+      (late) => client.fetchPost(EndpointTable.storeSetDiscount, { sid, disinfo: discountInfo, money }, late),
+      {
+        closeAfter: SAVED_BACK_MS,
+        success: '提交成功',
+      },
+    );
   };
 
   return (

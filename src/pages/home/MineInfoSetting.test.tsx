@@ -245,12 +245,38 @@ describe('pictures and region', () => {
     );
   });
 
-  it('a refused upload shows its message and keeps the picture', async () => {
+  it('a refused upload shows its message and keeps the picture, marked as failed', async () => {
     scriptFetch({ [UPLOAD]: { code: 0, msg: '图片不能超过5MB' } });
     picker.pick('big');
     await open();
     await tap('门店Logo');
     expect(currentToast()?.text).toBe('图片不能超过5MB');
+    expect(screen.getByLabelText('门店Logo图片').props.source).toEqual({ uri: 'http://pics.test/logo.png' });
+    expect(screen.getByText('上传失败，点击重新上传')).toBeTruthy();
+  });
+
+  it('立即修改 while a picture uploads says so and sends nothing; once stored, the save carries it', async () => {
+    const upload = held();
+    const server = scriptFetch({ [UPLOAD]: () => upload.promise, [SAVE]: { code: 1 } });
+    picker.pick('new');
+    await open();
+    await tap('门店Logo');
+    expect(screen.getByLabelText('上传中')).toBeTruthy();
+    await save();
+    expect(currentToast()?.text).toBe('图片正在上传，请稍候再提交');
+    expect(server.paths()).not.toContain(SAVE);
+    await act(async () => upload.release({ code: 1, data: 'http://pics.test/new.jpg' }));
+    await save();
+    expect(server.calls.at(-1)?.body).toEqual(body({ logo: 'http://pics.test/new.jpg' }));
+  });
+
+  it('a file that is not a picture says so and keeps the slot as it was', async () => {
+    const server = scriptFetch({});
+    picker.fail('notPicture');
+    await open();
+    await tap('门店Logo');
+    expect(currentToast()?.text).toBe('请选择图片文件');
+    expect(server.calls).toEqual([]);
     expect(screen.getByLabelText('门店Logo图片').props.source).toEqual({ uri: 'http://pics.test/logo.png' });
   });
 

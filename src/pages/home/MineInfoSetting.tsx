@@ -16,7 +16,7 @@ import { readText, sameValue } from '../../service/replies';
 import { checkPhone } from '../../service/validators';
 import { FormInput, FormScroll, FormSection, FormSeparator, FormTextArea } from '../../widgets/FormField';
 import { passChecks } from '../../widgets/forms';
-import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
+import { useBackRule, useLateReload, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { PictureSlot } from '../../widgets/PictureSlot';
 import { storeInformationUploads, usePictureUpload } from '../../widgets/pictureUpload';
@@ -109,7 +109,8 @@ export function MineInfoSetting({ navigation, route }: StackScreen<'MineInfoSett
   const [store] = useState(() => loginStore.storeData);
   const [item] = useState(() => route.params?.item);
   const [profile, setProfile] = useState(() => profileOf(item));
-  const { canPress, save } = useFormSave(navigation, reloadOpener, timers);
+  const lateReload = useLateReload(route.params);
+  const { canPress, save } = useFormSave(navigation, reloadOpener, timers, lateReload);
   const owner = isOwner(store);
   // A company store (style 1, as number or text) also has its company name.
   const company = sameValue(readText(item, 'style'), 1);
@@ -130,6 +131,8 @@ export function MineInfoSetting({ navigation, route }: StackScreen<'MineInfoSett
   const submit = async () => {
     if (!canPress) return;
     Keyboard.dismiss();
+    // Saved now, a picture still on its way would be lost: the old address would go out.
+    if (!uploads.uploadsDone()) return;
     const p = profile;
     const ok = passChecks([
       [company && p.company === '', '请输入公司名称'],
@@ -142,7 +145,9 @@ export function MineInfoSetting({ navigation, route }: StackScreen<'MineInfoSett
       [p.address === '', '请选择门店所在地'],
     ]);
     if (ok)
-      save(() => client.fetchPost(EndpointTable.mineStoreEdit, { ...p }), { closeAfter: SAVED_CLOSE_MS });
+      save((late) => client.fetchPost(EndpointTable.mineStoreEdit, { ...p }, late), {
+        closeAfter: SAVED_CLOSE_MS,
+      });
   };
 
   const region = regionLine(profile.area);
@@ -192,6 +197,8 @@ export function MineInfoSetting({ navigation, route }: StackScreen<'MineInfoSett
           <Picture
             uri={profile.logo}
             label="门店Logo"
+            busy={uploads.isBusy(LOGO)}
+            failed={uploads.hasFailed(LOGO)}
             onPick={owner ? pick(LOGO) : undefined}
             style={styles.logo}
           />
@@ -200,6 +207,8 @@ export function MineInfoSetting({ navigation, route }: StackScreen<'MineInfoSett
           <Picture
             uri={profile.banner}
             label="门店Banner"
+            busy={uploads.isBusy(BANNER)}
+            failed={uploads.hasFailed(BANNER)}
             onPick={owner ? pick(BANNER) : undefined}
             style={styles.wide}
           />
@@ -215,6 +224,8 @@ export function MineInfoSetting({ navigation, route }: StackScreen<'MineInfoSett
           <Picture
             uri={profile.reminder_pic}
             label="温馨提示图片"
+            busy={uploads.isBusy(REMINDER_PIC)}
+            failed={uploads.hasFailed(REMINDER_PIC)}
             onPick={owner ? pick(REMINDER_PIC) : undefined}
             style={styles.wide}
           />
@@ -227,12 +238,21 @@ export function MineInfoSetting({ navigation, route }: StackScreen<'MineInfoSett
 }
 
 /** One picture of the profile, centred on its card; it opens the picker only when given `onPick`. */
-function Picture(props: { uri: string; label: string; onPick?: () => unknown; style: StyleProp<ViewStyle> }) {
+function Picture(props: {
+  uri: string;
+  label: string;
+  busy: boolean;
+  failed: boolean;
+  onPick?: () => unknown;
+  style: StyleProp<ViewStyle>;
+}) {
   return (
     <View style={styles.pictureCard}>
       <PictureSlot
         uri={props.uri}
         accessibilityLabel={props.label}
+        busy={props.busy}
+        failed={props.failed}
         onPick={props.onPick}
         style={props.style}
       />

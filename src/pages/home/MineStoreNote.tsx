@@ -5,7 +5,7 @@ import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk, readField, sameValue } from '../../service/replies';
 import { FormScroll, FormTextArea } from '../../widgets/FormField';
-import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
+import { useBackRule, useLateReload, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
@@ -21,7 +21,8 @@ export function MineStoreNote({ navigation, route }: StackScreen<'MineStoreNote'
   const { onBack, reloadOpener } = useBackRule(navigation, route.params, timers);
   const [store] = useState(() => loginStore.storeData);
   const [content, setContent] = useState('');
-  const { canPress, save } = useFormSave(navigation, reloadOpener, timers);
+  const lateReload = useLateReload(route.params);
+  const { canPress, save } = useFormSave(navigation, reloadOpener, timers, lateReload);
   const sid = store ? String(store.sid) : '';
   const owner = isOwner(store);
 
@@ -48,7 +49,12 @@ export function MineStoreNote({ navigation, route }: StackScreen<'MineStoreNote'
       return;
     }
     save(
-      () => client.fetchPost(EndpointTable.mineStoreNote, { sid: store ? store.sid : '', hot_note: content }),
+      (late) =>
+        client.fetchPost(
+          EndpointTable.mineStoreNote,
+          { sid: store ? store.sid : '', hot_note: content },
+          late,
+        ),
       {
         closeAfter: SAVED_BACK_MS,
         success: '提交成功',

@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { NETWORK_DOWN, scriptFetch, type Call } from '../../test/scriptedFetch';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { tapInOneFrame } from '../../test/render';
+import { held, NETWORK_DOWN, scriptFetch, type Call } from '../../test/scriptedFetch';
 import { advance, logInAs, openStackScreen } from '../../test/stackScreen';
 import { currentToast, hideToast } from '../../widgets/toast';
 import { DEFAULT_DELIVERY_FEE, DEFAULT_FEATURES, MineStoreSetting } from './MineStoreSetting';
@@ -110,12 +111,17 @@ describe('the owner', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('two quick taps send two saves but close the screen once', async () => {
-    const server = backEnd({ code: 1, data: served });
+  it('taps while a save runs, or after it succeeded, send nothing more; the screen closes once', async () => {
+    const reply = held();
+    const server = backEnd({ code: 1, data: served }, reply.promise);
     const { navigation } = await open();
+    const saves = () => server.calls.filter((c) => (c.body as { submit: number }).submit === 1);
+    await tapInOneFrame(screen.getByRole('button', { name: '确认修改' }), 2);
     await fireEvent.press(screen.getByRole('button', { name: '确认修改' }));
+    expect(saves()).toHaveLength(1);
+    await act(async () => reply.release({ code: 1, msg: '设置成功' }));
     await fireEvent.press(screen.getByRole('button', { name: '确认修改' }));
-    expect(server.calls.filter((c) => (c.body as { submit: number }).submit === 1)).toHaveLength(2);
+    expect(saves()).toHaveLength(1);
     await advance(1000);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ImageTable } from '../../asset/img';
 import { isOwner, store as loginStore } from '../../app/loginState';
@@ -6,10 +6,11 @@ import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOkStrict, isRecord, messageOf, readField, readText } from '../../service/replies';
 import { FormScroll, FormSection, FormSeparator, noFocusRing } from '../../widgets/FormField';
-import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
+import { useBackRule, useLateReload, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { theme } from '../../widgets/theme';
+import { useSubmitLock } from '../../widgets/submitLock';
 import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
 import { SAVED_BACK_MS } from './MineStoreNote';
@@ -45,32 +46,35 @@ export function MineStoreSetting({ navigation, route }: StackScreen<'MineStoreSe
   const client = useScreenClient();
   const timers = useTimers();
   const { onBack, reloadOpener } = useBackRule(navigation, route.params, timers);
+  const lateReload = useLateReload(route.params);
   const [store] = useState(() => loginStore.storeData);
   const [features, setFeatures] = useState(DEFAULT_FEATURES);
   const [deliveryFee, setDeliveryFee] = useState(DEFAULT_DELIVERY_FEE);
   const owner = isOwner(store);
-  const closing = useRef(false);
+  // A save holds the button until it is answered, and for good once it succeeded.
+  const lock = useSubmitLock();
   const sid = store ? store.sid : '';
 
   const submit = async (step: 0 | 1) => {
+    if (step === 1 && !lock.take()) return;
+    const retry = () => {
+      if (step === 1) lock.release();
+    };
     try {
-      const reply = await client.fetchPost(EndpointTable.mineStoreSetting, {
-        sid,
-        features,
-        deliveryFee,
-        submit: step,
-      });
+      const reply = await client.fetchPost(
+        EndpointTable.mineStoreSetting,
+        { sid, features, deliveryFee, submit: step },
+        step === 1 ? lateReload : undefined,
+      );
       const { code, data } = envelope(reply);
       if (!isOkStrict(code)) {
         toastShort(messageOf(reply));
+        retry();
       } else if (step === 0) {
         setFeatures((prev) => readEntries(data, 'features', prev));
         setDeliveryFee((prev) => readEntries(data, 'deliveryFee', prev));
       } else {
         toastShort(messageOf(reply));
-        // Taps are not held back while a save runs; two successes still close the screen once.
-        if (closing.current) return;
-        closing.current = true;
         timers.after(SAVED_BACK_MS, () => {
           reloadOpener();
           navigation.goBack();
@@ -78,6 +82,7 @@ export function MineStoreSetting({ navigation, route }: StackScreen<'MineStoreSe
       }
     } catch {
       toastShort('网络请求失败，请稍后重试！');
+      retry();
     }
   };
 
@@ -140,7 +145,7 @@ export function MineStoreSetting({ navigation, route }: StackScreen<'MineStoreSe
             </View>
           ))}
         </FormSection>
-        {owner ? <SubmitButton title="确认修改" onPress={() => submit(1)} /> : null}
+        {owner ? <SubmitButton title="确认修改" busy={!lock.canPress} onPress={() => submit(1)} /> : null}
       </FormScroll>
     </View>
   );

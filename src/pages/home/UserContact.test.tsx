@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { NETWORK_DOWN, scriptFetch } from '../../test/scriptedFetch';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { pullTitles, tapInOneFrame } from '../../test/render';
+import { held, NETWORK_DOWN, scriptFetch } from '../../test/scriptedFetch';
 import { advance, logInAs, openStackScreen } from '../../test/stackScreen';
 import { currentToast, hideToast } from '../../widgets/toast';
 import { UserContact } from './UserContact';
@@ -70,18 +71,65 @@ describe('the owner', () => {
   });
 
   it.each([
-    [{ code: 1, data: { list: book } }, null],
-    [{ code: '1', msg: '获取成功', data: book }, '获取成功'],
-    [{ code: 0, msg: '请先登录' }, '请先登录'],
-    [NETWORK_DOWN, '网络请求失败，请稍后重试！'],
-  ])('a load answered %p shows %p; the owner can still add and save', async (reply, message) => {
-    const server = scriptFetch({ [LOAD]: reply, [SAVE]: { code: 1 } });
+    ['an empty list', []],
+    ['no data', undefined],
+    ['a null', null],
+  ])('a book answered with %s is an empty table the owner can fill and save', async (_l, data) => {
+    const server = scriptFetch({ [LOAD]: { code: 1, data }, [SAVE]: { code: 1 } });
     await open();
-    expect(currentToast()?.text ?? null).toBe(message);
     expect(screen.queryByLabelText('第1行姓名')).toBeNull();
     await press('添加联系人');
     await press('保存');
     expect(saved(server)).toEqual([{ sid: 15, contact: [{ username: '', mobile: '', remark: '' }] }]);
+  });
+
+  it.each([
+    [{ code: 1, data: { list: book } }, '网络请求失败，请稍后重试！'],
+    [{ code: '1', msg: '获取成功', data: book }, '获取成功'],
+    [{ code: 0, msg: '请先登录' }, '请先登录'],
+    [NETWORK_DOWN, '网络请求失败，请稍后重试！'],
+  ])(
+    'a load answered %p shows %p; nothing is added or saved until a retry loads the book',
+    async (reply, message) => {
+      const server = scriptFetch({ [LOAD]: reply, [SAVE]: { code: 1 } });
+      await open();
+      expect(currentToast()?.text ?? null).toBe(message);
+      expect(screen.getByText('通讯录加载失败')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: '添加联系人' })).toBeNull();
+      // Saving the empty table would replace every contact the service holds.
+      await press('保存');
+      expect(currentToast()?.text).toBe('通讯录未能加载，请重新加载后再保存');
+      expect(saved(server)).toEqual([]);
+      server.set(LOAD, { code: 1, data: book });
+      await press('重新加载');
+      expect(field(1, '姓名').props.value).toBe('王建国');
+      await press('添加联系人');
+      await press('保存');
+      expect(saved(server)).toEqual([
+        { sid: 15, contact: [...book, { username: '', mobile: '', remark: '' }] },
+      ]);
+    },
+  );
+
+  it('a pull retries a load that failed', async () => {
+    const server = scriptFetch({ [LOAD]: NETWORK_DOWN });
+    await open();
+    const pulls = () => screen.root?.queryAll((n) => n.props.refreshControl != null) ?? [];
+    expect(pullTitles()).toEqual(['正在加载...']);
+    server.set(LOAD, { code: 1, data: book });
+    await act(async () => pulls()[0].props.refreshControl.props.onRefresh());
+    expect(field(2, '姓名').props.value).toBe('李晓梅');
+    // A loaded table is not pulled again: that would throw away what was typed.
+    expect(pulls()).toHaveLength(0);
+  });
+
+  it('while the book loads, 保存 says so and sends nothing', async () => {
+    const server = scriptFetch({ [LOAD]: held().promise });
+    await open();
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    await press('保存');
+    expect(currentToast()?.text).toBe('通讯录加载中，请稍候');
+    expect(saved(server)).toEqual([]);
   });
 
   it.each([
@@ -98,10 +146,15 @@ describe('the owner', () => {
     expect(field(2, '姓名').props.value).toBe('李经理');
   });
 
-  it('two quick taps on 保存 send two saves', async () => {
-    const server = scriptFetch({ [LOAD]: { code: 1, data: book }, [SAVE]: { code: 1 } });
+  it('taps on 保存 while a save runs send nothing more', async () => {
+    const reply = held();
+    const server = scriptFetch({ [LOAD]: { code: 1, data: book }, [SAVE]: reply.promise });
     await open();
+    await tapInOneFrame(screen.getByRole('button', { name: '保存' }), 2);
     await press('保存');
+    expect(saved(server)).toHaveLength(1);
+    await act(async () => reply.release({ code: 1 }));
+    server.set(SAVE, { code: 1 });
     await press('保存');
     expect(saved(server)).toHaveLength(2);
   });

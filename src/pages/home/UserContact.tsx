@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageTable } from '../../asset/img';
 import { isOwner, store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
@@ -8,6 +8,8 @@ import { envelope, isOkStrict, isRecord, messageOf } from '../../service/replies
 import { FormScroll } from '../../widgets/FormField';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
+import { RefreshControl } from '../../widgets/RefreshControl';
+import { useSubmitLock } from '../../widgets/submitLock';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
@@ -21,6 +23,17 @@ export type ContactEntry = unknown;
 
 const BLANK = () => ({ username: '', mobile: '', remark: '' });
 
+/**
+ * The table a load reply brings: a list, or none at all for an empty book; null for anything
+ * else, which must never stand in for the book (a save of it would replace every entry).
+ */
+export function readContactTable(data: unknown): ContactEntry[] | null {
+  if (Array.isArray(data)) return data;
+  return data === null || data === undefined || data === '' ? [] : null;
+}
+
+type TableState = 'loading' | 'failed' | 'loaded';
+
 /** The store's address book, edited in place and saved whole. */
 export function UserContact({ navigation, route }: StackScreen<'UserContact'>) {
   const client = useScreenClient();
@@ -28,28 +41,46 @@ export function UserContact({ navigation, route }: StackScreen<'UserContact'>) {
   const { onBack } = useBackRule(navigation, route.params, timers, { reloadOnClose: true });
   const [store] = useState(() => loginStore.storeData);
   const [contact, setContact] = useState<ContactEntry[]>([]);
+  // Until the service's table is on screen nothing can be added or saved: a save sends the
+  // whole table, and one that never loaded would wipe the book the service holds.
+  const [table, setTable] = useState<TableState>('loading');
+  const lock = useSubmitLock();
   const owner = isOwner(store);
   const sid = store ? store.sid : '';
 
-  useEffect(() => {
-    (async () => {
-      try {
-        const reply = await client.fetchPost(EndpointTable.contact, { sid });
-        const { code, data } = envelope(reply);
-        if (!isOkStrict(code)) toastShort(messageOf(reply));
-        // A list that is not a list leaves the table empty; the owner can still add rows.
-        else if (Array.isArray(data)) setContact(data);
-      } catch {
-        toastShort('error');
+  const load = useCallback(async () => {
+    setTable('loading');
+    try {
+      const reply = await client.fetchPost(EndpointTable.contact, { sid });
+      const { code, data } = envelope(reply);
+      const rows = readContactTable(data);
+      if (!isOkStrict(code)) toastShort(messageOf(reply));
+      else if (rows === null) toastShort('error');
+      else {
+        setContact(rows);
+        setTable('loaded');
+        return;
       }
-    })();
+    } catch {
+      toastShort('error');
+    }
+    setTable('failed');
   }, [client, sid]);
+
+  useEffect(() => {
+    load();
+  }, [load]);
 
   const edit = (index: number, field: ContactField, text: string) =>
     setContact((list) => list.map((e, i) => (i === index && isRecord(e) ? { ...e, [field]: text } : e)));
 
   const save = async () => {
     Keyboard.dismiss();
+    if (table !== 'loaded') {
+      toastShort(table === 'loading' ? '通讯录加载中，请稍候' : '通讯录未能加载，请重新加载后再保存');
+      return;
+    }
+    if (!lock.take()) return;
     try {
       const reply = await client.fetchPost(EndpointTable.contactAdd, { contact, sid });
       if (isOkStrict(envelope(reply).code)) toastShort('添加成功');
@@ -57,6 +88,7 @@ export function UserContact({ navigation, route }: StackScreen<'UserContact'>) {
     } catch {
       toastShort('error');
     }
+    lock.release();
   };
 
   return (
@@ -71,7 +103,36 @@ export function UserContact({ navigation, route }: StackScreen<'UserContact'>) {
         <Text style={[styles.headText, styles.phone]}>电话</Text>
         <Text style={[styles.headText, styles.remark]}>备注</Text>
       </View>
-      <FormScroll contentContainerStyle={styles.rows}>
+      <FormScroll
+        contentContainerStyle={styles.rows}
+        // Only a table that never loaded is pulled again: a loaded one may hold unsaved edits.
+        refreshControl={
+          table === 'loaded' ? undefined : (
+            <RefreshControl
+              refreshing={false}
+              onRefresh={load}
+              title="正在加载..."
+              colors={[theme.themeColor]}
+            />
+          )
+        }
+      >
+        {table === 'loading' ? (
+          <ActivityIndicator style={styles.state} color={theme.themeColor} accessibilityLabel="加载中" />
+        ) : null}
+        {table === 'failed' ? (
+          <View style={styles.state}>
+            <Text style={styles.stateText}>通讯录加载失败</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="重新加载"
+              onPress={load}
+              style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+            >
+              <Text style={styles.retryText}>重新加载</Text>
+            </Pressable>
+          </View>
+        ) : null}
         {contact.map((entry, i) =>
           isRecord(entry) ? (
             <ContactRow
@@ -83,7 +144,7 @@ export function UserContact({ navigation, route }: StackScreen<'UserContact'>) {
             />
           ) : null,
         )}
-        {owner ? (
+        {owner && table === 'loaded' ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="添加联系人"
@@ -124,5 +185,19 @@ const styles = StyleSheet.create({
     borderRadius: 24,
   },
   pressed: { backgroundColor: '#eef2fd' },
+  state: { alignItems: 'center', paddingVertical: 32 },
+  stateText: { fontSize: 15, color: theme.textMuted },
+  retry: {
+    marginTop: 12,
+    minHeight: 44,
+    minWidth: 120,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: theme.themeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { fontSize: 15, color: theme.themeColor },
   addIcon: { width: 32, height: 32 },
 });

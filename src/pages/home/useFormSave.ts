@@ -1,6 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { envelope, isOk, messageOf } from '../../service/replies';
 import type { ScreenTimers } from '../../widgets/lifecycle';
+import { useSubmitLock } from '../../widgets/submitLock';
 import { toastShort } from '../../widgets/toast';
 import { toastReplyMessage } from './storeReplies';
 
@@ -13,25 +14,38 @@ type Rule = {
   success?: string;
 };
 
+/** Sends the save; `late` goes to the client, for a reply that arrives after the screen closed. */
+type Send = (late: () => void) => Promise<unknown>;
+
+const noop = () => undefined;
+
 /**
- * The save of a store form: `canPress` holds further taps while the request runs; a success
- * shows its toast and, `closeAfter` ms later, reloads the opener and goes back; a failure
- * shows the reply's message (or the network text) and frees the button again.
+ * The save of a store form: `canPress` holds further taps while the request runs (taken at
+ * once, so taps within one frame send one save); a success shows its toast and, `closeAfter`
+ * ms later, reloads the opener and goes back; a failure shows the reply's message (or the
+ * network text) and frees the button again. `lateReload` runs when the reply comes after
+ * the form was closed: the opener reloaded on closing and saw the state before the save.
  */
-export function useFormSave(navigation: Close, reloadOpener: () => void, timers: ScreenTimers) {
-  const [canPress, setCanPress] = useState(true);
+export function useFormSave(
+  navigation: Close,
+  reloadOpener: () => void,
+  timers: ScreenTimers,
+  lateReload: () => void = noop,
+) {
+  const lock = useSubmitLock();
+  const { take, release } = lock;
 
   const save = useCallback(
-    async (send: () => Promise<unknown>, rule: Rule) => {
-      setCanPress(false);
+    async (send: Send, rule: Rule) => {
+      if (!take()) return;
       try {
-        const reply = await send();
+        const reply = await send(lateReload);
         const ok = isOk(envelope(reply).code);
         if (ok && rule.success) toastShort(rule.success);
         else if (ok) toastReplyMessage(reply);
         else toastShort(messageOf(reply));
         if (!ok) {
-          setCanPress(true);
+          release();
           return;
         }
         timers.after(rule.closeAfter, () => {
@@ -40,11 +54,11 @@ export function useFormSave(navigation: Close, reloadOpener: () => void, timers:
         });
       } catch {
         toastShort('网络请求失败，请稍后重试！');
-        setCanPress(true);
+        release();
       }
     },
-    [navigation, reloadOpener, timers],
+    [lateReload, navigation, release, reloadOpener, take, timers],
   );
 
-  return { canPress, save };
+  return { canPress: lock.canPress, save };
 }

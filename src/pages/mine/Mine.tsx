@@ -115,7 +115,7 @@ export function Mine({ navigation }: TabScreen<'Mine'>) {
         <RefreshControl
           refreshing={false}
           onRefresh={loadMine}
-          title="Loading..."
+          title="正在加载..."
           colors={[theme.themeColor]}
         />
       }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { recordLogin } from '../../app/loginState';
 import { fakeJpeg, getImagePicker, RecordingImagePicker, setImagePicker } from '../../platform/imagePicker';
 import { fakeNavigation, renderScreen } from '../../test/render';
-import { NETWORK_DOWN, scriptFetch } from '../../test/scriptedFetch';
+import { held, NETWORK_DOWN, scriptFetch } from '../../test/scriptedFetch';
 import { currentToast, hideToast } from '../../widgets/toast';
 import { MineCoupon } from './MineCoupon';
 import { MineFeedBack } from './MineFeedBack';
@@ -116,17 +116,33 @@ describe('feedback', () => {
     expect(picker.calls.filter((c) => c.op === 'clean').length).toBeGreaterThanOrEqual(3);
   });
 
-  it('a failed upload keeps the spinner, and the feedback still goes without a picture', async () => {
+  it('a failed upload stops turning and says so; the feedback still goes without a picture', async () => {
     const server = scriptFetch({ [UPLOAD]: NETWORK_DOWN, [FEEDBACK]: { code: 1 } });
     picker.pick('x');
     await openFeedback();
     await fireEvent.press(screen.getByRole('button', { name: '反馈图片' }));
     await act(async () => undefined);
     expect(currentToast()?.text).toBe('网络请求失败，请稍后重试！');
-    expect(screen.getByLabelText('上传中')).toBeTruthy();
+    expect(screen.queryByLabelText('上传中')).toBeNull();
+    expect(screen.getByText('上传失败，点击重新上传')).toBeTruthy();
     await fill(['王建国', '13953212345', '好用']);
     await send();
     expect(server.calls.at(-1)?.body).toMatchObject({ image: '' });
+  });
+
+  it('立即反馈 while the picture uploads says so; the feedback then goes with it', async () => {
+    const upload = held();
+    const server = scriptFetch({ [UPLOAD]: () => upload.promise, [FEEDBACK]: { code: 1 } });
+    picker.pick('x');
+    await openFeedback();
+    await fireEvent.press(screen.getByRole('button', { name: '反馈图片' }));
+    await fill(['王建国', '13953212345', '好用']);
+    await send();
+    expect(currentToast()?.text).toBe('图片正在上传，请稍候再提交');
+    expect(server.paths()).not.toContain(FEEDBACK);
+    await act(async () => upload.release({ code: 1, data: 'http://pics.test/f.jpg' }));
+    await send();
+    expect(server.calls.at(-1)?.body).toMatchObject({ image: 'http://pics.test/f.jpg' });
   });
 
   it.each([

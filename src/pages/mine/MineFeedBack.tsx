@@ -46,7 +46,7 @@ export function MineFeedBack({ navigation }: StackScreen<'MineFeedBack'>) {
   };
 
   const submit = () => {
-    if (!canPress) return;
+    if (!canPress || !uploads.uploadsDone()) return;
     const passed = passChecks([
       [name === '', '请输入联系人姓名'],
       [phone === '', '请输入联系电话'],
@@ -90,6 +90,7 @@ export function MineFeedBack({ navigation }: StackScreen<'MineFeedBack'>) {
             uri={img}
             accessibilityLabel="反馈图片"
             busy={uploads.isBusy(PICTURE_SLOT)}
+            failed={uploads.hasFailed(PICTURE_SLOT)}
             onPick={img === '' ? () => uploads.pick(PICTURE_SLOT) : undefined}
             onDelete={deletePicture}
             style={styles.picture}

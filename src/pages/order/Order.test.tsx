@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { recordFromReply, store } from '../../app/loginState';
 import { fakeNavigation, renderScreen } from '../../test/render';
-import { held, NETWORK_DOWN, scriptFetch, type Call } from '../../test/scriptedFetch';
+import { held, NETWORK_DOWN, raw, scriptFetch, type Call } from '../../test/scriptedFetch';
 import { currentToast, hideToast } from '../../widgets/toast';
 import { Order } from './Order';
 import { DEFAULT_NAVIGATIONS } from './orderTabs';
@@ -59,11 +59,19 @@ const pages = (calls: Call[], status: string) =>
     .filter((c) => c.path === 'home/order/index/' && (c.body as Body).status === status)
     .map((c) => (c.body as Body).page);
 
+/** The user scrolls (from the top, well away from the end) down to the end of the list. */
 async function reachEnd(status: string) {
   await fireEvent(list(status), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
   });
   await fireEvent(list(status), 'contentSizeChange', 390, 2000);
+  await fireEvent.scroll(list(status), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 0 },
+      contentSize: { width: 390, height: 2000 },
+      layoutMeasurement: { width: 390, height: 600 },
+    },
+  });
   await fireEvent(list(status), 'endReached', { distanceFromEnd: 0 });
   await settle(1000);
 }
@@ -221,10 +229,14 @@ describe('a tab list', () => {
 
   it.each([
     ['a network failure', NETWORK_DOWN, '网络请求失败，请稍后重试！'],
+    ['an HTML error page', raw('<html><body>502 Bad Gateway</body></html>'), '网络请求失败，请稍后重试！'],
+    ['cut-off JSON', raw('{"code":1,"data":{"order":[{"id"'), '网络请求失败，请稍后重试！'],
+    ['an empty body', raw(''), '网络请求失败，请稍后重试！'],
+    ['a JSON null', null, '网络请求失败，请稍后重试！'],
     ['a reply without totalPage', { code: 1, data: { order: [order(5)] } }, null],
     ['a failure reply', { code: 0, msg: '页码错误' }, '页码错误'],
   ])(
-    'after %s the list leaves its loading state and asks for the same page again',
+    'after %s the list leaves its loading state and asks again only when the user does',
     async (_l, reply, toast) => {
       const api = scriptFetch({ [SUMMARY]: summary(), [PAGE]: pagedOrders(3) });
       await open();
@@ -232,12 +244,47 @@ describe('a tab list', () => {
       await reachEnd('1');
       expect(screen.queryByText('正在加载...')).toBeNull();
       expect(currentToast()?.text ?? null).toBe(toast);
+      expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeTruthy();
+      // The footer changed, so the list reports its end again at once: that asks for nothing.
+      await fireEvent(list('1'), 'endReached', { distanceFromEnd: 0 });
+      await settle(1000);
+      expect(pages(api.calls, '1')).toEqual([0, 1]);
       api.set(PAGE, pagedOrders(3));
+      // Scrolled up and back to the end, the same page is asked for and appended.
       await reachEnd('1');
       expect(pages(api.calls, '1')).toEqual([0, 1, 1]);
-      expect(screen.getAllByText(/^订单号/).length).toBeGreaterThan(0);
+      expect(list('1').props.data).toHaveLength(40);
+      expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
     },
   );
+
+  it('after a failed page, a tap on the footer or a pull asks again', async () => {
+    const api = scriptFetch({ [SUMMARY]: summary(), [PAGE]: pagedOrders(3) });
+    await open();
+    api.set(PAGE, NETWORK_DOWN);
+    await reachEnd('1');
+    await fireEvent.press(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    await settle(1000);
+    expect(pages(api.calls, '1')).toEqual([0, 1, 1]);
+    expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeTruthy();
+    api.set(PAGE, pagedOrders(3));
+    await act(async () => list('1').props.refreshControl.props.onRefresh());
+    await settle(1000);
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
+    await fireEvent(list('1'), 'endReached', { distanceFromEnd: 0 });
+    await settle(1000);
+    expect(pages(api.calls, '1')).toEqual([0, 1, 1, 0, 1]);
+  });
+
+  it('a totalPage sent as text pages like a number', async () => {
+    const api = scriptFetch({ [SUMMARY]: summary(), [PAGE]: pagedOrders('2') });
+    await open();
+    await reachEnd('1');
+    expect(list('1').props.data).toHaveLength(40);
+    await reachEnd('1');
+    expect(pages(api.calls, '1')).toEqual([0, 1, 2]);
+    expect(screen.getByText('已经到底了')).toBeTruthy();
+  });
 
   it('a page past a shrunk end counts as all loaded', async () => {
     const api = scriptFetch({ [SUMMARY]: summary(), [PAGE]: pagedOrders(3) });

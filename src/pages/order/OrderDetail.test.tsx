@@ -341,6 +341,36 @@ describe('closing', () => {
     expect(reloadData).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a success', { code: 1, msg: '接单成功' }],
+    ['a refusal', { code: 0, msg: '订单已被取消' }],
+    ['a network failure', NETWORK_DOWN],
+  ])(
+    'an accept answered with %s after the screen closed reloads the list once more, silently',
+    async (_l, answer) => {
+      const reply = held();
+      scriptFetch({
+        [DETAIL]: { code: 1, data: orderInfo() },
+        'GET home/order/orderAccept/oid/42': reply.promise,
+      });
+      const view = await open();
+      await wait(1000);
+      await fireEvent.press(screen.getByRole('button', { name: '确认接单' }));
+      await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+      await fireEvent.press(screen.getByRole('button', { name: '返回' }));
+      await act(async () => view.unmount());
+      // The reload on closing ran while the accept was still on its way: it saw the old state.
+      expect(reloadData).toHaveBeenCalledTimes(1);
+      hideToast();
+      await act(async () => reply.release(answer));
+      expect(reloadData).toHaveBeenCalledTimes(2);
+      expect(currentToast()).toBeNull();
+      await wait(1000);
+      expect(reloadData).toHaveBeenCalledTimes(2);
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('the system back key (the screen goes without its button) reloads the opener once', async () => {
     scriptFetch({ [DETAIL]: { code: 1, data: orderInfo() } });
     const view = await open();

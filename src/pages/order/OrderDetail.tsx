@@ -5,7 +5,13 @@ import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk, isRecord, messageOf, readField, readList, readText } from '../../service/replies';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { ImageViewer } from '../../widgets/ImageViewer';
-import { BACK_DELAY_MS, useReloadOpener, useScreenClient, useTimers } from '../../widgets/lifecycle';
+import {
+  BACK_DELAY_MS,
+  useLateReload,
+  useReloadOpener,
+  useScreenClient,
+  useTimers,
+} from '../../widgets/lifecycle';
 import { LoadingView } from '../../widgets/LoadingView';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { theme } from '../../widgets/theme';
@@ -70,6 +76,8 @@ export function OrderDetail({ navigation, route }: StackScreen<'OrderDetail'>) {
   const timers = useTimers();
   // However the screen closes, the opening list refreshes once.
   const reloadOpener = useReloadOpener(params, { onClose: true });
+  // An action answered after the screen closed: the list reloaded on closing, before the change.
+  const lateReload = useLateReload(params);
   const [canBack, setCanBack] = useState(false);
   const [ready, setReady] = useState(false);
   const [orderInfo, setOrderInfo] = useState<Record<string, unknown>>({});
@@ -125,7 +133,7 @@ export function OrderDetail({ navigation, route }: StackScreen<'OrderDetail'>) {
     if (!action || !canPressRef.current) return;
     setCanPress(false);
     try {
-      const reply = await client.fetchGet(action.path + orderId);
+      const reply = await client.fetchGet(action.path + orderId, lateReload);
       const message = replyMessage(reply);
       if (message !== null) toastShort(message);
       // After a success the buttons stay locked until the screen has closed.

@@ -137,6 +137,25 @@ describe('the add form', () => {
   });
 
   it.each([
+    ['abc', ''],
+    ['-3.14159', '3.14'],
+    ['1..5', '1.5'],
+    ['12.345', '12.34'],
+  ])('a price typed as %p shows %p once the field is left, which is what is sent', async (typed, kept) => {
+    const fetch = scriptFetch({ [TYPES]: typesReply(), [ADD]: { code: 1 } });
+    await open('ServicesAdd');
+    await fillAdd();
+    const field = () => screen.getByLabelText('0-0.1m³ 价格');
+    await fireEvent(field(), 'focus');
+    await fireEvent.changeText(field(), typed);
+    expect(field().props.value).toBe(typed);
+    await fireEvent(field(), 'blur');
+    expect(field().props.value).toBe(kept);
+    await press('确认');
+    expect((posts(fetch)[0].body as { volmon: { price: string }[] }).volmon[0].price).toBe(kept);
+  });
+
+  it.each([
     ['every field empty', async () => undefined, '请输入发货地'],
     ['only the origin', async () => type('请输入出发地 市、县/区、镇', 'a'), '请输入目的地'],
     [
@@ -354,6 +373,21 @@ describe('closing', () => {
     await view.unmount();
     expect(reloadData).toHaveBeenCalledTimes(1);
     expect(posts(fetch)).toHaveLength(0);
+  });
+
+  it('a save answered after the form was left reloads the list once more, with no toast', async () => {
+    const reply = held();
+    scriptFetch({ [TYPES]: typesReply(), [ADD]: reply.promise });
+    const view = await open('ServicesAdd');
+    await fillAdd();
+    await press('确认');
+    await press('取消');
+    await view.unmount();
+    expect(reloadData).toHaveBeenCalledTimes(1);
+    hideToast();
+    await act(async () => reply.release({ code: 1, msg: 'ok' }));
+    expect(reloadData).toHaveBeenCalledTimes(2);
+    expect(currentToast()).toBeNull();
   });
 
   it('the back button does nothing in the first second', async () => {

@@ -7,10 +7,17 @@ import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk, messageOf, readField, readList, readText } from '../../service/replies';
 import { FormScroll } from '../../widgets/FormField';
 import { passChecks } from '../../widgets/forms';
-import { useBackRule, useReloadOpener, useScreenClient, useTimers } from '../../widgets/lifecycle';
+import {
+  useBackRule,
+  useLateReload,
+  useReloadOpener,
+  useScreenClient,
+  useTimers,
+} from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
+import { useSubmitLock } from '../../widgets/submitLock';
 import { UtilsView } from '../../widgets/UtilsView';
 import { FormRow, PickerValue, RowField, RowLine } from './components/FormRow';
 import { PlaceField } from './components/PlaceField';
@@ -40,6 +47,7 @@ export function ServicesForm({ navigation, route }: StackScreen<'ServicesAdd' | 
   const insets = useSafeAreaInsets();
   // However the form closes, the list reloads once.
   const reloadOpener = useReloadOpener(params, { onClose: true });
+  const lateReload = useLateReload(params);
   const { canBack } = useBackRule(navigation, undefined, timers);
   const [item] = useState(() => params?.item);
   const [store] = useState(() => loginStore.storeData);
@@ -48,7 +56,8 @@ export function ServicesForm({ navigation, route }: StackScreen<'ServicesAdd' | 
   const [tips, setTips] = useState<PriceTips>({ example: '', title: '', list: [] });
   // The add form shows prices as typed; what is kept and sent is their cleaned form.
   const [typed, setTyped] = useState<Record<number, string>>({});
-  const [canPress, setCanPress] = useState(true);
+  const lock = useSubmitLock();
+  const canPress = lock.canPress;
   const [picking, setPicking] = useState<'beginTime' | 'endTime' | 'type' | null>(null);
 
   const set = <K extends keyof RouteForm>(key: K, value: RouteForm[K]) =>
@@ -84,13 +93,14 @@ export function ServicesForm({ navigation, route }: StackScreen<'ServicesAdd' | 
   };
 
   const save = async () => {
-    if (!canPress || !passChecks(routeChecks(form))) return;
-    setCanPress(false);
+    if (lock.isLocked() || !passChecks(routeChecks(form))) return;
+    if (!lock.take()) return;
     const body = saveBody(form, editing ? { id: readField(item, 'id') } : { sid: store ? store.sid : '' });
     try {
       const reply = await client.fetchPost(
         editing ? EndpointTable.submitEditService : EndpointTable.submitAddService,
         body,
+        lateReload,
       );
       if (isOk(envelope(reply).code)) {
         toastShort(editing ? '修改成功' : '添加成功');
@@ -101,7 +111,7 @@ export function ServicesForm({ navigation, route }: StackScreen<'ServicesAdd' | 
     } catch {
       toastShort('error');
     }
-    setCanPress(true);
+    lock.release();
   };
 
   const typeName = storeServices.find((s) => s.value === form.serviceType)?.name ?? form.serviceType;
@@ -193,6 +203,14 @@ export function ServicesForm({ navigation, route }: StackScreen<'ServicesAdd' | 
             setTyped((t) => ({ ...t, [i]: text }));
             setForm((f) => (f.prices ? { ...f, prices: withPrice(f.prices, i, text) } : f));
           }}
+          // Leaving a price shows what will be sent ("1..5" becomes 1.5, letters nothing).
+          onLeave={(i) =>
+            setTyped((t) => {
+              const rest = { ...t };
+              delete rest[i];
+              return rest;
+            })
+          }
           tips={tips}
         />
       </FormScroll>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { recordLogin } from '../../app/loginState';
-import { fakeNavigation, renderScreen } from '../../test/render';
+import { fakeNavigation, pullTitles, renderScreen } from '../../test/render';
 import { held, NETWORK_DOWN, scriptFetch } from '../../test/scriptedFetch';
 import { currentToast, hideToast } from '../../widgets/toast';
 import { SverviceList } from './SverviceList';
@@ -53,6 +53,8 @@ describe('the list', () => {
     expect(screen.getByText('青岛城阳 - 济南槐荫')).toBeTruthy();
     expect(screen.getByText('青岛黄岛 - 潍坊奎文')).toBeTruthy();
     expect(screen.getByRole('button', { name: '添加线路' })).toBeTruthy();
+    // The pull indicator's title is Chinese like every other text.
+    expect(pullTitles()).toEqual(['正在加载...']);
   });
 
   it.each([

@@ -100,7 +100,7 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
             <RefreshControl
               refreshing={false}
               onRefresh={reload}
-              title="Loading..."
+              title="正在加载..."
               colors={[theme.themeColor]}
             />
           }

@@ -235,7 +235,7 @@ describe('leaving', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('a system back reloads the list too, and a late reply then changes nothing', async () => {
+  it('a system back reloads the list too; a late reply reloads it once more, with no toast', async () => {
     const reply = held();
     scriptFetch({ [ADD]: reply.promise });
     const view = await open('MineEmployeeAdd');
@@ -247,7 +247,8 @@ describe('leaving', () => {
     await act(async () => reply.release({ code: 1, msg: '员工账号添加成功' }));
     await act(async () => jest.advanceTimersByTime(LEAVE_DELAY_MS));
     expect(toast()).toBeUndefined();
-    expect(reloadData).toHaveBeenCalledTimes(1);
+    // The reload on closing came before the account was added: the list looks again.
+    expect(reloadData).toHaveBeenCalledTimes(2);
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { store as loginStore } from '../../app/loginState';
@@ -8,9 +8,10 @@ import { envelope, isOk } from '../../service/replies';
 import { checkPhone } from '../../service/validators';
 import { FormInput, FormScroll, FormSection, FormSeparator } from '../../widgets/FormField';
 import { passChecks, type Check } from '../../widgets/forms';
-import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
+import { useBackRule, useLateReload, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { theme } from '../../widgets/theme';
+import { useSubmitLock } from '../../widgets/submitLock';
 import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
 import { kindOf, modeOf, readSubAccount, type AccountKind, type FormMode } from './accountKinds';
@@ -45,6 +46,7 @@ export function SubAccountForm({ navigation, route }: Props) {
   const client = useScreenClient();
   const timers = useTimers();
   const { onBack, reloadOpener } = useBackRule(navigation, params, timers, { reloadOnClose: true });
+  const lateReload = useLateReload(params);
   const [item] = useState(() => readSubAccount(params?.item));
   const [sid] = useState(() => {
     const record = loginStore.storeData;
@@ -55,9 +57,8 @@ export function SubAccountForm({ navigation, route }: Props) {
   const [password, setPassword] = useState('');
   const [rePassword, setRePassword] = useState('');
   const [iscall, setIscall] = useState<'1' | '0'>(mode === 'edit' ? item.iscall : '1');
-  const [canPress, setCanPress] = useState(true);
-  // Two taps within one frame both see canPress true; this one is set at once.
-  const busy = useRef(false);
+  const lock = useSubmitLock();
+  const canPress = lock.canPress;
 
   const leave = () => {
     reloadOpener();
@@ -65,21 +66,17 @@ export function SubAccountForm({ navigation, route }: Props) {
   };
 
   const submit = async () => {
-    if (busy.current) return;
+    if (lock.isLocked()) return;
     if (!passChecks(formChecks(kind, mode, { name, mobile, password, rePassword }))) return;
-    busy.current = true;
-    setCanPress(false);
+    if (!lock.take()) return;
     const common = { name, mobile, password, repassword: rePassword, iscall };
     const [path, body] =
       mode === 'add'
         ? [EndpointTable.staffAdd, { sid, style: kind.style, ...common }]
         : [EndpointTable.staffEdit, { id: item.id, ...common }];
-    const retry = () => {
-      busy.current = false;
-      setCanPress(true);
-    };
+    const retry = lock.release;
     try {
-      const reply = await client.fetchPost(path, body);
+      const reply = await client.fetchPost(path, body, lateReload);
       showReplyMessage(reply);
       if (isOk(envelope(reply).code)) timers.after(LEAVE_DELAY_MS, leave);
       else retry();

@@ -182,6 +182,7 @@ describe('rows and the add button', () => {
     await open();
     const { refreshControl } = screen.getByTestId('account-list').props;
     expect(refreshControl.props.refreshing).toBe(false);
+    expect(refreshControl.props.title).toBe('正在加载...');
     await act(async () => refreshControl.props.onRefresh());
     expect(server.paths()).toEqual([STAFF_LIST, STAFF_LIST]);
   });

@@ -165,7 +165,7 @@ export function SubAccountList({ navigation, route }: Props) {
             <RefreshControl
               refreshing={false}
               onRefresh={reload}
-              title="Loading..."
+              title="正在加载..."
               colors={[theme.themeColor]}
             />
           }

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../test/render';
 import { NETWORK_DOWN, scriptFetch } from '../../test/scriptedFetch';
-import { CANCELLED, FAILED, NETWORK, SandboxCashier } from './cashier';
+import { SandboxCashier } from './cashier';
+import { CANCELLED, FAILED, NETWORK } from './results';
 import { CashierSheetHost } from './CashierSheet';
 import { readOrderString } from './orderString';
 import type { AlipayOutcome } from './index';

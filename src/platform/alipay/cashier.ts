@@ -2,15 +2,11 @@ import { RequestClient } from '../../service/RequestClient';
 import { createSlot } from '../../widgets/slot';
 import type { AlipayOutcome, AlipayService } from './index';
 import { readOrderString, type OrderSummary } from './orderString';
+import { CANCELLED, FAILED, NETWORK } from './results';
 
 /** The sandbox's settlement calls for its cashier; only the dev and test sandbox answers them. */
 export const CASHIER_PAY_PATH = 'sandbox/alipay/pay';
 export const CASHIER_CANCEL_PATH = 'sandbox/alipay/cancel';
-
-/** The texts Alipay reports for a cancel, a failed payment and a lost connection. */
-export const CANCELLED = '用户中途取消';
-export const FAILED = '订单支付失败';
-export const NETWORK = '网络连接出错';
 
 export type CashierChoice = 'pay' | 'cancel' | 'fail';
 

@@ -1,14 +1,15 @@
 import { SandboxCashier } from './cashier';
+import { FAILED } from './results';
+import { alipaySdkService } from './sdk';
 
 /**
  * Alipay app payment. A payment call takes the signed order string exactly as the service
  * gave it and finishes once: paid, or a failure (a cancel included) whose `domain` is the
  * text Alipay reports, when it reports one.
  *
- * Native seam: a build with the Alipay SDK calls `setAlipayService` with an adapter over
- * the SDK's app-pay call, mapping its result status "9000" to paid and any other status to
- * a failure carrying the SDK's memo as `domain`. Until then, and on the web and in tests,
- * our sandbox cashier sheet stands in.
+ * A phone build with the Alipay settings pays through the SDK (./sdk). Other builds that are
+ * not a release (the web, tests, phones without the settings) get our sandbox cashier sheet;
+ * a release build has no cashier at all, and where it has no SDK either, payments fail.
  */
 export type AlipayOutcome = { paid: true } | { paid: false; domain?: string };
 
@@ -16,7 +17,16 @@ export interface AlipayService {
   pay(orderString: string): Promise<AlipayOutcome>;
 }
 
-let service: AlipayService = new SandboxCashier();
+/** A release build without the SDK (a release of the web build): nothing can pay. */
+export class NoAlipayService implements AlipayService {
+  pay(): Promise<AlipayOutcome> {
+    return Promise.resolve({ paid: false, domain: FAILED });
+  }
+}
+
+// The flag is a constant of the build: in a release, the cashier's code is folded away.
+let service: AlipayService =
+  alipaySdkService() ?? (__CORVANE_RELEASE__ ? new NoAlipayService() : new SandboxCashier());
 
 export function getAlipayService(): AlipayService {
   return service;

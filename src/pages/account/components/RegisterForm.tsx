@@ -14,6 +14,7 @@ import { KeypadScrollView } from '../../../widgets/KeypadScrollView';
 import { SubmitButton } from '../../../widgets/SubmitButton';
 import { theme } from '../../../widgets/theme';
 import { toastShort } from '../../../widgets/toast';
+import { useSubmitLock } from '../../../widgets/submitLock';
 import { emptyRegistration, type RegisterKind, type TextField } from '../registerKinds';
 import { InputRow, rowStyles } from './InputRow';
 import { useCodeSend } from './useCodeSend';
@@ -31,7 +32,8 @@ export function RegisterForm({ kind, navigation }: Props) {
   const client = useScreenClient();
   const timers = useTimers();
   const [fields, setFields] = useState(emptyRegistration);
-  const [canPress, setCanPress] = useState(true);
+  const lock = useSubmitLock();
+  const canPress = lock.canPress;
   const code = useCodeSend(client, timers);
 
   const set = useCallback(
@@ -53,15 +55,15 @@ export function RegisterForm({ kind, navigation }: Props) {
     });
 
   const register = async () => {
-    if (!canPress) return;
+    if (lock.isLocked() || !uploads.uploadsDone()) return;
     if (!passChecks(kind.checks(fields))) return;
-    setCanPress(false);
+    if (!lock.take()) return;
     let reply: unknown;
     try {
       reply = await client.fetchPost(EndpointTable.register, kind.body(fields));
     } catch {
       toastShort(SERVER_FAILURE);
-      setCanPress(true);
+      lock.release();
       return;
     }
     if (isOk(envelope(reply).code)) {
@@ -70,7 +72,7 @@ export function RegisterForm({ kind, navigation }: Props) {
       timers.after(REGISTERED_DELAY_MS, () => navigation.popTo('Login'));
     } else {
       toastShort(messageOf(reply, SERVER_FAILURE));
-      setCanPress(true);
+      lock.release();
     }
   };
 
@@ -127,6 +129,7 @@ export function RegisterForm({ kind, navigation }: Props) {
               uri={fields[photo.field]}
               accessibilityLabel={photo.prompt.replace('请上传', '')}
               busy={uploads.isBusy(photo.slot)}
+              failed={uploads.hasFailed(photo.slot)}
               onPick={() => uploads.pick(photo.slot)}
               camera
               placeholder={<Text style={styles.prompt}>{photo.prompt}</Text>}

@@ -111,10 +111,11 @@ export function OrderDetailTab({ store, status, onOpen }: Props) {
           return;
         }
         if (failed || totalPage === null) {
-          // The list leaves its loading state; reaching the end again asks for the same page.
+          // The list leaves its loading state and waits: the same page is asked for again once
+          // the user comes back to the end, taps the footer or pulls, never by itself.
           if (failed) toastShort('error');
           else if (!isOk(envelope(reply).code)) toastShort(messageOf(reply));
-          stop();
+          stop({ failed: true });
           return;
         }
         if (asked < totalPage) {

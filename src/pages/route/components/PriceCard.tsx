@@ -12,11 +12,13 @@ type Props = {
   /** What a price field shows; by default the tier's stored price. */
   shown?: (index: number) => string | undefined;
   onType: (index: number, text: string) => void;
+  /** A price field lost the focus. */
+  onLeave?: (index: number) => void;
   tips: PriceTips;
 };
 
 /** "小件价格设定": one price per volume bracket, then the service's tips. */
-export function PriceCard({ prices, shown, onType, tips }: Props) {
+export function PriceCard({ prices, shown, onType, onLeave, tips }: Props) {
   return (
     <>
       <Text style={styles.title}>小件价格设定</Text>
@@ -28,6 +30,7 @@ export function PriceCard({ prices, shown, onType, tips }: Props) {
               label={tierLabel(tier)}
               price={shown?.(i) ?? tierPrice(tier)}
               onChangeText={(t) => onType(i, t)}
+              onBlur={() => onLeave?.(i)}
             />
           </View>
         ))}

@@ -8,10 +8,11 @@ type Props = {
   label: string;
   price: string;
   onChangeText: (text: string) => void;
+  onBlur?: () => void;
 };
 
 /** "体积：<bracket>m³ | 价格：[ ]元"; the two halves are equal, so the divider and "价格：" line up on every row. */
-export function PriceTierRow({ label, price, onChangeText }: Props) {
+export function PriceTierRow({ label, price, onChangeText, onBlur }: Props) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.row}>
@@ -26,7 +27,10 @@ export function PriceTierRow({ label, price, onChangeText }: Props) {
         <TextInput
           style={[styles.input, focused && styles.focused]}
           onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onBlur={() => {
+            setFocused(false);
+            onBlur?.();
+          }}
           value={price}
           placeholder="请输入"
           placeholderTextColor={theme.textMuted}

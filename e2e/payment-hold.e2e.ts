@@ -1,0 +1,49 @@
+import type { Page } from '@playwright/test';
+import { demo, expect, login, payments, screenshot, test } from './support';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const title = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+/** The cashier's code loads on its first use: make that load slow, as on a poor connection. */
+async function slowCashierCode(page: Page, ms: number) {
+  await page.route('**/CashierSheet-*.js', async (route) => {
+    await new Promise((r) => setTimeout(r, ms));
+    await route.continue();
+  });
+}
+
+test.describe('a payment with Alipay', () => {
+  test('holds the paying screen until its result, which reaches the user and the list', async ({ page }) => {
+    await slowCashierCode(page, 3000);
+    await login(page, demo.owner);
+    await page.getByRole('tab', { name: '个人中心' }).click();
+    await button(page, '增值业务').click();
+    await expect(page.getByText('未交')).toBeVisible();
+    await button(page, '保证金').click();
+    await expect(title(page, '交纳保证金')).toBeVisible();
+    await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+    // Past the second in which the back arrow ignores taps anyway, even on a loaded machine.
+    await page.waitForTimeout(2000);
+    await button(page, '立即交纳').click();
+
+    // The cashier is still loading: neither the back arrow nor the browser's back leaves.
+    await expect(page.getByText('支付宝收银台')).toHaveCount(0);
+    await button(page, '返回').last().click();
+    const asked: string[] = [];
+    page.on('dialog', (dialog) => {
+      asked.push(dialog.type());
+      void dialog.dismiss();
+    });
+    await page.goBack({ timeout: 1500 }).catch(() => null);
+    expect(asked).toEqual(['beforeunload']);
+    await expect(title(page, '交纳保证金')).toBeVisible();
+    await screenshot(page, 'payment-held');
+
+    await expect(page.getByText('支付宝收银台')).toBeVisible();
+    await button(page, '确认付款').click();
+    await expect(page.getByText('付款成功')).toBeVisible();
+    await expect(title(page, '增值业务')).toBeVisible();
+    await expect(page.getByText('已交')).toBeVisible();
+    expect((await payments()).map((p) => [p.style, p.status])).toEqual([['1', 'paid']]);
+  });
+});

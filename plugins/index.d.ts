@@ -1,0 +1,19 @@
+import type { ConfigPlugin } from 'expo/config-plugins';
+
+export type SdkSettings = {
+  release: boolean;
+  base: string;
+  jpush: { appKey: string; channel: string };
+  wechat: { appid: string; universalLink: string };
+  alipay: { scheme: string };
+};
+
+/** The CORVANE_* variables a build reads. */
+export type Env = Record<string, string | undefined>;
+
+export const DEFAULT_BASE: string;
+export function readSdkSettings(env: Env): SdkSettings;
+/** Throws, naming every setting to fix, when the settings cannot make a working (release) build. */
+export function checkBuildSettings(env: Env): SdkSettings;
+export const sdkOn: Record<'jpush' | 'wechat' | 'alipay', (s: SdkSettings) => boolean>;
+export const withCorvaneSdks: ConfigPlugin<SdkSettings>;

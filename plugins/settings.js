@@ -1,0 +1,130 @@
+// @ts-check
+/**
+ * The build settings of the phone SDKs and of a release build, read from CORVANE_* variables.
+ * app.config.ts reads them through here, so the bundle, the native projects and the release
+ * checks all see the same values.
+ */
+
+const DEFAULT_BASE = 'http://127.0.0.1:8090/api/';
+
+/** @param {NodeJS.ProcessEnv} env @param {string} name */
+function pick(env, name) {
+  const v = env[name];
+  return v === undefined ? '' : v.trim();
+}
+
+/** @param {NodeJS.ProcessEnv} env */
+function readSdkSettings(env) {
+  return {
+    release: env.CORVANE_RELEASE === '1',
+    base: pick(env, 'CORVANE_BASE') || DEFAULT_BASE,
+    jpush: { appKey: pick(env, 'CORVANE_JPUSH_APPKEY'), channel: pick(env, 'CORVANE_JPUSH_CHANNEL') },
+    wechat: {
+      appid: pick(env, 'CORVANE_WECHAT_APPID'),
+      universalLink: pick(env, 'CORVANE_WECHAT_UNIVERSAL_LINK'),
+    },
+    alipay: { scheme: pick(env, 'CORVANE_ALIPAY_SCHEME') },
+  };
+}
+
+/** @typedef {ReturnType<typeof readSdkSettings>} SdkSettings */
+
+/** An SDK is used only when every one of its settings is set. */
+const sdkOn = {
+  /** @param {SdkSettings} s */
+  jpush: (s) => s.jpush.appKey !== '' && s.jpush.channel !== '',
+  /** @param {SdkSettings} s */
+  wechat: (s) => s.wechat.appid !== '' && s.wechat.universalLink !== '',
+  /** @param {SdkSettings} s */
+  alipay: (s) => s.alipay.scheme !== '',
+};
+
+/**
+ * What is wrong with the values that are set; they go into gradle files and plists.
+ * @param {SdkSettings} s
+ */
+function settingProblems(s) {
+  const problems = [];
+  if (s.jpush.appKey && !/^[A-Za-z0-9]+$/.test(s.jpush.appKey)) {
+    problems.push('CORVANE_JPUSH_APPKEY must be letters and digits only');
+  }
+  if (s.jpush.channel && !/^[A-Za-z0-9_.-]+$/.test(s.jpush.channel)) {
+    problems.push('CORVANE_JPUSH_CHANNEL must be letters, digits, "_", "." or "-"');
+  }
+  if (s.wechat.appid && !/^[A-Za-z0-9]+$/.test(s.wechat.appid)) {
+    problems.push('CORVANE_WECHAT_APPID must be letters and digits only (it becomes a URL scheme)');
+  }
+  if (s.wechat.universalLink && universalLinkHost(s.wechat.universalLink) === null) {
+    problems.push('CORVANE_WECHAT_UNIVERSAL_LINK must be an https:// address ending in "/"');
+  }
+  // Alipay calls back through this scheme; URL schemes start with a letter.
+  if (s.alipay.scheme && !/^[A-Za-z][A-Za-z0-9+.-]*$/.test(s.alipay.scheme)) {
+    problems.push(
+      'CORVANE_ALIPAY_SCHEME must be a URL scheme: a letter, then letters, digits, "+", "." or "-"',
+    );
+  }
+  return problems;
+}
+
+/** @param {string} link */
+function universalLinkHost(link) {
+  const m = /^https:\/\/([A-Za-z0-9.-]+)(:\d+)?\/(.*\/)?$/.exec(link);
+  return m ? m[1] : null;
+}
+
+/**
+ * What a release build lacks: an https service and real payments.
+ * @param {SdkSettings} s
+ */
+function releaseProblems(s) {
+  const problems = [];
+  if (s.base === DEFAULT_BASE) {
+    problems.push(
+      `CORVANE_BASE is not set: the default ${DEFAULT_BASE} is the local sandbox, which no phone reaches`,
+    );
+  } else if (!s.base.startsWith('https://')) {
+    problems.push(
+      `CORVANE_BASE must be an https:// address in a release build (plain HTTP is for dev builds): ${s.base}`,
+    );
+  }
+  if (!sdkOn.alipay(s)) {
+    problems.push(
+      'CORVANE_ALIPAY_SCHEME is not set: a release build pays through the Alipay SDK, never the sandbox cashier',
+    );
+  }
+  if (s.jpush.appKey !== '' || s.jpush.channel !== '') {
+    if (!s.jpush.appKey) problems.push('CORVANE_JPUSH_APPKEY is not set, but CORVANE_JPUSH_CHANNEL is');
+    if (!s.jpush.channel) problems.push('CORVANE_JPUSH_CHANNEL is not set, but CORVANE_JPUSH_APPKEY is');
+  }
+  if (s.wechat.universalLink && !s.wechat.appid) {
+    problems.push('CORVANE_WECHAT_APPID is not set, but CORVANE_WECHAT_UNIVERSAL_LINK is');
+  }
+  if (s.wechat.appid && !s.wechat.universalLink) {
+    problems.push('CORVANE_WECHAT_UNIVERSAL_LINK is not set: WeChat registration on iOS needs it');
+  }
+  return problems;
+}
+
+/**
+ * Throws when the settings cannot make a working build: every command that reads the app config
+ * (prebuild, export, the native builds' bundling step) then stops with the list of what to set.
+ * @param {NodeJS.ProcessEnv} env
+ */
+function checkBuildSettings(env) {
+  const s = readSdkSettings(env);
+  const problems = settingProblems(s);
+  if (s.release) {
+    if (env.CORVANE_DEV_BUILD === '1')
+      problems.push('CORVANE_DEV_BUILD=1 allows plain HTTP and cannot be part of a release build');
+    problems.push(...releaseProblems(s));
+  }
+  if (problems.length > 0) {
+    const head = s.release
+      ? 'This release build (CORVANE_RELEASE=1) cannot be made:'
+      : 'Corvane build settings are wrong:';
+    throw new Error([head, ...problems.map((p) => `  - ${p}`)].join('\n'));
+  }
+  return s;
+}
+
+module.exports = { DEFAULT_BASE, readSdkSettings, sdkOn, checkBuildSettings, universalLinkHost };

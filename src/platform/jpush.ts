@@ -1,0 +1,89 @@
+import { NativeModules, Platform } from 'react-native';
+import { settings } from '../service/settings';
+import type { PushListener, PushService } from './push';
+
+type JPushSdk = typeof import('jpush-react-native').default;
+type JPushConfig = { appKey: string; channel: string; production: boolean };
+
+const loadSdk = async () => (await import('jpush-react-native')).default;
+
+/**
+ * The push service over the JPush SDK (jpush-react-native). Calls wait for the module and run
+ * in the order they were made; a missing module or a call that throws is ignored, as every
+ * result of the push service is.
+ */
+export class JPushService implements PushService {
+  private readonly sdk: Promise<JPushSdk>;
+  private sequence = 0;
+
+  constructor(
+    private readonly config: JPushConfig,
+    load: () => Promise<JPushSdk> = loadSdk,
+  ) {
+    this.sdk = load();
+    this.sdk.catch(() => undefined);
+  }
+
+  private call(use: (sdk: JPushSdk) => void): Promise<unknown> {
+    return this.sdk.then(use).catch(() => undefined);
+  }
+
+  init() {
+    const { appKey, channel, production } = this.config;
+    this.call((sdk) => sdk.init({ appKey, channel, production }));
+  }
+
+  setLoggerReady() {
+    // iOS keeps the notification that opened the app until the script side asks for it;
+    // Android hands it over in init.
+    this.call(() => {
+      if (Platform.OS === 'ios') NativeModules.JPushModule?.loadJS?.();
+    });
+  }
+
+  addReceiveNotificationListener(cb: PushListener) {
+    this.call((sdk) => sdk.addNotificationListener(onlyType('notificationArrived', cb)));
+  }
+
+  addOpenNotificationListener(cb: PushListener) {
+    this.call((sdk) => sdk.addNotificationListener(onlyType('notificationOpened', cb)));
+  }
+
+  addReceiveRegistrationIdListener(cb: PushListener) {
+    // The registration id exists once the phone has connected to JPush.
+    this.call((sdk) =>
+      sdk.addConnectEventListener((event) => {
+        if (event?.connectEnable) sdk.getRegistrationID(cb);
+      }),
+    );
+  }
+
+  setAlias(alias: string) {
+    return this.call((sdk) => sdk.setAlias({ sequence: this.next(), alias }));
+  }
+
+  deleteAlias() {
+    return this.call((sdk) => sdk.deleteAlias({ sequence: this.next() }));
+  }
+
+  clearAllNotifications() {
+    this.call((sdk) => sdk.clearAllNotifications());
+  }
+
+  private next() {
+    this.sequence += 1;
+    return this.sequence;
+  }
+}
+
+function onlyType(type: string, cb: PushListener) {
+  return (event: { notificationEventType?: string }) => {
+    if (event?.notificationEventType === type) cb(event);
+  };
+}
+
+/** The SDK, when this build has its settings. */
+export function jpushService(): PushService | null {
+  const jpush = settings.jpush;
+  return jpush ? new JPushService({ ...jpush, production: __CORVANE_RELEASE__ }) : null;
+}
