@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 
 import { buildServer } from '../sandbox/server';
 import { ensureWebBuild } from '../sandbox/webBuild';
-import { CHROMIUM_HINT, E2E_ORIGIN, E2E_PORT, findChromium } from './chromium';
+import { CHROMIUM_HINT, E2E_PORT, findChromium } from './chromium';
 
 /** Builds the web app against the test sandbox, starts the sandbox, and returns its teardown. */
 export default async function globalSetup() {
@@ -13,7 +13,9 @@ export default async function globalSetup() {
     return async () => {};
   }
   const root = resolve(__dirname, '..');
-  const base = `${E2E_ORIGIN}/api/`;
+  // The sandbox serves the app and the service from one site, so the journeys run on a relative
+  // base: the way a console served from the service's own site is built.
+  const base = '/api/';
   const webRoot = resolve(__dirname, '.build');
   if (!ensureWebBuild({ root, outDir: webRoot, base })) throw new Error('网页版构建失败，无法运行浏览器测试');
 

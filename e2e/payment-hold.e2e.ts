@@ -34,7 +34,14 @@ test.describe('a payment with Alipay', () => {
       asked.push(dialog.type());
       void dialog.dismiss();
     });
+    // The browser's back stays in the app (every screen has its address), whose navigator holds
+    // the paying screen; leaving the page itself (a reload) asks first.
+    const address = page.url();
     await page.goBack({ timeout: 1500 }).catch(() => null);
+    await expect(title(page, '交纳保证金')).toBeVisible();
+    await expect(page).toHaveURL(address);
+    expect(asked).toEqual([]);
+    await page.reload({ timeout: 1500 }).catch(() => null);
     expect(asked).toEqual(['beforeunload']);
     await expect(title(page, '交纳保证金')).toBeVisible();
     await screenshot(page, 'payment-held');

@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { demo, expect, fillLogin, screenshot, test } from './support';
 
-const WINDOW = { width: 1280, height: 800 };
-const COLUMN = { left: (1280 - 480) / 2, right: (1280 + 480) / 2 };
+/** Wider than a phone, narrower than the console: the phone layout in its column. */
+const WINDOW = { width: 860, height: 800 };
+const COLUMN = { left: (860 - 480) / 2, right: (860 + 480) / 2 };
 
 test.use({ viewport: WINDOW, isMobile: false, hasTouch: false });
 
@@ -26,7 +27,9 @@ const pictureGaps = (page: Page) =>
       .map((d) => d.parentElement!.getAttribute('aria-label') ?? d.getBoundingClientRect().width),
   );
 
-test('a desktop window shows the app in a centred column of phone width', async ({ page }) => {
+test('a window between a phone and the console shows the app in a centred column of phone width', async ({
+  page,
+}) => {
   await page.goto('/');
   const phone = page.getByPlaceholder('手机号');
   await expectInColumn(phone);

@@ -10,6 +10,7 @@ import { AppColumn } from '../widgets/Column';
 import { SecureKeyboardHost } from '../widgets/SecureKeyboard';
 import { ToastHost } from '../widgets/ToastHost';
 import { GestureRoot } from './GestureRoot';
+import { linking } from './linking';
 import { navigationRef } from './navigation';
 import { RootStack } from './navigator';
 import { clearNotifications, jpushRelative } from './pushBinding';
@@ -55,7 +56,11 @@ export function AppRoot() {
         <AppColumn>
           <View style={styles.fill}>
             <BehindSheet>
-              <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Corvane' }}>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                documentTitle={{ formatter: () => 'Corvane' }}
+              >
                 <RootStack />
               </NavigationContainer>
             </BehindSheet>

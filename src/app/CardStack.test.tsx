@@ -10,6 +10,8 @@ import { createCardStackNavigator } from './CardStack';
 import { loginGuardRouter } from './loginGuard';
 import { recordFromReply, store } from './loginState';
 import { navigationRef, resetRoot } from './navigation';
+import { reviveRoute } from './revive';
+import { screenLayout } from './ScreenLayer';
 
 // The root stack of the web build, here under test on the app's own navigator.
 jest.mock('./stackNavigator', () => jest.requireActual('./stackNavigator.web'));
@@ -48,7 +50,12 @@ function Listening(props: StackScreenProps<List>) {
 async function renderStack() {
   await render(
     <NavigationContainer ref={ref}>
-      <Stack.Navigator initialRouteName="A" UNSTABLE_router={loginGuardRouter} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="A"
+        UNSTABLE_router={loginGuardRouter}
+        screenLayout={screenLayout}
+        screenOptions={{ headerShown: false }}
+      >
         <Stack.Screen name="A" component={Counter} />
         <Stack.Screen name="B" component={Listening} />
         <Stack.Screen name="Login" component={Counter} />
@@ -90,6 +97,37 @@ describe('the web card stack', () => {
     expect(events).toEqual(['start false', 'end false']);
   });
 
+  it('refuses a stack of account screens that history brings back after a logout', async () => {
+    store.loginState = true;
+    await renderStack();
+    await act(async () => ref.navigate('B'));
+    const before = ref.getRootState();
+    await act(async () => ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] })));
+    store.loginState = false;
+    await act(async () => ref.resetRoot(before));
+    expect(routeNames()).toEqual(['Login']);
+    expect(screen.queryByText('B 0', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('keeps the screens that were there while a logout waits to leave them', async () => {
+    store.loginState = true;
+    await renderStack();
+    await act(async () => ref.navigate('B'));
+    store.loginState = false;
+    await fireEvent.press(screen.getByText('B 0'));
+    expect(routeNames()).toEqual(['A', 'B']);
+    expect(screen.getByText('B 1')).toBeTruthy();
+  });
+
+  it('draws a screen anew, with fresh state, when a restored screen above stands in for its opener', async () => {
+    await renderStack();
+    await fireEvent.press(screen.getByText('A 0'));
+    await act(async () => ref.navigate('B'));
+    await act(async () => reviveRoute(ref.getRootState()!.routes[0].key));
+    await act(async () => ref.goBack());
+    expect(screen.getByText('A 0')).toBeTruthy();
+  });
+
   it('runs the login guard: a logged-out request for Mine puts Login on top', async () => {
     await renderStack();
     await act(async () => ref.dispatch(CommonActions.navigate('Mine')));
@@ -114,7 +152,14 @@ describe('the root stack on the web card stack', () => {
     await render(<AppRoot />);
     expect(await screen.findByPlaceholderText('手机号')).toBeTruthy();
     store.loginState = true;
-    store.storeData = recordFromReply({ is_store: 1, uid: 7, sid: 15, name: '顺达物流', logo: '', status: 1 });
+    store.storeData = recordFromReply({
+      is_store: 1,
+      uid: 7,
+      sid: 15,
+      name: '顺达物流',
+      logo: '',
+      status: 1,
+    });
     await act(async () => resetRoot('TabNavScreen'));
     expect(await screen.findByText('立即上班')).toBeTruthy();
     expect(navigationRef.getRootState()!.routes.map((x) => x.name)).toEqual(['TabNavScreen']);

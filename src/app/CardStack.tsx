@@ -16,8 +16,14 @@ import type {
   StackNavigatorProps,
   StackTypeBag,
 } from '@react-navigation/stack';
-import { useEffect, useRef } from 'react';
+import { CommonActions } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { readText } from '../service/replies';
+import { PANE_LEFT, ShownBeside, useConsoleLayout } from '../widgets/consoleLayout';
+import { theme } from '../widgets/theme';
+import { isPublicStack, tabOf } from './addresses';
+import { store } from './loginState';
 
 /**
  * The stack navigator of the web build: the same router, actions, guard, screen options and
@@ -25,6 +31,10 @@ import { StyleSheet, View } from 'react-native';
  * transition there: the screen on top shows, the ones below stay mounted and hidden). It leaves
  * the stack's gesture system, Animated and the react-native-web index it pulls in out of the
  * first load.
+ *
+ * On a console-wide window a card is a centred column of phone width, except the screens that use
+ * the width; an order's detail opened from the order tab is drawn beside the tab's list. Only
+ * styles change with the width, so resizing keeps every screen, its scroll and what was typed.
  */
 function CardStackNavigator(props: StackNavigatorProps) {
   // The stack's own drawing options (detachInactiveScreens and such) mean nothing here.
@@ -37,6 +47,10 @@ function CardStackNavigator(props: StackNavigatorProps) {
   >(StackRouter, props);
 
   const top = state.routes[state.index];
+  const below = state.index > 0 ? state.routes[state.index - 1] : undefined;
+  const wide = useConsoleLayout();
+  const beside =
+    wide && top.name === 'OrderDetail' && below?.name === 'TabNavScreen' && tabOf(below) === 'Order';
   const shownKey = useRef<string | null>(null);
   useEffect(() => {
     // A screen that comes on top has finished its (instant) transition once it is drawn.
@@ -48,25 +62,79 @@ function CardStackNavigator(props: StackNavigatorProps) {
     }
   }, [top.key, navigation]);
 
+  const refused = useRefusedWhileLoggedOut(state.routes);
+  useLayoutEffect(() => {
+    if (refused) navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+  }, [refused, navigation]);
+
   return (
     <NavigationContent>
       <View style={styles.stack}>
-        {state.routes.map((route) => {
-          const descriptor = descriptors[route.key];
-          const focused = route.key === top.key;
-          return (
-            <View
-              key={route.key}
-              aria-hidden={!focused}
-              style={[styles.card, descriptor.options.cardStyle, !focused && styles.hidden]}
-            >
-              {descriptor.render()}
-            </View>
-          );
-        })}
+        {refused
+          ? null
+          : state.routes.map((route) => {
+              const descriptor = descriptors[route.key];
+              const focused = route.key === top.key;
+              const besideTop = beside && route.key === below?.key;
+              const shown = focused || besideTop;
+              const layout = !wide || (beside && focused) ? 'fill' : (CONSOLE_LAYOUT[route.name] ?? 'column');
+              return (
+                <View
+                  key={route.key}
+                  aria-hidden={!shown}
+                  style={[
+                    styles.card,
+                    descriptor.options.cardStyle,
+                    beside && focused && styles.pane,
+                    !shown && styles.hidden,
+                  ]}
+                >
+                  <View style={styles[layout]}>
+                    <ShownBeside.Provider
+                      value={
+                        besideTop ? { routeKey: route.key, orderId: readText(top.params, 'orderId') } : null
+                      }
+                    >
+                      {descriptor.render()}
+                    </ShownBeside.Provider>
+                  </View>
+                </View>
+              );
+            })}
       </View>
     </NavigationContent>
   );
+}
+
+/**
+ * How a screen sits on the console: the tabs, the login form and the map take the whole window;
+ * the lists a wide panel; every other screen a column of phone width.
+ */
+const CONSOLE_LAYOUT: Partial<Record<string, 'fill' | 'panel'>> = {
+  Login: 'fill',
+  TabNavScreen: 'fill',
+  SelectAddressWeb: 'fill',
+  SverviceList: 'panel',
+  MineAddressList: 'panel',
+  MineEmployee: 'panel',
+  MineDriver: 'panel',
+  MineFinance: 'panel',
+};
+
+/**
+ * The browser's back and forward buttons restore whole stacks. After a logout a stack of the
+ * account's screens must not come back: while nobody is logged in, a stack that shares no screen
+ * with the one drawn before (only a history entry does that) and needs an account is refused, and
+ * the login form shows instead.
+ */
+function useRefusedWhileLoggedOut(routes: readonly { key: string; name: string }[]): boolean {
+  const keys = routes.map((r) => r.key);
+  const [drawn, setDrawn] = useState<readonly string[]>(keys);
+  const refused =
+    store.loginState === false && !routes.some((r) => drawn.includes(r.key)) && !isPublicStack(routes);
+  // The stack drawn last, kept the way React keeps a value derived from the one before.
+  if (!refused && keys.join() !== drawn.join()) setDrawn(keys);
+  return refused;
 }
 
 export function createCardStackNavigator<
@@ -78,8 +146,22 @@ export function createCardStackNavigator<
   return createNavigatorFactory(CardStackNavigator)(config);
 }
 
+/** A centred card over the background, set off from it by a soft shadow. */
+const centred = {
+  flex: 1,
+  width: '100%',
+  alignSelf: 'center',
+  overflow: 'hidden',
+  backgroundColor: theme.bgColor,
+  boxShadow: '0 0 16px rgba(0, 0, 0, 0.08)',
+} as const;
+
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },
   card: { ...StyleSheet.absoluteFill },
+  fill: { flex: 1 },
+  column: { ...centred, maxWidth: theme.width },
+  panel: { ...centred, maxWidth: 1280 },
+  pane: { left: PANE_LEFT, borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: theme.borderColor },
   hidden: { display: 'none' },
 });

@@ -1,13 +1,20 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
-import type { ComponentType } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 import { ImageTable, type ImageKey } from '../asset/img';
+import { RAIL_WIDTH, useConsoleLayout } from '../widgets/consoleLayout';
 import { isBlocked, tabGuardRouter } from './loginGuard';
 import { screenLayout } from './ScreenLayer';
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+/** The console's rail, loaded only when a window is wide enough for it. */
+const SideRail = lazy(() => import('../console/SideRail').then((m) => ({ default: m.SideRail })));
 
 export type TabEntry = {
   name: keyof TabParamList;
@@ -23,12 +30,24 @@ type Props = {
 
 /** The tab bar and its screens; loaded with the first tab, so the login form does not carry it. */
 export function TabNavigator({ tabs, components }: Props) {
+  const wide = useConsoleLayout();
+  // Only the bar changes with the width; the tab screens stay mounted as they are.
+  const tabBar = (props: BottomTabBarProps) =>
+    wide ? (
+      <Suspense fallback={<View style={styles.rail} />}>
+        <SideRail {...props} />
+      </Suspense>
+    ) : (
+      <BottomTabBar {...props} />
+    );
   return (
     <Tab.Navigator
       initialRouteName="Home"
       UNSTABLE_router={tabGuardRouter}
       screenLayout={screenLayout}
+      tabBar={tabBar}
       screenOptions={{
+        tabBarPosition: wide ? 'left' : 'bottom',
         headerShown: false,
         tabBarActiveTintColor: '#42b3ff',
         tabBarInactiveTintColor: '#808080',
@@ -77,4 +96,5 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, marginBottom: 4 },
   iconBox: { width: 25, height: 25 },
   icon: { width: 25, height: 25 },
+  rail: { width: RAIL_WIDTH, backgroundColor: '#fff' },
 });

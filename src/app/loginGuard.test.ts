@@ -1,5 +1,5 @@
-import { CommonActions, StackActions } from '@react-navigation/native';
-import { isBlocked, withLoginOnTop } from './loginGuard';
+import { CommonActions, StackActions, StackRouter } from '@react-navigation/native';
+import { isBlocked, loginGuardRouter, withLoginOnTop } from './loginGuard';
 import { store } from './loginState';
 
 afterEach(() => {
@@ -43,5 +43,47 @@ describe('the login guard', () => {
       ['id-1700000000000', 'Login'],
     ]);
     expect(next.index).toBe(1);
+  });
+});
+
+describe('the root router', () => {
+  const router = StackRouter({});
+  const guarded = { ...router, ...loginGuardRouter(router as never) } as typeof router;
+  const options = {
+    routeNames: ['TabNavScreen', 'OrderDetail', 'Login'],
+    routeParamList: {},
+    routeGetIdList: {},
+  };
+  const opened = (orderId: number) => ({
+    stale: false as const,
+    type: 'stack' as const,
+    key: 'root',
+    index: 1,
+    routeNames: options.routeNames,
+    preloadedRoutes: [],
+    routes: [
+      { key: 'tabs', name: 'TabNavScreen' },
+      { key: 'd1', name: 'OrderDetail', params: { orderId } },
+    ],
+  });
+
+  it.each([
+    CommonActions.navigate('OrderDetail', { orderId: 2 }),
+    StackActions.push('OrderDetail', { orderId: 2 }),
+  ])('puts an order opened over an order in its place: %p', (action) => {
+    const next = guarded.getStateForAction(opened(1), action, options)!;
+    expect(next.routes.map((r) => r.name)).toEqual(['TabNavScreen', 'OrderDetail']);
+    expect(next.routes[1].key).not.toBe('d1');
+    expect(next.routes[1].params).toEqual({ orderId: 2 });
+  });
+
+  it('pushes an order opened over anything else', () => {
+    const state = { ...opened(1), index: 0, routes: opened(1).routes.slice(0, 1) };
+    const next = guarded.getStateForAction(
+      state,
+      CommonActions.navigate('OrderDetail', { orderId: 2 }),
+      options,
+    )!;
+    expect(next.routes.map((r) => r.name)).toEqual(['TabNavScreen', 'OrderDetail']);
   });
 });

@@ -1,4 +1,10 @@
-import type { NavigationAction, NavigationState, PartialState, Router } from '@react-navigation/native';
+import {
+  StackActions,
+  type NavigationAction,
+  type NavigationState,
+  type PartialState,
+  type Router,
+} from '@react-navigation/native';
 import { isLoggedIn } from './loginState';
 
 const GUARDED = new Set(['Mine', 'Home']);
@@ -16,6 +22,17 @@ export function withLoginOnTop<S extends NavigationState>(state: S, now = Date.n
   return { ...state, routes, index: routes.length - 1 } as S;
 }
 
+/**
+ * Opening an order over an order's detail replaces that detail: the console's order list stays in
+ * reach beside a detail, and a row picked there takes the detail's place rather than piling up.
+ */
+function replacesDetail(state: NavigationState | PartialState<NavigationState>, action: NavigationAction) {
+  if (action.type !== 'NAVIGATE' && action.type !== 'PUSH') return false;
+  const name = (action.payload as { name?: unknown } | undefined)?.name;
+  const top = state.routes[state.index ?? state.routes.length - 1];
+  return name === 'OrderDetail' && top?.name === 'OrderDetail';
+}
+
 /** Root stack router: the guard sees every request first; everything else passes untouched. */
 export function loginGuardRouter<S extends NavigationState, A extends NavigationAction>(
   original: Router<S, A>,
@@ -23,6 +40,10 @@ export function loginGuardRouter<S extends NavigationState, A extends Navigation
   return {
     getStateForAction(state, action, options) {
       if (isBlocked(action)) return withLoginOnTop(state as S);
+      if (replacesDetail(state, action)) {
+        const { params } = action.payload as { params?: object };
+        return original.getStateForAction(state, StackActions.replace('OrderDetail', params) as A, options);
+      }
       return original.getStateForAction(state, action, options);
     },
   };

@@ -54,3 +54,20 @@ export function readSettings(extra: unknown): Settings {
 const extra = (Constants.expoConfig?.extra as Record<string, unknown> | undefined)?.corvane;
 
 export const settings: Settings = readSettings(extra);
+
+/**
+ * A page of the service (the map page) as a full address. A relative base ("/api/", a console
+ * served from the service's own site) is read against the address the app was loaded from; a
+ * phone has none and needs a full base anyway.
+ */
+export function servicePageUrl(path: string, base: string = settings.base): string {
+  const address = base + path;
+  if (/^https?:\/\//i.test(address)) return address;
+  const page = typeof location === 'undefined' ? undefined : location.href;
+  if (!page) return address;
+  try {
+    return new URL(address, page).href;
+  } catch {
+    return address;
+  }
+}

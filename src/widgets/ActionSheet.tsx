@@ -1,7 +1,9 @@
 import type { ActionSheetOptions, ActionSheetProviderRef } from '@expo/react-native-action-sheet';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { isConsoleWidth } from './consoleLayout';
 import { OutOfReach } from './OutOfReach';
+import { COLUMN_MAX_WIDTH } from './theme';
 import { createSlot } from './slot';
 
 /**
@@ -10,7 +12,11 @@ import { createSlot } from './slot';
  */
 type Library = typeof import('@expo/react-native-action-sheet');
 type Callback = (index?: number) => void | Promise<void>;
-type Request = { id: number; options: ActionSheetOptions & { cancelButtonIndex: number }; callback: Callback };
+type Request = {
+  id: number;
+  options: ActionSheetOptions & { cancelButtonIndex: number };
+  callback: Callback;
+};
 
 const requests = createSlot<Request>();
 /** Holds a value while a sheet is up, so what lies under it can step out of reach. */
@@ -58,7 +64,11 @@ export function ActionSheetHost({ useCustomActionSheet }: { useCustomActionSheet
     requests.clear(request.id);
     setOpen(true);
     up.set({ id: request.id });
-    sheet.current.showActionSheetWithOptions(request.options, (index) => {
+    // The console centres the sheet at a phone column's width; its veil still covers the window.
+    const options = isConsoleWidth()
+      ? { ...request.options, containerStyle: styles.consoleSheet }
+      : request.options;
+    sheet.current.showActionSheetWithOptions(options, (index) => {
       setOpen(false);
       up.clear();
       return request.callback(index);
@@ -88,4 +98,11 @@ const styles = StyleSheet.create({
   // No size while no sheet is up, so the layer takes no touch away from the screens.
   idle: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
   passThrough: { flex: 1, pointerEvents: 'none' },
+  consoleSheet: {
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
 });

@@ -86,7 +86,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 60,
   },
-  card: { backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden' },
+  // As wide as a phone column leaves it, on any window.
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    overflow: 'hidden',
+    width: '100%',
+    maxWidth: 360,
+    alignSelf: 'center',
+  },
   title: {
     fontSize: 17,
     fontWeight: 'bold',

@@ -216,7 +216,7 @@ function ZoomPane({ uri, width, height, onTap, onSwipe }: PaneProps) {
         <RemoteImage
           uri={theme.noPicture}
           fallback={ImageTable.images_no_picture}
-          style={{ width, height: width }}
+          style={{ width: Math.min(width, height), height: Math.min(width, height) }}
           resizeMode="contain"
         />
       ) : (

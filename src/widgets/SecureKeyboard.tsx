@@ -13,7 +13,7 @@ import { ImageTable } from '../asset/img';
 import { applyKey, getKeyboard, type KeyboardKind } from '../platform/secureKeyboard';
 import { KeypadRevealContext } from './keypadReveal';
 import { closeKeypad, currentKeypad, KEYPAD_HEIGHT, openKeypad, subscribeKeypad } from './secureKeyboardSlot';
-import { theme } from './theme';
+import { COLUMN_MAX_WIDTH, theme } from './theme';
 
 let nextId = 1;
 
@@ -151,6 +151,9 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: KEYPAD_HEIGHT,
+    // On the console, under the form's column rather than across the window.
+    maxWidth: COLUMN_MAX_WIDTH,
+    marginHorizontal: 'auto',
     backgroundColor: '#d9dce1',
     paddingHorizontal: 6,
     paddingBottom: 8,

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ImageTable } from '../../asset/img';
 import { loadSavedRecord, recordLogin } from '../../app/loginState';
+import { openSavedPlace } from '../../app/linking';
 import { resetRoot } from '../../app/navigation';
 import { bindStoreAlias } from '../../app/pushBinding';
 import type { StackScreen } from '../../app/routes';
@@ -56,7 +57,7 @@ export function Login({ navigation }: StackScreen<'Login'>) {
     (async () => {
       const saved = await loadSavedRecord();
       if (!open) return;
-      if (saved) resetRoot('TabNavScreen');
+      if (saved) openSavedPlace();
       try {
         const reply = await client.fetchGet(EndpointTable.onlineStatus + '/version/2.0.0/type/business');
         const { code, data } = envelope(reply);
@@ -230,7 +231,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.themeDeepColor },
   noBar: { height: 0 },
   fill: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center', paddingBottom: 32 },
+  // A console-wide window keeps the form a column of phone width over the whole background.
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    paddingBottom: 32,
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+  },
   logoRing: {
     marginTop: 80,
     width: 150,

@@ -5,6 +5,7 @@ import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { readCents, twoDecimals } from '../../service/money';
 import { envelope, isOk, isRecord, messageOf, readField, readList, readText } from '../../service/replies';
+import { useListColumns } from '../../widgets/ListColumns';
 import { EmptyView } from '../../widgets/EmptyView';
 import { EntryRow } from '../../widgets/EntryRow';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
@@ -78,6 +79,8 @@ export function MineFinance({ navigation, route }: StackScreen<'MineFinance'>) {
     });
   };
 
+  const columns = useListColumns(accountDetail, (item) => <BillRow entry={item} />, billKey);
+
   return (
     <View style={styles.screen}>
       <FinanceHeader title="财务管理" onBack={onBack}>
@@ -96,9 +99,7 @@ export function MineFinance({ navigation, route }: StackScreen<'MineFinance'>) {
         <FlatList
           testID="bill-list"
           style={styles.list}
-          data={accountDetail}
-          keyExtractor={billKey}
-          renderItem={({ item }) => <BillRow entry={item} />}
+          {...columns}
           ItemSeparatorComponent={Separator}
           ListHeaderComponent={<Text style={styles.listTitle}>账单</Text>}
           ListEmptyComponent={

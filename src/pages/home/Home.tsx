@@ -12,6 +12,7 @@ import { useScreenClient } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { RefreshControl } from '../../widgets/RefreshControl';
 import { Switch } from '../../widgets/Switch';
+import { useConsoleLayout } from '../../widgets/consoleLayout';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
 import { HomeBanner } from './components/HomeBanner';
@@ -20,6 +21,8 @@ import { DEFAULT_NAV, readBanners, readNavArray } from './homeData';
 
 /** Below this width a title beside its icon has room for fewer than five characters: stack them. */
 const COMPACT_WIDTH = 375;
+const CONSOLE_CONTENT_WIDTH = 960;
+const CONSOLE_BANNER_WIDTH = 640;
 
 type Tile = {
   route: RootRouteName | 'Order';
@@ -85,6 +88,7 @@ export function Home({ navigation }: TabScreen<'Home'>) {
   const [hasNewOrder, setHasNewOrder] = useState(false);
   const [navArray, setNavArray] = useState(DEFAULT_NAV);
   const [width, setWidth] = useState(theme.width);
+  const wide = useConsoleLayout();
   const sid = store ? String(store.sid) : '';
 
   const getBannerData = useCallback(async () => {
@@ -188,7 +192,7 @@ export function Home({ navigation }: TabScreen<'Home'>) {
       />
       <ScrollView
         style={styles.fill}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, wide && styles.consoleContent]}
         refreshControl={
           <RefreshControl
             refreshing={false}
@@ -198,7 +202,9 @@ export function Home({ navigation }: TabScreen<'Home'>) {
           />
         }
       >
-        <HomeBanner data={bannerData} width={width} />
+        <View style={wide && styles.bannerBox}>
+          <HomeBanner data={bannerData} width={wide ? Math.min(width, CONSOLE_BANNER_WIDTH) : width} />
+        </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="门店公告"
@@ -219,6 +225,7 @@ export function Home({ navigation }: TabScreen<'Home'>) {
               icon={t.icon}
               dot={t.route === 'Order' && hasNewOrder}
               compact={width < COMPACT_WIDTH}
+              perRow={wide ? 3 : 2}
               onPress={() => onPushNavigator(t.route, t.webTitle)}
             />
           ))}
@@ -267,4 +274,7 @@ const styles = StyleSheet.create({
     lineHeight: 20,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
+  // The console: one readable column, the banner at its aspect within it, three tiles a row.
+  consoleContent: { width: '100%', maxWidth: CONSOLE_CONTENT_WIDTH, alignSelf: 'center', paddingTop: 16 },
+  bannerBox: { alignItems: 'center', marginBottom: 12 },
 });

@@ -5,11 +5,13 @@ import { store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk, isRecord, readField, readText } from '../../service/replies';
+import { useListColumns } from '../../widgets/ListColumns';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { EmptyView } from '../../widgets/EmptyView';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { RefreshControl } from '../../widgets/RefreshControl';
+import { useConsoleColumn, useConsoleLayout } from '../../widgets/consoleLayout';
 import { awayFromEnd } from '../../widgets/refreshList';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { theme } from '../../widgets/theme';
@@ -40,6 +42,11 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
   const client = useScreenClient();
   const timers = useTimers();
   const insets = useSafeAreaInsets();
+  const footColumn = useConsoleColumn(theme.width);
+  // On the console two rows share a line, so a page may not fill the list, and nothing scrolls
+  // to its end: then the next page is asked for at once.
+  const wide = useConsoleLayout();
+  const listHeight = useRef(0);
   const { onBack } = useBackRule(navigation, route.params, timers);
   const [store] = useState(() => loginStore.storeData);
   const [storeListData, setStoreListData] = useState<Record<string, unknown>[]>([]);
@@ -152,6 +159,25 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
           handler: () => setManageAddress((m) => !m),
         };
 
+  const columns = useListColumns(
+    storeListData,
+    (item) => (
+      <ServicePointItem
+        point={item}
+        manage={manageAddress}
+        onEdit={() =>
+          navigation.navigate('MineAddressEdit', {
+            webTitle: '修改服务点信息',
+            item,
+            reloadData: freshNetData,
+          })
+        }
+        onDelete={() => setDeleting(item)}
+      />
+    ),
+    (item, i) => readText(item, 'id') || `row-${i}`,
+  );
+
   return (
     <View style={styles.screen}>
       <NavigationBar
@@ -162,26 +188,17 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
       <FlatList
         testID="servicePointList"
         style={styles.list}
-        data={storeListData}
-        keyExtractor={(item, i) => readText(item, 'id') || `row-${i}`}
-        renderItem={({ item }) => (
-          <ServicePointItem
-            point={item}
-            manage={manageAddress}
-            onEdit={() =>
-              navigation.navigate('MineAddressEdit', {
-                webTitle: '修改服务点信息',
-                item,
-                reloadData: freshNetData,
-              })
-            }
-            onDelete={() => setDeleting(item)}
-          />
-        )}
+        {...columns}
         onEndReached={() => {
           dropLoadMore();
         }}
         onEndReachedThreshold={0.1}
+        onLayout={(e) => {
+          listHeight.current = e.nativeEvent.layout.height;
+        }}
+        onContentSizeChange={(_w, h) => {
+          if (wide && h < listHeight.current) dropLoadMore();
+        }}
         onScroll={onScroll}
         ListEmptyComponent={showFoot === 2 ? null : <EmptyView emptyTips="对不起，您还没有添加过服务点" />}
         ListFooterComponent={
@@ -199,13 +216,15 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
         }
       />
       <View style={[styles.foot, { paddingBottom: Math.max(insets.bottom, 8) }]}>
-        <SubmitButton
-          title="新增服务点"
-          style={styles.add}
-          onPress={() =>
-            navigation.navigate('MineAddressAdd', { webTitle: '新增服务点信息', reloadData: freshNetData })
-          }
-        />
+        <View style={footColumn}>
+          <SubmitButton
+            title="新增服务点"
+            style={styles.add}
+            onPress={() =>
+              navigation.navigate('MineAddressAdd', { webTitle: '新增服务点信息', reloadData: freshNetData })
+            }
+          />
+        </View>
       </View>
       <ConfirmDialog
         show={deleting !== null}

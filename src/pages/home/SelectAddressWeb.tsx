@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import type { StackScreen } from '../../app/routes';
-import { settings } from '../../service/settings';
+import { servicePageUrl } from '../../service/settings';
 import { useBackRule, useTimers } from '../../widgets/lifecycle';
 import type { WebFrameMessage } from '../../widgets/WebFrame';
 import { originOf } from '../../widgets/webFrameShared';
@@ -15,7 +15,7 @@ export function SelectAddressWeb({ navigation, route }: StackScreen<'SelectAddre
   const timers = useTimers();
   const loading = useLoadingCover(timers);
   const { onBack } = useBackRule(navigation, params, timers);
-  const mapUrl = settings.base + MAP_PAGE_PATH;
+  const mapUrl = servicePageUrl(MAP_PAGE_PATH);
   const picked = useRef(false);
 
   const onMessage = ({ data, origin }: WebFrameMessage) => {

@@ -8,6 +8,7 @@ import { unbindStoreAlias } from '../../app/pushBinding';
 import type { RootRouteName, TabScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk, isSet, messageOf, readField, readText } from '../../service/replies';
+import { useConsoleColumn } from '../../widgets/consoleLayout';
 import { useActionSheet } from '../../widgets/ActionSheet';
 import { passAuditGate } from '../../widgets/auditGate';
 import { EntryRow } from '../../widgets/EntryRow';
@@ -46,6 +47,7 @@ export function Mine({ navigation }: TabScreen<'Mine'>) {
   const client = useScreenClient();
   const timers = useTimers();
   const insets = useSafeAreaInsets();
+  const column = useConsoleColumn();
   const { showActionSheetWithOptions } = useActionSheet();
   const [store] = useState(() => loginStore.storeData);
   const [storeData, setStoreData] = useState<unknown>('');
@@ -139,16 +141,18 @@ export function Mine({ navigation }: TabScreen<'Mine'>) {
           {name}
         </Text>
       </ImageBackground>
-      <Group entries={firstGroup} onOpen={open} />
-      <Group entries={SECOND_GROUP} onOpen={open} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="退出登录"
-        onPress={askLogout}
-        style={({ pressed }) => [styles.logout, pressed && styles.logoutPressed]}
-      >
-        <Text style={styles.logoutText}>退出登录</Text>
-      </Pressable>
+      <View style={column}>
+        <Group entries={firstGroup} onOpen={open} />
+        <Group entries={SECOND_GROUP} onOpen={open} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="退出登录"
+          onPress={askLogout}
+          style={({ pressed }) => [styles.logout, pressed && styles.logoutPressed]}
+        >
+          <Text style={styles.logoutText}>退出登录</Text>
+        </Pressable>
+      </View>
     </ScrollView>
   );
 }

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { store as loginStore } from '../../app/loginState';
 import type { TabScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk, readField, readText } from '../../service/replies';
+import { ORDER_LIST_WIDTH, useConsoleLayout } from '../../widgets/consoleLayout';
 import { useScreenClient } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { theme } from '../../widgets/theme';
@@ -15,9 +16,17 @@ import { DEFAULT_NAVIGATIONS, readTabSet, sameTabSet, type TabDescriptor } from 
 /** A tab keeps its list while its place, label and state stay the same. */
 const tabKey = (t: TabDescriptor, i: number) => `${i}|${t.name}|${t.status}`;
 
-/** The order tab: one paged list per order state, under a scrollable row of tabs. */
+const OrderPaneBlank = lazy(() =>
+  import('../../console/OrderPaneBlank').then((m) => ({ default: m.OrderPaneBlank })),
+);
+
+/**
+ * The order tab: one paged list per order state, under a scrollable row of tabs. On the console the
+ * lists keep a column at the left; an opened order's detail is drawn beside them, over the blank pane.
+ */
 export function Order({ navigation }: TabScreen<'Order'>) {
   const client = useScreenClient();
+  const wide = useConsoleLayout();
   const [store] = useState(() => loginStore.storeData);
   const [navigations, setNavigations] = useState<readonly TabDescriptor[]>(DEFAULT_NAVIGATIONS);
   const [selected, setSelected] = useState(0);
@@ -61,26 +70,33 @@ export function Order({ navigation }: TabScreen<'Order'>) {
   );
 
   return (
-    <View style={styles.screen}>
-      <NavigationBar title="订单管理" />
-      <OrderTabBar tabs={navigations} selected={current} onSelect={onSelect} />
-      <View style={styles.fill}>
-        {navigations.map((t, i) => {
-          const key = tabKey(t, i);
-          const shown = i === current;
-          if (!shown && !visited.has(key)) return null;
-          return (
-            <View
-              key={key}
-              style={[styles.fill, !shown && styles.hidden]}
-              accessibilityElementsHidden={!shown}
-              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-            >
-              <OrderDetailTab store={store} status={t.status} onOpen={openDetail} />
-            </View>
-          );
-        })}
+    <View style={[styles.screen, wide && styles.console]}>
+      <View style={wide ? styles.listColumn : styles.fill}>
+        <NavigationBar title="订单管理" />
+        <OrderTabBar tabs={navigations} selected={current} onSelect={onSelect} />
+        <View style={styles.fill}>
+          {navigations.map((t, i) => {
+            const key = tabKey(t, i);
+            const shown = i === current;
+            if (!shown && !visited.has(key)) return null;
+            return (
+              <View
+                key={key}
+                style={[styles.fill, !shown && styles.hidden]}
+                accessibilityElementsHidden={!shown}
+                importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+              >
+                <OrderDetailTab store={store} status={t.status} onOpen={openDetail} />
+              </View>
+            );
+          })}
+        </View>
       </View>
+      {wide ? (
+        <Suspense fallback={null}>
+          <OrderPaneBlank />
+        </Suspense>
+      ) : null}
     </View>
   );
 }
@@ -89,4 +105,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bgColor },
   fill: { flex: 1 },
   hidden: { display: 'none' },
+  console: { flexDirection: 'row' },
+  listColumn: { width: ORDER_LIST_WIDTH },
 });

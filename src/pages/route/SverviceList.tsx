@@ -7,6 +7,7 @@ import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk, messageOf, readList, readText } from '../../service/replies';
 import { EmptyView } from '../../widgets/EmptyView';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
+import { useListColumns } from '../../widgets/ListColumns';
 import { LoadingView } from '../../widgets/LoadingView';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { RefreshControl } from '../../widgets/RefreshControl';
@@ -69,6 +70,12 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
   const edit = (item: unknown) =>
     navigation.navigate('ServicesEdit', { webTitle: '服务详情', item, reloadData: reload });
 
+  const columns = useListColumns(
+    serviceListData,
+    (item) => <RouteListItem item={item} onEdit={edit} onDelete={remove} />,
+    (item, i) => readText(item, 'id') || `row-${i}`,
+  );
+
   return (
     <View style={styles.screen}>
       <NavigationBar title={params?.webTitle} leftButton={UtilsView.getLeftButton(onBack)} />
@@ -90,9 +97,7 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
       {ready ? (
         <FlatList
           style={styles.list}
-          data={serviceListData}
-          keyExtractor={(item, i) => readText(item, 'id') || `row-${i}`}
-          renderItem={({ item }) => <RouteListItem item={item} onEdit={edit} onDelete={remove} />}
+          {...columns}
           ItemSeparatorComponent={Separator}
           ListEmptyComponent={<EmptyView emptyTips="对不起，您当前还没有添加相关服务" />}
           ListFooterComponent={<AddButton onPress={add} />}

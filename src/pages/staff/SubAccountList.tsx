@@ -6,6 +6,7 @@ import { store as loginStore } from '../../app/loginState';
 import type { RootStackParamList } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk, messageOf, readText } from '../../service/replies';
+import { useListColumns } from '../../widgets/ListColumns';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { EmptyView } from '../../widgets/EmptyView';
 import { noFocusRing } from '../../widgets/FormField';
@@ -110,6 +111,22 @@ export function SubAccountList({ navigation, route }: Props) {
     </Pressable>
   );
 
+  const columns = useListColumns(
+    staffListData,
+    (item) => {
+      const account = readSubAccount(item);
+      return (
+        <AccountRow
+          name={account.name}
+          mobile={account.mobile}
+          onEdit={() => openEdit(item)}
+          onDelete={() => askDelete(item)}
+        />
+      );
+    },
+    (row, i) => `${String(readSubAccount(row).id)}#${i}`,
+  );
+
   return (
     <View style={styles.screen}>
       <NavigationBar title={params?.webTitle} leftButton={UtilsView.getLeftButton(onBack)} />
@@ -144,19 +161,7 @@ export function SubAccountList({ navigation, route }: Props) {
           testID="account-list"
           style={styles.fill}
           contentContainerStyle={styles.listContent}
-          data={staffListData}
-          keyExtractor={(row, i) => `${String(readSubAccount(row).id)}#${i}`}
-          renderItem={({ item }) => {
-            const account = readSubAccount(item);
-            return (
-              <AccountRow
-                name={account.name}
-                mobile={account.mobile}
-                onEdit={() => openEdit(item)}
-                onDelete={() => askDelete(item)}
-              />
-            );
-          }}
+          {...columns}
           ItemSeparatorComponent={Separator}
           ListEmptyComponent={<EmptyView emptyTips={kind.emptyTips} />}
           ListFooterComponent={addButton}

@@ -5,16 +5,23 @@ import { theme, themeStyles } from '../../../widgets/theme';
 export type NavEntry = { title: string; subtitle: string };
 
 /** `compact`: narrow phones stack the icon above the texts so the titles keep their room. */
-type Props = NavEntry & { icon: ImageKey; dot?: boolean; compact?: boolean; onPress: () => void };
+type Props = NavEntry & {
+  icon: ImageKey;
+  dot?: boolean;
+  compact?: boolean;
+  /** Tiles in a row: two on a phone, three on the console. */
+  perRow?: 2 | 3;
+  onPress: () => void;
+};
 
 /** One home tile: background, icon, title and the subtitle in parentheses when it has one. */
-export function HomeNavItem({ title, subtitle, icon, dot, compact, onPress }: Props) {
+export function HomeNavItem({ title, subtitle, icon, dot, compact, perRow = 2, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.tile, perRow === 3 && styles.third, pressed && styles.pressed]}
     >
       <ImageBackground
         source={ImageTable.images_bg_homeButton}
@@ -50,6 +57,7 @@ export function HomeNavItem({ title, subtitle, icon, dot, compact, onPress }: Pr
 
 const styles = StyleSheet.create({
   tile: { width: '50%', padding: 6 },
+  third: { width: '33.333%' },
   pressed: { opacity: 0.75 },
   card: {
     height: 88,

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 import { readField, readText } from '../../../service/replies';
+import { useShownBeside } from '../../../widgets/consoleLayout';
 import { theme } from '../../../widgets/theme';
 import { cancellable } from '../orderState';
 
@@ -32,6 +33,8 @@ export const ORDER_ROW_HEIGHT = Math.ceil(
 /** One order in a list: number, service and time; "取消" while it waits, and "查看". */
 export const OrderListItem = memo(function OrderListItem({ item, busy, onOpen, onCancel }: Props) {
   const code = readText(item, 'code');
+  // The console marks the order whose detail is open beside the list.
+  const open = useShownBeside()?.orderId === readText(item, 'id');
   const time = (
     <Text style={styles.time} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
       {readText(item, 'createtime')}
@@ -71,7 +74,7 @@ export const OrderListItem = memo(function OrderListItem({ item, busy, onOpen, o
   );
   if (NARROW) {
     return (
-      <View style={[styles.narrow, { height: ORDER_ROW_HEIGHT }]}>
+      <View style={[styles.narrow, open && styles.open, { height: ORDER_ROW_HEIGHT }]}>
         {text}
         <View style={styles.foot}>
           {time}
@@ -82,7 +85,7 @@ export const OrderListItem = memo(function OrderListItem({ item, busy, onOpen, o
     );
   }
   return (
-    <View style={[styles.row, { height: ORDER_ROW_HEIGHT }]}>
+    <View style={[styles.row, open && styles.open, { height: ORDER_ROW_HEIGHT }]}>
       {text}
       {buttons}
     </View>
@@ -133,6 +136,7 @@ const styles = StyleSheet.create({
     paddingRight: 6,
   },
   narrow: { backgroundColor: '#fff', paddingLeft: 16, paddingRight: 6, paddingBottom: 4 },
+  open: { backgroundColor: '#eaf1fe', boxShadow: `inset 3px 0 0 ${theme.themeColor}` },
   foot: { flexDirection: 'row', alignItems: 'center', height: 44 },
   fill: { flex: 1 },
   text: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingRight: 4 },

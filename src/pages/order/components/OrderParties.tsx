@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { readField, readText } from '../../../service/replies';
 import { theme, themeStyles } from '../../../widgets/theme';
+import { isSelectingText } from '../../../widgets/textSelection';
 
 type Props = {
   info: unknown;
@@ -45,7 +46,9 @@ function Party({ label, marker, first = false, party, onCall }: PartyProps) {
             accessibilityRole="button"
             accessibilityLabel={`${label}人 ${contact}`}
             accessibilityHint="拨打电话"
-            onPress={() => onCall(readField(party, 'phone'))}
+            onPress={() => {
+              if (!isSelectingText()) onCall(readField(party, 'phone'));
+            }}
             style={({ pressed }) => [styles.contact, pressed && styles.pressed]}
           >
             {/* The number is what is tapped to call: it goes under a long name rather than being cut. */}

@@ -11,7 +11,8 @@ type Props = { urls: readonly string[]; width: number; onOpen(index: number): vo
 
 /** The order's pictures three to a row; a tap opens the viewer at that picture. */
 export function OrderPictures({ urls, width, onOpen }: Props) {
-  const side = Math.floor((width - SIDE * 2 - GAP * 2) / 3);
+  // Three to a row; a wide detail pane keeps them at a thumbnail's size.
+  const side = Math.min(Math.floor((width - SIDE * 2 - GAP * 2) / 3), 160);
   return (
     <DetailCard title="物品图品">
       {urls.length === 0 ? (
