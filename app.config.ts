@@ -7,6 +7,7 @@ import { checkBuildSettings, DEFAULT_BASE, sdkOn } from './plugins';
 const env = process.env;
 // A release build (CORVANE_RELEASE=1) stops here unless its service and payments are real.
 const sdk = checkBuildSettings(env);
+if (sdk.webOnly) env.CORVANE_WEB_ONLY_BUILD = '1';
 
 function pick(name: string): string | undefined {
   const v = env[name];
@@ -123,6 +124,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // The phone SDKs: push, WeChat and Alipay.
     ['./plugins', sdk],
+    // The native projects start the root by the name the entry registers it under.
+    './plugins/withRootName',
   ],
   extra: {
     ...(config.extra ?? {}),

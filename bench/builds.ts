@@ -7,6 +7,8 @@ import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSyn
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { paintFirstScreen } from '../scripts/firstScreen';
+
 export type WebBuild = {
   dir: string;
   /** Scripts the HTML loads, as served paths ("/_expo/static/js/web/index-….js"). */
@@ -56,8 +58,12 @@ export function exportPhones(projectDir: string, root: string, outDir: string, e
   return { android: size('android'), ios: size('ios') };
 }
 
+/** The app's web build as shipped: the export, then its first screen written into the page. */
 export function buildApp(root: string, outDir: string, base: string): WebBuild {
-  return exportWeb(root, root, outDir, appEnv(base));
+  const env = appEnv(base);
+  const build = exportWeb(root, root, outDir, env);
+  paintFirstScreen(root, outDir, env);
+  return build;
 }
 
 /** The phones' bundles with the default settings, so a local CORVANE_* setting cannot move the figures. */

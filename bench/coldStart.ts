@@ -1,13 +1,19 @@
 /**
- * One cold start in a fresh browser context (empty cache and storage) at 390x844:
- * time to the first text, the JS fetched by then and the JS heap after garbage collection.
+ * One cold start in a fresh browser context (empty cache and storage) at 390x844: time to the
+ * first text, time until the first screen takes input, the JS fetched by then and the JS heap
+ * after garbage collection.
  */
 import type { Browser, Locator, Page } from 'playwright-core';
 
 export type ColdStart = {
   /** First contentful paint, ms after navigation start: on both apps it is their first text. */
   firstTextMs: number;
-  /** Served paths of the scripts fetched before that paint. */
+  /**
+   * When the first screen takes input: the app's own mark once its painted form is live (its fields'
+   * handlers attached); a screen without such a mark (the blank app's) at its first text.
+   */
+  readyMs: number;
+  /** Served paths of the scripts fetched before the screen took input. */
   scriptsBefore: string[];
   /** JS heap after GC once the first screen has settled (chunks it preloads included). */
   heapMb: number;
@@ -30,44 +36,53 @@ export async function heapAfterGc(page: Page): Promise<number> {
   }
 }
 
+/** The mark the app sets once its painted login form is live (src/app/AppScreens.web.tsx). */
+export const READY_MARK = 'corvane-login-ready';
+
 /**
- * Notes the first contentful paint as it happens, so nothing polls the page while it starts
- * (a locator's wait would run its own script in the page, on the main thread being measured).
+ * Notes the first contentful paint and the ready mark as they happen, so nothing polls the page
+ * while it starts (a locator's wait would run its own script in the page, on the main thread
+ * being measured).
  */
 const WATCH_PAINT = `new PerformanceObserver((list) => {
   for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') window.__firstPaint = e.startTime;
-}).observe({ type: 'paint', buffered: true });`;
+}).observe({ type: 'paint', buffered: true });
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) if (e.name === '${READY_MARK}') window.__ready = e.startTime;
+}).observe({ type: 'mark', buffered: true });`;
 
-/** The scripts whose download ended before the first paint. */
-const SCRIPTS_BEFORE = `performance
+/** The scripts whose download ended before the given time. */
+const scriptsBefore = (ms: number) => `performance
   .getEntriesByType('resource')
-  .filter((e) => /\\.js(\\?|$)/.test(e.name) && e.responseEnd <= window.__firstPaint)
+  .filter((e) => /\\.js(\\?|$)/.test(e.name) && e.responseEnd <= ${ms})
   .map((e) => new URL(e.name).pathname)`;
 
 export async function coldStart(
   browser: Browser,
   url: string,
   firstScreen: (page: Page) => Locator,
-  settleMs = SETTLE_MS,
+  { readyMark = false, settleMs = SETTLE_MS } = {},
 ): Promise<ColdStart> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
     await page.addInitScript(WATCH_PAINT);
     await page.goto(url, { waitUntil: 'commit' });
-    let firstTextMs: number | undefined;
-    for (let waited = 0; firstTextMs === undefined; waited += 50) {
-      if (waited > 30_000) throw new Error(`no first paint at ${url}`);
+    let seen: { paint?: number; ready?: number } = {};
+    for (let waited = 0; seen.paint === undefined || (readyMark && seen.ready === undefined); waited += 50) {
+      if (waited > 30_000) throw new Error(`no first paint${readyMark ? ' or ready mark' : ''} at ${url}`);
       await new Promise((r) => setTimeout(r, 50));
-      firstTextMs = (await page.evaluate('window.__firstPaint')) as number | undefined;
+      seen = (await page.evaluate('({ paint: window.__firstPaint, ready: window.__ready })')) as typeof seen;
     }
+    const firstTextMs = seen.paint!;
+    const readyMs = readyMark ? seen.ready! : firstTextMs;
     // The first screen must be the one expected, not an error page.
     await firstScreen(page).waitFor();
-    const scriptsBefore = (await page.evaluate(SCRIPTS_BEFORE)) as string[];
+    const scripts = (await page.evaluate(scriptsBefore(readyMs))) as string[];
     // Let the start-up work that follows the first paint settle before weighing the heap.
     await page.waitForTimeout(settleMs);
     const heapMb = await heapAfterGc(page);
-    return { firstTextMs, scriptsBefore, heapMb };
+    return { firstTextMs, readyMs, scriptsBefore: scripts, heapMb };
   } finally {
     await context.close();
   }

@@ -2,7 +2,8 @@
  * `npm run bench`: what Corvane costs a phone at start-up, beside a blank Expo app built in the
  * same run by the same Expo CLI and Metro (bench/builds.ts), measured side by side in headless
  * Chromium at 390x844, alternating, and printed as ratios:
- * - the JS fetched before the first text (gzip), the time to that text, the JS heap after GC;
+ * - the time to the first text, the time until the login form takes input (beside the blank app's
+ *   first text), the JS fetched before the form takes input (gzip), the JS heap after GC;
  * - a trace of one cold start of each, cut into phases;
  * - the Android and iOS Hermes bundles of each;
  * - the heap on Home before and after opening and closing 100 screens.
@@ -30,7 +31,7 @@ import {
   PHONES,
   type WebBuild,
 } from './builds';
-import { coldStart, type ColdStart } from './coldStart';
+import { coldStart, READY_MARK, type ColdStart } from './coldStart';
 import { benchLists } from './lists';
 import { memoryCheck } from './memory';
 import { traceColdStart, type Phase } from './trace';
@@ -43,8 +44,8 @@ const MEMORY = process.env.BENCH_MEMORY !== '0';
 const LISTS = process.env.BENCH_LISTS !== '0';
 const FIXED_CODE = '246810';
 
-/** The targets, as ratios to the blank app. */
-const TARGET = { jsGzip: 2.0, firstText: 1.6, heap: 1.8, hermes: 2.0, memoryGrowth: 0.1 };
+/** The targets, as ratios to the blank app (the form's input to the blank app's first text). */
+const TARGET = { jsGzip: 1.5, firstText: 1.0, input: 1.3, heap: 1.5, hermes: 2.0, memoryGrowth: 0.1 };
 
 const appFirstScreen = (page: Page) => page.getByPlaceholder('手机号');
 const blankFirstScreen = (page: Page) => page.getByText('Open up App.tsx to start working on your app!');
@@ -112,12 +113,12 @@ async function main() {
     });
     try {
       // Warm the servers and the OS file cache once; those loads are not counted.
-      await coldStart(browser, origin + '/', appFirstScreen);
+      await coldStart(browser, origin + '/', appFirstScreen, { readyMark: true });
       await coldStart(browser, blankOrigin + '/', blankFirstScreen);
       const runs: { app: ColdStart[]; blank: ColdStart[] } = { app: [], blank: [] };
       for (let i = 0; i < RUNS; i++) {
         const pair = [
-          async () => runs.app.push(await coldStart(browser, origin + '/', appFirstScreen)),
+          async () => runs.app.push(await coldStart(browser, origin + '/', appFirstScreen, { readyMark: true })),
           async () => runs.blank.push(await coldStart(browser, blankOrigin + '/', blankFirstScreen)),
         ];
         // Alternate which goes first, so neither always meets a busier machine.
@@ -127,14 +128,16 @@ async function main() {
       const appJs = jsSize(app.dir, runs.app[0].scriptsBefore);
       const blankJs = jsSize(blank.dir, runs.blank[0].scriptsBefore);
       const appText = median(runs.app.map((r) => r.firstTextMs));
+      const appReady = median(runs.app.map((r) => r.readyMs));
       const blankText = median(runs.blank.map((r) => r.firstTextMs));
       const appHeap = median(runs.app.map((r) => r.heapMb));
       const blankHeap = median(runs.blank.map((r) => r.heapMb));
 
       const rows: [string, string, string, number, number | undefined][] = [
-        ['JS before the first text, gzip', kb(appJs.gzip), kb(blankJs.gzip), appJs.gzip / blankJs.gzip, TARGET.jsGzip],
-        ['JS before the first text, raw', kb(appJs.raw), kb(blankJs.raw), appJs.raw / blankJs.raw, undefined],
+        ['JS before the form takes input, gzip', kb(appJs.gzip), kb(blankJs.gzip), appJs.gzip / blankJs.gzip, TARGET.jsGzip],
+        ['JS before the form takes input, raw', kb(appJs.raw), kb(blankJs.raw), appJs.raw / blankJs.raw, undefined],
         [`cold start to the first text (median of ${RUNS})`, `${appText.toFixed(0)} ms`, `${blankText.toFixed(0)} ms`, appText / blankText, TARGET.firstText],
+        ['cold start until the phone field takes a key', `${appReady.toFixed(0)} ms`, `${blankText.toFixed(0)} ms`, appReady / blankText, TARGET.input],
         [`JS heap after GC on the first screen (median)`, mb(appHeap), mb(blankHeap), appHeap / blankHeap, TARGET.heap],
       ];
       for (const phone of hermes ? PHONES : []) {
@@ -149,17 +152,17 @@ async function main() {
         const mark = target === undefined ? '' : `<= ${target.toFixed(1)}x ${over ? 'OVER' : 'ok'}`;
         console.log(`${name.padEnd(48)}${a.padEnd(12)}${b.padEnd(12)}${(ratio.toFixed(2) + 'x').padEnd(8)}${mark}`);
       }
-      console.log('\nper run, Corvane / blank (first text ms, heap MB):');
+      console.log('\nper run, Corvane / blank (first text ms, Corvane takes input ms, heap MB):');
       runs.app.forEach((r, i) =>
-        console.log(`  ${i + 1}: ${r.firstTextMs.toFixed(0)} / ${runs.blank[i].firstTextMs.toFixed(0)}    ${r.heapMb.toFixed(2)} / ${runs.blank[i].heapMb.toFixed(2)}`),
+        console.log(`  ${i + 1}: ${r.firstTextMs.toFixed(0)} / ${runs.blank[i].firstTextMs.toFixed(0)}    ${r.readyMs.toFixed(0)}    ${r.heapMb.toFixed(2)} / ${runs.blank[i].heapMb.toFixed(2)}`),
       );
       reportScripts(app, runs.app[0].scriptsBefore);
 
       console.log('\ntrace of one cold start (ms after navigation start):');
-      printPhases('Corvane', await traceColdStart(browser, origin + '/', appFirstScreen, /\/api\//));
+      printPhases('Corvane', await traceColdStart(browser, origin + '/', appFirstScreen, { firstRequest: /\/api\//, readyMark: READY_MARK }));
       printPhases('blank app', await traceColdStart(browser, blankOrigin + '/', blankFirstScreen));
 
-      console.log('\nwhere the JS before the first text comes from (Corvane):');
+      console.log('\nwhere the JS before the form takes input comes from (Corvane):');
       printBreakdown(breakdown(app.entryScripts.map((s) => join(app.dir, s))), 20);
 
       if (MEMORY) {
@@ -196,11 +199,11 @@ async function main() {
   if (missed.length) process.exitCode = 1;
 }
 
-/** The size check reads the HTML's scripts; say so if the first text ever needs more than those. */
+/** The size check reads the HTML's scripts; say so if the form ever needs more than those. */
 function reportScripts(app: WebBuild, before: string[]) {
   const extra = before.filter((s) => !app.entryScripts.includes(s));
   const chunks = readdirSync(join(app.dir, '_expo/static/js/web')).filter((f) => f.endsWith('.js') && !app.entryScripts.some((s) => s.endsWith(f)));
-  console.log(`\nscripts before the first text: ${before.length} (${extra.length ? `beyond the HTML's: ${extra.join(', ')}` : "the HTML's own"})`);
+  console.log(`\nscripts before the form takes input: ${before.length} (${extra.length ? `beyond the HTML's: ${extra.join(', ')}` : "the HTML's own"})`);
   console.log(`chunks loaded later: ${chunks.map((f) => f.replace(/-[0-9a-f]+\.js$/, '')).join(', ') || 'none'}`);
 }
 

@@ -132,8 +132,8 @@ test.describe('registration of a company', () => {
     // Everything but the names: the company name is asked for after the photos.
     await page.getByRole('button', { name: '立即注册' }).click();
     await expect(page.getByText('请输入公司名称')).toBeVisible();
-    await page.getByPlaceholder('请输入请输入公司名称').fill('青岛小周物流有限公司');
-    await page.getByPlaceholder('请输入请输入门店名称').fill('小周物流城阳店');
+    await page.getByPlaceholder('请输入公司名称').fill('青岛小周物流有限公司');
+    await page.getByPlaceholder('请输入门店名称').fill('小周物流城阳店');
     await screenshot(page, 'register-company-filled');
 
     await page.getByRole('button', { name: '立即注册' }).click();

@@ -84,6 +84,8 @@ test('a pushed screen hides the tabs under it from the keyboard, and the way bac
   page,
 }) => {
   await login(page, demo.owner);
+  // The login's toast is a stop of its own while it shows: walk the screens without it.
+  await expect(page.getByText('登录成功')).toHaveCount(0);
   await page.getByRole('button', { name: /^线路管理/ }).click();
   await expect(page.getByRole('switch', { name: '接单开关' })).toHaveCount(0);
   await page.waitForTimeout(1100); // the back button answers after a second

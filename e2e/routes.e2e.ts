@@ -124,7 +124,7 @@ test('add a route on the wheels, find it, filter, edit its price and delete it',
   // A filter that matches nothing: the empty text, and still the add button.
   await page.getByPlaceholder('请输入发货地 市、县/区、镇').fill('拉萨');
   await page.getByRole('button', { name: '搜索' }).click();
-  await expect(page.getByText('对不起，您当前还没有添加相关服')).toBeVisible();
+  await expect(page.getByText('对不起，您当前还没有添加相关服务')).toBeVisible();
   await expect(page.getByRole('button', { name: '添加线路' })).toBeVisible();
 });
 

@@ -2,6 +2,8 @@ import type { ConfigPlugin } from 'expo/config-plugins';
 
 export type SdkSettings = {
   release: boolean;
+  /** The command builds the web app alone. */
+  webOnly: boolean;
   base: string;
   jpush: { appKey: string; channel: string };
   wechat: { appid: string; universalLink: string };
@@ -12,8 +14,8 @@ export type SdkSettings = {
 export type Env = Record<string, string | undefined>;
 
 export const DEFAULT_BASE: string;
-export function readSdkSettings(env: Env): SdkSettings;
+export function readSdkSettings(env: Env, argv?: readonly string[]): SdkSettings;
 /** Throws, naming every setting to fix, when the settings cannot make a working (release) build. */
-export function checkBuildSettings(env: Env): SdkSettings;
+export function checkBuildSettings(env: Env, argv?: readonly string[]): SdkSettings;
 export const sdkOn: Record<'jpush' | 'wechat' | 'alipay', (s: SdkSettings) => boolean>;
 export const withCorvaneSdks: ConfigPlugin<SdkSettings>;

@@ -69,6 +69,44 @@ describe('the build settings', () => {
     );
   });
 
+  describe('a release of the web console alone', () => {
+    const WEB = ['node', 'expo', 'export', '--platform', 'web'];
+    const site = { CORVANE_RELEASE: '1', CORVANE_BASE: '/api/' };
+
+    it.each([
+      ["served from the service's own site", site],
+      ['on an https service', { ...site, CORVANE_BASE: 'https://api.corvane.example/api/' }],
+    ])('%s passes without the Alipay scheme', (_case, env) => {
+      expect(checkBuildSettings(env, WEB).webOnly).toBe(true);
+    });
+
+    it("reaches Metro's workers, which read the config with arguments of their own", () => {
+      expect(
+        checkBuildSettings({ ...site, CORVANE_WEB_ONLY_BUILD: '1' }, ['node', 'worker.js']).webOnly,
+      ).toBe(true);
+    });
+
+    it.each([
+      ['a plain-HTTP base', { ...site, CORVANE_BASE: 'http://api.corvane.example/api/' }],
+      ['a protocol-relative base', { ...site, CORVANE_BASE: '//api.corvane.example/api/' }],
+    ])('%s is refused', (_case, env) => {
+      expect(() => checkBuildSettings(env, WEB)).toThrow(
+        /CORVANE_BASE must be an https:\/\/ address or a path/,
+      );
+    });
+
+    it.each([
+      ['every platform', ['node', 'expo', 'export']],
+      ['Android', ['node', 'expo', 'export', '--platform', 'android']],
+      ['web and iOS', ['node', 'expo', 'export', '-p', 'web', '-p', 'ios']],
+      ['the native projects', ['node', 'expo', 'prebuild']],
+    ])('a site-relative base still fails a build for %s', (_case, argv) => {
+      expect(() => checkBuildSettings(site, argv)).toThrow(
+        /CORVANE_BASE must be an https:\/\/ address in a release/,
+      );
+    });
+  });
+
   it.each([
     ['a dev build on the default base', {}],
     ['a dev build on plain HTTP', { CORVANE_BASE: 'http://192.168.1.20:8090/api/' }],
@@ -192,6 +230,12 @@ describe('a prebuild with every SDK setting set', () => {
     expect(delegate).toContain('extension AppDelegate: JPUSHRegisterDelegate');
     expect(delegate).toContain('func networkDidReceiveMessage(_ notification: Notification)');
     expect(read('ios/Corvane/Corvane-Bridging-Header.h')).toContain('#import <JPUSHService.h>');
+  });
+
+  it('both projects start the root by the name the entry registers', () => {
+    const activity = read('android/app/src/main/java/com/corvane/merchant/MainActivity.kt');
+    expect(activity).toContain('override fun getMainComponentName(): String = "Corvane"');
+    expect(read('ios/Corvane/AppDelegate.swift')).toMatch(/withModuleName: "Corvane"/);
   });
 });
 

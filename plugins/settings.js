@@ -13,10 +13,28 @@ function pick(env, name) {
   return v === undefined ? '' : v.trim();
 }
 
-/** @param {NodeJS.ProcessEnv} env */
-function readSdkSettings(env) {
+/**
+ * True when the command builds the web app alone (`expo export --platform web`, `expo start --web`):
+ * the console may then be served from the service's own site, and no phone SDK is bundled.
+ * @param {readonly string[]} argv
+ */
+function buildsWebOnly(argv) {
+  const platforms = [];
+  argv.forEach((a, i) => {
+    if (a === '--platform' || a === '-p') platforms.push(argv[i + 1] ?? '');
+    else if (a.startsWith('--platform=')) platforms.push(a.slice('--platform='.length));
+    else if (a === '--web' || a === '-w') platforms.push('web');
+  });
+  return platforms.length > 0 && platforms.every((p) => p === 'web');
+}
+
+/** @param {NodeJS.ProcessEnv} env @param {readonly string[]} [argv] */
+function readSdkSettings(env, argv = process.argv) {
   return {
     release: env.CORVANE_RELEASE === '1',
+    // Metro's workers read the config again with their own arguments: the command's answer reaches
+    // them through the environment they inherit.
+    webOnly: buildsWebOnly(argv) || env.CORVANE_WEB_ONLY_BUILD === '1',
     base: pick(env, 'CORVANE_BASE') || DEFAULT_BASE,
     jpush: { appKey: pick(env, 'CORVANE_JPUSH_APPKEY'), channel: pick(env, 'CORVANE_JPUSH_CHANNEL') },
     wechat: {
@@ -78,16 +96,21 @@ function universalLinkHost(link) {
  */
 function releaseProblems(s) {
   const problems = [];
+  // A web build may name the service on its own site ("/api/"), which the page's https carries.
+  const sameSite = s.webOnly && s.base.startsWith('/') && !s.base.startsWith('//');
   if (s.base === DEFAULT_BASE) {
     problems.push(
       `CORVANE_BASE is not set: the default ${DEFAULT_BASE} is the local sandbox, which no phone reaches`,
     );
-  } else if (!s.base.startsWith('https://')) {
+  } else if (!s.base.startsWith('https://') && !sameSite) {
     problems.push(
-      `CORVANE_BASE must be an https:// address in a release build (plain HTTP is for dev builds): ${s.base}`,
+      s.webOnly
+        ? `CORVANE_BASE must be an https:// address or a path on the console's own site ("/api/") in a release build: ${s.base}`
+        : `CORVANE_BASE must be an https:// address in a release build (plain HTTP is for dev builds): ${s.base}`,
     );
   }
-  if (!sdkOn.alipay(s)) {
+  // The web build never loads the Alipay SDK; its payments have no cashier in a release.
+  if (!s.webOnly && !sdkOn.alipay(s)) {
     problems.push(
       'CORVANE_ALIPAY_SCHEME is not set: a release build pays through the Alipay SDK, never the sandbox cashier',
     );
@@ -108,10 +131,10 @@ function releaseProblems(s) {
 /**
  * Throws when the settings cannot make a working build: every command that reads the app config
  * (prebuild, export, the native builds' bundling step) then stops with the list of what to set.
- * @param {NodeJS.ProcessEnv} env
+ * @param {NodeJS.ProcessEnv} env @param {readonly string[]} [argv] the command's arguments
  */
-function checkBuildSettings(env) {
-  const s = readSdkSettings(env);
+function checkBuildSettings(env, argv = process.argv) {
+  const s = readSdkSettings(env, argv);
   const problems = settingProblems(s);
   if (s.release) {
     if (env.CORVANE_DEV_BUILD === '1')
@@ -127,4 +150,11 @@ function checkBuildSettings(env) {
   return s;
 }
 
-module.exports = { DEFAULT_BASE, readSdkSettings, sdkOn, checkBuildSettings, universalLinkHost };
+module.exports = {
+  DEFAULT_BASE,
+  readSdkSettings,
+  sdkOn,
+  checkBuildSettings,
+  universalLinkHost,
+  buildsWebOnly,
+};

@@ -1,6 +1,7 @@
 /**
- * `npm run size` (part of `npm run check`): the JS the login form loads, gzip, against its budget.
- * Reads the web build's own files (the scripts its index.html loads), so the figure is exact
+ * `npm run size` (part of `npm run check`): the JS the login form loads before it takes input
+ * (the page paints it before any script; these are the scripts that make it live), gzip, against
+ * its budget. Reads the web build's own files (the scripts its index.html loads), so the figure is exact
  * bytes on any machine. Screens load lazily; anything that makes the first load grow shows here.
  * Builds with the default settings only, so a local CORVANE_* setting cannot move the figure.
  */
@@ -11,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { ensureWebBuild } from '../sandbox/webBuild';
 
 /** The gzip bytes the login form's JS came to when the budget was set; it may grow 5% at most. */
-const REACHED_GZIP_BYTES = 169_856;
+const REACHED_GZIP_BYTES = 133_693;
 const BUDGET_GZIP_BYTES = Math.round(REACHED_GZIP_BYTES * 1.05);
 const DEFAULT_BASE = 'http://127.0.0.1:8090/api/';
 

@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,10 +8,8 @@ import { ActionSheetHost, BehindSheet } from '../widgets/ActionSheet';
 import { AppColumn } from '../widgets/Column';
 import { SecureKeyboardHost } from '../widgets/SecureKeyboard';
 import { ToastHost } from '../widgets/ToastHost';
+import { AppScreens } from './AppScreens';
 import { GestureRoot } from './GestureRoot';
-import { linking } from './linking';
-import { navigationRef } from './navigation';
-import { RootStack } from './navigator';
 import { clearNotifications, jpushRelative } from './pushBinding';
 import { createStartupReports, registerWechat, type Position } from './startupReports';
 import { startMetrics } from './windowMetrics';
@@ -56,13 +53,7 @@ export function AppRoot() {
         <AppColumn>
           <View style={styles.fill}>
             <BehindSheet>
-              <NavigationContainer
-                ref={navigationRef}
-                linking={linking}
-                documentTitle={{ formatter: () => 'Corvane' }}
-              >
-                <RootStack />
-              </NavigationContainer>
+              <AppScreens />
             </BehindSheet>
             <SecureKeyboardHost />
             {/* The sandbox cashier is left out of a release build. */}

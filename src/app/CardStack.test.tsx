@@ -9,7 +9,8 @@ import { AppRoot } from './AppRoot';
 import { createCardStackNavigator } from './CardStack';
 import { loginGuardRouter } from './loginGuard';
 import { recordFromReply, store } from './loginState';
-import { navigationRef, resetRoot } from './navigation';
+import { navigationRef } from './navigationRef';
+import { resetRoot } from './navigation';
 import { reviveRoute } from './revive';
 import { screenLayout } from './ScreenLayer';
 

@@ -13,7 +13,8 @@ import { setLocationService } from '../platform/location';
 import { scriptFetch } from '../test/scriptedFetch';
 import { AppRoot } from './AppRoot';
 import { recordFromReply, store } from './loginState';
-import { navigationRef, resetRoot } from './navigation';
+import { resetRoot } from './navigation';
+import { navigationRef } from './navigationRef';
 import type { RootRouteName } from './routes';
 
 jest.mock('expo-splash-screen', () => ({

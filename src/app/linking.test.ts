@@ -2,7 +2,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { pathOfState, routesOfPath } from './addresses';
 import { forgetSavedPlace, openSavedPlace, stackOfPath, stateForAddress } from './linking';
 import { store } from './loginState';
-import { navigationRef } from './navigation';
+import { navigationRef } from './navigationRef';
 import { onRevive } from './revive';
 
 type Route = { name: string; params?: object; state?: { routes: Route[]; index?: number } };

@@ -7,7 +7,8 @@ import {
 import { Platform } from 'react-native';
 import { isPublicStack, pathOfState, routesOfPath } from './addresses';
 import { isLoggedIn } from './loginState';
-import { navigationRef, resetRoot } from './navigation';
+import { resetRoot } from './navigation';
+import { navigationRef } from './navigationRef';
 import { reviveRoute } from './revive';
 import type { RootStackParamList } from './routes';
 
@@ -54,11 +55,13 @@ export function stateForAddress(path: string): Restored {
 export function openSavedPlace(): void {
   const place = savedPlace;
   savedPlace = null;
-  if (!place || !navigationRef.isReady()) {
+  if (!navigationRef.isReady()) {
     resetRoot('TabNavScreen');
     return;
   }
-  navigationRef.dispatch(CommonActions.reset(place as never));
+  navigationRef.dispatch(
+    CommonActions.reset((place ?? { index: 0, routes: [{ name: 'TabNavScreen' }] }) as never),
+  );
 }
 
 /** Forgets the address the page was opened at (tests; a new login starts on the tabs). */

@@ -1,10 +1,12 @@
-import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
+import 'expo';
 import * as SplashScreen from 'expo-splash-screen';
+import { AppRegistry } from 'react-native';
 import { AppRoot } from './AppRoot';
 import { silenceLog } from './diagnostics';
 import { restoreLogin } from './loginState';
+import { runApp } from './runApp';
 
+/** The one name the root is registered under: the native projects start it (app.config.ts), the web runs it. */
 export const APP_NAME = 'Corvane';
 
 /** Process start: log off, restore the login before the navigator exists, register the root. */
@@ -13,6 +15,5 @@ export function startApp(): void {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
   restoreLogin().catch(() => undefined);
   AppRegistry.registerComponent(APP_NAME, () => AppRoot);
-  // Expo's own runtime (web, Expo Go) mounts the component registered as "main".
-  registerRootComponent(AppRoot);
+  runApp(APP_NAME);
 }

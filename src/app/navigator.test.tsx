@@ -4,7 +4,8 @@ import { setLocationService } from '../platform/location';
 import { scriptFetch } from '../test/scriptedFetch';
 import { AppRoot } from './AppRoot';
 import { recordFromReply, store } from './loginState';
-import { navigationRef, resetRoot } from './navigation';
+import { navigationRef } from './navigationRef';
+import { resetRoot } from './navigation';
 
 jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),

@@ -1,10 +1,12 @@
+import { useContext, useLayoutEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Login } from '../pages/account/Login';
+import { FirstLoginContext } from './firstLogin';
 import { lazyScreen } from './lazyScreen';
 import { loginGuardRouter } from './loginGuard';
 import { screenLayout } from './ScreenLayer';
 import { builtScreens, HomeScreen, MineScreen, OrderScreen } from './screens';
-import type { RootRouteName, RootStackParamList } from './routes';
+import type { RootRouteName, RootStackParamList, StackScreen } from './routes';
 import { TabNavigatorScreen } from './screens/tabs';
 import { cardOptions, createRootStackNavigator } from './stackNavigator';
 import type { TabEntry } from './TabNavigator';
@@ -42,6 +44,17 @@ const tabComponents = {
 
 export function TabNavScreen() {
   return <TabNavigatorScreen tabs={TABS} components={tabComponents} />;
+}
+
+/** The Login route; on the web the first one stands for the form the page was painted with. */
+function LoginRoute(props: StackScreen<'Login'>) {
+  const first = useContext(FirstLoginContext);
+  const key = props.route.key;
+  const [standIn] = useState(() => first?.standsIn(key) ?? false);
+  useLayoutEffect(() => {
+    if (standIn) first?.claim(key);
+  }, [first, key, standIn]);
+  return standIn ? null : <Login {...props} />;
 }
 
 /** Routes without a built screen show a placeholder titled with the route name. */
@@ -103,7 +116,7 @@ export function RootStack() {
         cardStyle: styles.card,
       }}
     >
-      <Stack.Screen name="Login" component={Login} />
+      <Stack.Screen name="Login" component={LoginRoute} />
       <Stack.Screen name="TabNavScreen" component={TabNavScreen} />
       {ALL_ROUTES.map((name) => (
         <Stack.Screen key={name} name={name} component={(builtScreens[name] ?? Placeholder) as never} />

@@ -1,17 +1,9 @@
 import { forwardRef, useState, type ReactNode } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-  type TextStyle,
-} from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import type { KeyboardKind } from '../platform/secureKeyboard';
 import { KeypadScrollView, type KeypadScrollViewProps } from './KeypadScrollView';
 import { SecureTextInput } from './SecureKeyboard';
-import { theme } from './theme';
+import { noFocusRing, theme } from './theme';
 
 /** A group of rows on a white card, under its title when it has one. */
 export function FormSection({ title, children }: { title?: string; children: ReactNode }) {
@@ -154,12 +146,8 @@ export function FormScroll({ contentContainerStyle, children, ...rest }: KeypadS
 
 const PLACEHOLDER = '#b3b3b3';
 
-/**
- * Turns off the browser's focus ring on a field that draws its own focus cue. React Native's
- * types know only the outline styles that draw something, hence the cast.
- */
-export const noFocusRing: TextStyle =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+// Kept in the theme, so that the login form takes it without the form rows coming along.
+export { noFocusRing };
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: theme.bgColor },

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { Dimensions, Platform, useWindowDimensions } from 'react-native';
 
 /** From this window width the web build lays itself out as a desktop console. */
@@ -21,7 +21,24 @@ export function isConsoleWidth(): boolean {
  */
 export function useConsoleLayout(): boolean {
   const { width } = useWindowDimensions();
-  return Platform.OS === 'web' && width >= CONSOLE_MIN_WIDTH;
+  const known = useWindowKnown();
+  return Platform.OS === 'web' && known && width >= CONSOLE_MIN_WIDTH;
+}
+
+/**
+ * The web page comes with its first screen rendered at build time, with no window: the first render
+ * in the browser must draw what the page holds, or React keeps the page's attributes and the layout
+ * stays the page's. So the window's width counts from the render after that one.
+ */
+let windowKnown = Platform.OS !== 'web';
+
+function useWindowKnown(): boolean {
+  const [known, setKnown] = useState(windowKnown);
+  useEffect(() => {
+    windowKnown = true;
+    setKnown(true);
+  }, []);
+  return known;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet, type TextStyle } from 'react-native';
 import { settings } from '../service/settings';
 
 const window = Dimensions.get('window');
@@ -52,3 +52,10 @@ export const themeStyles = StyleSheet.create({
     backgroundColor: '#f60',
   },
 });
+
+/**
+ * Turns off the browser's focus ring on a field that draws its own focus cue. React Native's
+ * types know only the outline styles that draw something, hence the cast.
+ */
+export const noFocusRing: TextStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};

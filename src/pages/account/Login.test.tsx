@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LOGIN_KEY, recordFromReply, store } from '../../app/loginState';
-import { resetRoot } from '../../app/navigation';
+import { openSavedPlace, resetRoot } from '../../app/navigation';
 import { getPushService, RecordingPushService, setPushService } from '../../platform/push';
 import { settings } from '../../service/settings';
 import { held, NETWORK_DOWN, scriptFetch } from '../../test/scriptedFetch';
@@ -9,8 +9,12 @@ import { fakeNavigation, renderScreen, tapInOneFrame } from '../../test/render';
 import { currentToast, hideToast } from '../../widgets/toast';
 import { Login } from './Login';
 
-jest.mock('../../app/navigation', () => ({ resetRoot: jest.fn() }));
-jest.mock('../../app/screens', () => ({ preloadTabs: jest.fn() }));
+jest.mock('../../app/navigation', () => ({
+  resetRoot: jest.fn(),
+  openSavedPlace: jest.fn(),
+  preloadNavigator: jest.fn(),
+}));
+jest.mock('../../app/screens/tabs', () => ({ preloadTabs: jest.fn() }));
 
 const ONLINE = 'GET user/login/index/version/2.0.0/type/business';
 const LOGIN = 'POST home/login/index';
@@ -28,6 +32,7 @@ beforeEach(async () => {
   hideToast();
   setPushService(new RecordingPushService());
   (resetRoot as jest.Mock).mockClear();
+  (openSavedPlace as jest.Mock).mockClear();
   store.loginState = false;
   store.storeData = '';
   delete settings.testAccountShortcut;
@@ -36,7 +41,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 async function open() {
-  await renderScreen(<Login navigation={navigation as never} route={{ key: 'l', name: 'Login' } as never} />);
+  await renderScreen(<Login navigation={navigation as never} />);
   await act(async () => undefined);
 }
 
@@ -52,11 +57,11 @@ async function fill(fields: { mobile?: string; password?: string; code?: string 
 const pressLogin = () => fireEvent.press(screen.getByRole('button', { name: '登录' }));
 
 describe('opening the login screen', () => {
-  it('a saved record moves on to the tabs, and the online status is still asked', async () => {
+  it('a saved record moves on (to the tabs, or where the page was opened), and the online status is still asked', async () => {
     await AsyncStorage.setItem(LOGIN_KEY, JSON.stringify(recordFromReply(loginReply.data)));
     const server = scriptFetch({ [ONLINE]: { code: 1, data: { is_online: 1 } } });
     await open();
-    expect(resetRoot).toHaveBeenCalledWith('TabNavScreen');
+    expect(openSavedPlace).toHaveBeenCalledTimes(1);
     expect(server.paths()).toEqual([ONLINE]);
     expect((getPushService() as RecordingPushService).calls.filter((c) => c.op === 'setAlias')).toHaveLength(
       0,
@@ -67,6 +72,7 @@ describe('opening the login screen', () => {
     scriptFetch({ [ONLINE]: { code: 1, data: { is_online: 1 } } });
     await open();
     expect(resetRoot).not.toHaveBeenCalled();
+    expect(openSavedPlace).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('验证码')).toBeTruthy();
   });
 

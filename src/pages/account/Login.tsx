@@ -2,22 +2,20 @@ import { useEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ImageTable } from '../../asset/img';
 import { loadSavedRecord, recordLogin } from '../../app/loginState';
-import { openSavedPlace } from '../../app/linking';
-import { resetRoot } from '../../app/navigation';
+import { openSavedPlace, preloadNavigator, resetRoot } from '../../app/navigation';
 import { bindStoreAlias } from '../../app/pushBinding';
 import type { StackScreen } from '../../app/routes';
-import { preloadTabs } from '../../app/screens';
+import { preloadTabs } from '../../app/screens/tabs';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk, isOkStrict, isRecord, messageOf, readField } from '../../service/replies';
 import { settings } from '../../service/settings';
 import { passChecks } from '../../widgets/forms';
 import { useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
-import { noFocusRing } from '../../widgets/FormField';
 import { KeypadScrollView } from '../../widgets/KeypadScrollView';
 import { SecureTextInput } from '../../widgets/SecureKeyboard';
 import { SmsCodeButton } from '../../widgets/SmsCodeButton';
-import { theme, themeStyles } from '../../widgets/theme';
+import { noFocusRing, theme, themeStyles } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
 import { useSubmitLock } from '../../widgets/submitLock';
 
@@ -36,7 +34,10 @@ export function loginCredentials(mobile: string, password: string, code: string)
   return { mobile, password, code };
 }
 
-export function Login({ navigation }: StackScreen<'Login'>) {
+/** What the form asks of the navigator: the web's painted form gets it before the navigator is there. */
+export type LoginNavigation = Pick<StackScreen<'Login'>['navigation'], 'navigate'>;
+
+export function Login({ navigation }: { navigation: LoginNavigation }) {
   const client = useScreenClient();
   const timers = useTimers();
   const [mobile, setMobile] = useState('');
@@ -82,7 +83,8 @@ export function Login({ navigation }: StackScreen<'Login'>) {
     ]);
     if (!ok) return;
     if (!lock.take()) return;
-    // The tabs' code loads while the login request and the wait after it run.
+    // The navigator and the tabs' code load while the login request and the wait after it run.
+    preloadNavigator();
     preloadTabs();
     try {
       const reply = await client.fetchPost(EndpointTable.loginIn, sent);

@@ -37,8 +37,8 @@ const press = (name: string, role: 'button' | 'link' | 'tab' | 'checkbox' = 'but
 async function fillCompany(navigation: Awaited<ReturnType<typeof open>>) {
   await type('请输入手机号', '17705321234');
   await type('请输入验证码', '123456');
-  await type('请输入请输入公司名称', '青岛小周物流有限公司');
-  await type('请输入请输入门店名称', '小周物流城阳店');
+  await type('请输入公司名称', '青岛小周物流有限公司');
+  await type('请输入门店名称', '小周物流城阳店');
   for (const photo of ['身份证正面', '身份证反面', '营业执照']) {
     picker.pick(photo);
     await press(photo);
@@ -57,10 +57,11 @@ describe('Register', () => {
     scriptFetch({});
     await open();
     expect(screen.getByRole('tab', { name: '公司注册', selected: true })).toBeTruthy();
+    expect(screen.getByPlaceholderText('请输入公司名称')).toBeTruthy();
     await type('请输入手机号', '17705321234');
     await press('个人注册', 'tab');
     expect(screen.getByPlaceholderText('请输入门店名称')).toBeTruthy();
-    expect(screen.queryByPlaceholderText('请输入请输入公司名称')).toBeNull();
+    expect(screen.queryByPlaceholderText('请输入公司名称')).toBeNull();
     await type('请输入手机号', '13012345678');
     await press('公司注册', 'tab');
     await press('个人注册', 'tab');
@@ -145,7 +146,7 @@ describe('Register', () => {
     await fillCompany(navigation);
     await press('立即注册');
     expect(currentToast()?.text).toBe(toast);
-    expect(screen.getByPlaceholderText('请输入请输入公司名称').props.value).toBe('青岛小周物流有限公司');
+    expect(screen.getByPlaceholderText('请输入公司名称').props.value).toBe('青岛小周物流有限公司');
     expect(screen.getByText('山东省青岛市城阳区春阳路88号')).toBeTruthy();
     await press('立即注册');
     expect(server.calls.filter((c) => c.path === 'home/login/register')).toHaveLength(2);

@@ -40,7 +40,7 @@ describe('the personal form checks in its order', () => {
     [{ obverseIdcard: '', license: '' }, '请上传行驶证'],
     [{ license: '', address: '' }, '请上传驾驶证照片！'],
     [{ address: '', agree: 0 }, '请选择所在地'],
-    [{ agree: 0 }, '请认证阅读并点选同意用户协议'],
+    [{ agree: 0 }, '请认真阅读并点选同意用户协议'],
     // The store name is optional, and the two passwords are not compared here.
     [{ name: '' }, null],
   ])('%j stops at %p', (over, toast) => {
@@ -61,7 +61,7 @@ describe('the company form checks in its order', () => {
     [{ companyName: '', storeName: '', address: '' }, '请输入公司名称'],
     [{ storeName: '', address: '' }, '请输入门店名称'],
     [{ address: '', agree: 0 }, '请选择所在地'],
-    [{ agree: 0 }, '请认证阅读并点选同意用户协议'],
+    [{ agree: 0 }, '请认真阅读并点选同意用户协议'],
     [{}, null],
   ])('%j stops at %p', (over, toast) => {
     expect(firstFailure(companyKind, filled(over))).toBe(toast);

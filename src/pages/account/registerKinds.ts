@@ -57,7 +57,8 @@ export type RegisterKind = {
   body(f: RegisterFields): Record<string, unknown>;
 };
 
-const AGREEMENT = '请认证阅读并点选同意用户协议';
+// The agreement reminder, with its typo (认证 for 认真) mended: it is only shown.
+const AGREEMENT = '请认真阅读并点选同意用户协议';
 
 /** The checks both forms start with, in their order. */
 const accountChecks = (f: RegisterFields): Check[] => [
@@ -105,8 +106,8 @@ export const personalKind: RegisterKind = {
 export const companyKind: RegisterKind = {
   tab: '公司注册',
   nameRows: [
-    { label: '公司名称', placeholder: '请输入请输入公司名称', field: 'companyName' },
-    { label: '门店名称', placeholder: '请输入请输入门店名称', field: 'storeName' },
+    { label: '公司名称', placeholder: '请输入公司名称', field: 'companyName' },
+    { label: '门店名称', placeholder: '请输入门店名称', field: 'storeName' },
   ],
   photos: [
     { label: '身份证', slot: 0, field: 'idcard', prompt: '请上传身份证正面' },

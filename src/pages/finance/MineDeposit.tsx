@@ -140,7 +140,7 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
       ) : (
         <FinanceHeader title={title} onBack={back}>
           <Text style={styles.money} numberOfLines={1} adjustsFontSizeToFit>
-            {money}
+            <Text>{money}</Text>
             <Text style={styles.unit}>元</Text>
           </Text>
         </FinanceHeader>

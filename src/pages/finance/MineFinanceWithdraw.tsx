@@ -140,7 +140,9 @@ export function MineFinanceWithdraw({ navigation, route }: StackScreen<'MineFina
           </View>
           <View style={styles.balanceRow}>
             <Text style={styles.balanceText} numberOfLines={1}>
-              可用余额 <Text style={styles.figures}>{known ? twoDecimals(allMoney) : UNKNOWN_AMOUNT}</Text>元
+              <Text>可用余额 </Text>
+              <Text style={styles.figures}>{known ? twoDecimals(allMoney) : UNKNOWN_AMOUNT}</Text>
+              <Text>元</Text>
             </Text>
             <Pressable
               accessibilityRole="button"

@@ -19,7 +19,8 @@ import { HomeBanner } from './components/HomeBanner';
 import { HomeNavItem } from './components/HomeNavItem';
 import { DEFAULT_NAV, readBanners, readNavArray } from './homeData';
 
-const COMPACT_WIDTH = 360;
+/** Below this width a title beside its icon has room for fewer than five characters: stack them. */
+const COMPACT_WIDTH = 375;
 const CONSOLE_CONTENT_WIDTH = 960;
 const CONSOLE_BANNER_WIDTH = 640;
 

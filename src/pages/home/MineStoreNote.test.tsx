@@ -29,6 +29,8 @@ describe('loading', () => {
     await open();
     expect(screen.getByLabelText('门店公告').props.value).toBe(NOTE);
     expect(screen.getByLabelText('门店公告').props.editable).toBe(true);
+    // Notice wording, not the feedback form's "填写您的建议与意见...".
+    expect(screen.getByLabelText('门店公告').props.placeholder).toBe('请输入门店公告信息');
     expect(screen.getByRole('button', { name: '保存' })).toBeTruthy();
   });
 

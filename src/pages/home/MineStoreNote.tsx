@@ -82,7 +82,7 @@ export function MineStoreNote({ navigation, route }: StackScreen<'MineStoreNote'
           <View style={styles.card}>
             <FormTextArea
               accessibilityLabel="门店公告"
-              placeholder="填写您的建议与意见..."
+              placeholder="请输入门店公告信息"
               value={content}
               onChangeText={setContent}
               editable={owner}

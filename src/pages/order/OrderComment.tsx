@@ -35,14 +35,16 @@ export function OrderComment() {
           </Text>
           <View style={styles.lineRow}>
             <Text style={styles.info} numberOfLines={1}>
-              发货班次：{SAMPLE.places}
+              <Text>发货班次：</Text>
+              <Text>{SAMPLE.places}</Text>
             </Text>
             <Text style={styles.slot} numberOfLines={1}>
               {SAMPLE.slot}
             </Text>
           </View>
           <Text style={styles.info}>
-            订单价格：<Text style={styles.price}>{SAMPLE.price}</Text>
+            <Text>订单价格：</Text>
+            <Text style={styles.price}>{SAMPLE.price}</Text>
           </Text>
         </View>
       </View>
@@ -101,11 +103,10 @@ const styles = StyleSheet.create({
   picture: { width: 76, height: 57, borderRadius: 6 },
   orderText: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
   carrier: { fontSize: 15, color: theme.text, fontWeight: '600' },
-  lineRow: { flexDirection: 'row', alignItems: 'center' },
-  info: { flexShrink: 1, fontSize: 13, color: theme.textSecondary },
+  // On a narrow phone the time goes under the places instead of cutting both.
+  lineRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  info: { flexShrink: 1, marginRight: 8, fontSize: 13, color: theme.textSecondary },
   slot: {
-    marginLeft: 'auto',
-    paddingLeft: 8,
     fontSize: 13,
     color: theme.textMuted,
     fontVariant: ['tabular-nums'],

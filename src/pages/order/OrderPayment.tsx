@@ -26,7 +26,7 @@ export function OrderPayment({ navigation, route }: StackScreen<'OrderPayment'>)
       <View style={styles.header}>
         <Text style={styles.headerLabel}>总计费用：</Text>
         <Text style={styles.amount}>
-          {SAMPLE_TOTAL}
+          <Text>{SAMPLE_TOTAL}</Text>
           <Text style={styles.unit}> 元</Text>
         </Text>
       </View>

@@ -71,7 +71,7 @@ describe('the list', () => {
     scriptFetch({ [LIST]: { code: 1, data: { service: [] } } });
     await open();
     await later(600);
-    expect(screen.getByText('对不起，您当前还没有添加相关服')).toBeTruthy();
+    expect(screen.getByText('对不起，您当前还没有添加相关服务')).toBeTruthy();
     expect(screen.getByRole('button', { name: '添加线路' })).toBeTruthy();
   });
 

@@ -100,7 +100,7 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
           style={styles.list}
           {...columns}
           ItemSeparatorComponent={Separator}
-          ListEmptyComponent={<EmptyView emptyTips="对不起，您当前还没有添加相关服" />}
+          ListEmptyComponent={<EmptyView emptyTips="对不起，您当前还没有添加相关服务" />}
           ListFooterComponent={<AddButton label="添加线路" onPress={add} />}
           refreshControl={
             <RefreshControl

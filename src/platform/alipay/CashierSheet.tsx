@@ -48,7 +48,7 @@ function CashierSheet({ bill }: { bill: CashierBill }) {
           <>
             <Text style={styles.amount} accessibilityLabel={`付款金额${twoDecimals(amount, '—')}元`}>
               <Text style={styles.currency}>¥</Text>
-              {twoDecimals(amount, '—')}
+              <Text>{twoDecimals(amount, '—')}</Text>
             </Text>
             <Text style={styles.subject} numberOfLines={2}>
               {subject}

@@ -41,11 +41,14 @@ export function HomeNavItem({ title, subtitle, icon, dot, compact, perRow = 2, o
           <Text style={[styles.title, compact && styles.centered]} numberOfLines={1}>
             {title}
           </Text>
+          {/* A tile without a count keeps the count's line, so the titles of a row stay level. */}
           {subtitle !== '' ? (
             <Text style={[styles.subtitle, compact && styles.centered]} numberOfLines={1}>
               ({subtitle})
             </Text>
-          ) : null}
+          ) : (
+            <View style={styles.subtitle} />
+          )}
         </View>
       </ImageBackground>
     </Pressable>
@@ -83,6 +86,6 @@ const styles = StyleSheet.create({
     borderColor: '#fff',
   },
   texts: { flex: 1, marginLeft: 12 },
-  title: { fontSize: 15, color: theme.text, fontWeight: '600' },
-  subtitle: { fontSize: 12, color: theme.textMuted, marginTop: 4 },
+  title: { fontSize: 15, lineHeight: 21, color: theme.text, fontWeight: '600' },
+  subtitle: { height: 17, fontSize: 12, lineHeight: 17, color: theme.textMuted, marginTop: 4 },
 });

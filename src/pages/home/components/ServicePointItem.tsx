@@ -20,10 +20,15 @@ export function ServicePointItem({ point, manage, onEdit, onDelete }: Props) {
   return (
     <View style={styles.card}>
       <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={1}>
-          <Text style={styles.name}>{name}</Text>
-          <Text style={styles.mobile}>{'    ' + readText(point, 'mobile')}</Text>
-        </Text>
+        <View style={styles.title}>
+          {/* A long name gives way with an ellipsis; the phone number always shows whole. */}
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={styles.mobile} numberOfLines={1}>
+            {readText(point, 'mobile')}
+          </Text>
+        </View>
         <Text style={styles.address} numberOfLines={2}>
           {readText(point, 'address')}
         </Text>
@@ -70,9 +75,15 @@ function Action(props: {
 const styles = StyleSheet.create({
   card: { backgroundColor: '#fff', marginTop: 8 },
   body: { paddingHorizontal: 16, paddingVertical: 12 },
-  title: { fontSize: 16, color: theme.text },
-  name: { fontSize: 16, color: theme.text, fontWeight: '600' },
-  mobile: { fontSize: 13, color: theme.textSecondary },
+  title: { flexDirection: 'row', alignItems: 'baseline' },
+  name: { flexShrink: 1, fontSize: 16, color: theme.text, fontWeight: '600' },
+  mobile: {
+    flexShrink: 0,
+    marginLeft: 12,
+    fontSize: 13,
+    color: theme.textSecondary,
+    fontVariant: ['tabular-nums'],
+  },
   address: { marginTop: 6, fontSize: 14, lineHeight: 20, color: theme.textSecondary },
   actions: {
     flexDirection: 'row',

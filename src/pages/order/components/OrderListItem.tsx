@@ -17,8 +17,11 @@ type Props = {
   onCancel(item: unknown): void;
 };
 
-/** Below this width the buttons move under the text, so the whole order number shows. */
-const NARROW = theme.width < 360;
+/**
+ * Below this width the buttons and the time move under the texts, so the whole order number
+ * shows and the service keeps the row's width (beside the time it was cut at 360).
+ */
+const NARROW = theme.width < 375;
 
 const CODE_LINE = 20;
 const SERVICE_LINE = 18;
@@ -62,7 +65,7 @@ export const OrderListItem = memo(function OrderListItem({ item, busy, onOpen, o
       accessibilityLabel={`订单号: ${code}`}
       {...stop(0)}
       onPress={() => onOpen(item)}
-      style={({ pressed }) => [styles.text, NARROW && styles.textNarrow, pressed && styles.pressed]}
+      style={({ pressed }) => [NARROW ? styles.textNarrow : styles.text, pressed && styles.pressed]}
     >
       <Text style={styles.code} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         订单号: {code}
@@ -146,7 +149,8 @@ const styles = StyleSheet.create({
   foot: { flexDirection: 'row', alignItems: 'center', height: 44 },
   fill: { flex: 1 },
   text: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingRight: 4 },
-  textNarrow: { flex: 0, paddingTop: 12, paddingRight: 10 },
+  // Sized by its lines: on the web `flex: 0` means a zero basis, which collapsed it to its padding.
+  textNarrow: { paddingTop: 12, paddingRight: 10 },
   pressed: { opacity: 0.6 },
   code: { fontSize: 14, lineHeight: CODE_LINE, color: theme.text, fontVariant: ['tabular-nums'] },
   second: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },

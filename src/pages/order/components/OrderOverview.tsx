@@ -33,7 +33,8 @@ export function OrderOverview({ info, thumbnail, width }: Props) {
         <View style={styles.facts}>
           <Fact label="订单状态：" value={readText(info, 'statusName')} accent />
           <Fact label="订单类型：" value={readText(info, 'style')} lines={2} />
-          <Fact label="物流订单号：" value={readText(info, 'code')} />
+          {/* The number is read out on the phone: on a narrow screen it goes onto a second line whole. */}
+          <Fact label="物流订单号：" value={readText(info, 'code')} lines={2} />
         </View>
       </View>
       {cargo.length > 0 ? (
@@ -47,7 +48,7 @@ export function OrderOverview({ info, thumbnail, width }: Props) {
               >
                 <Text style={styles.entry}>
                   <Text style={styles.entryTitle}>{readText(entry, 'title')}：</Text>
-                  {readText(entry, 'value')}
+                  <Text>{readText(entry, 'value')}</Text>
                 </Text>
               </View>
             ))}

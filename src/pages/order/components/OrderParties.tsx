@@ -51,9 +51,15 @@ function Party({ label, marker, first = false, party, onCall }: PartyProps) {
             }}
             style={({ pressed }) => [styles.contact, pressed && styles.pressed]}
           >
-            <Text style={styles.contactText} numberOfLines={1}>
-              {name} <Text style={styles.phone}>{phone}</Text>
-            </Text>
+            {/* The number is what is tapped to call: it goes under a long name rather than being cut. */}
+            <View style={styles.contactLine}>
+              {name !== '' ? (
+                <Text style={[styles.contactText, styles.name]} numberOfLines={1}>
+                  {name}
+                </Text>
+              ) : null}
+              <Text style={[styles.contactText, styles.phone]}>{phone}</Text>
+            </View>
           </Pressable>
         </View>
         <View style={styles.addressLine}>
@@ -77,12 +83,15 @@ const styles = StyleSheet.create({
   markerText: { color: '#fff', fontSize: 11, fontWeight: '600' },
   block: { flex: 1 },
   blockFirst: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.borderColor },
-  line: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  // The label sits on the first line of a contact that wraps.
+  line: { flexDirection: 'row', alignItems: 'baseline', minHeight: 44 },
   label: { fontSize: 14, color: theme.textSecondary },
-  contact: { flex: 1, minHeight: 44, justifyContent: 'center' },
+  contact: { flex: 1, minHeight: 44, justifyContent: 'center', paddingVertical: 4 },
+  contactLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
+  name: { flexShrink: 1, marginRight: 6 },
   pressed: { opacity: 0.6 },
   contactText: { fontSize: 15, color: theme.text, fontWeight: '500' },
-  phone: { color: theme.themeColor, fontVariant: ['tabular-nums'] },
+  phone: { flexShrink: 0, color: theme.themeColor, fontVariant: ['tabular-nums'] },
   addressLine: { flexDirection: 'row', paddingBottom: 12 },
   address: { flex: 1, fontSize: 14, color: theme.text, lineHeight: 20 },
 });

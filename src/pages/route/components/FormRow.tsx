@@ -80,6 +80,8 @@ const styles = StyleSheet.create({
   content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
+    // A web field is as wide as its size attribute unless allowed to shrink: a unit after it left the screen.
+    minWidth: 0,
     minHeight: 44,
     fontSize: 15,
     color: theme.text,

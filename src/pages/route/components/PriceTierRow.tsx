@@ -11,32 +11,36 @@ type Props = {
   onBlur?: () => void;
 };
 
-/** "体积：<bracket>m³ | 价格：[ ]元" */
+/** "体积：<bracket>m³ | 价格：[ ]元"; the two halves are equal, so the divider and "价格：" line up on every row. */
 export function PriceTierRow({ label, price, onChangeText, onBlur }: Props) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.row}>
-      <Text style={styles.text} numberOfLines={1}>
-        体积：<Text style={styles.volume}>{label}</Text>m³
+      <Text style={[styles.text, styles.half]}>
+        <Text>体积：</Text>
+        <Text style={styles.volume}>{label}</Text>
+        <Text>m³</Text>
       </Text>
       <VerticalLine lineStyle={styles.split} />
-      <Text style={styles.text}>价格：</Text>
-      <TextInput
-        style={[styles.input, focused && styles.focused]}
-        onFocus={() => setFocused(true)}
-        onBlur={() => {
-          setFocused(false);
-          onBlur?.();
-        }}
-        value={price}
-        placeholder="请输入"
-        placeholderTextColor={theme.textMuted}
-        accessibilityLabel={`${label}m³ 价格`}
-        keyboardType="decimal-pad"
-        onChangeText={onChangeText}
-        underlineColorAndroid="transparent"
-      />
-      <Text style={styles.text}>元</Text>
+      <View style={[styles.half, styles.price]}>
+        <Text style={styles.text}>价格：</Text>
+        <TextInput
+          style={[styles.input, focused && styles.focused]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => {
+            setFocused(false);
+            onBlur?.();
+          }}
+          value={price}
+          placeholder="请输入"
+          placeholderTextColor={theme.textMuted}
+          accessibilityLabel={`${label}m³ 价格`}
+          keyboardType="decimal-pad"
+          onChangeText={onChangeText}
+          underlineColorAndroid="transparent"
+        />
+        <Text style={styles.text}>元</Text>
+      </View>
     </View>
   );
 }
@@ -44,11 +48,13 @@ export function PriceTierRow({ label, price, onChangeText, onBlur }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 16 },
   text: { fontSize: 15, color: theme.text },
+  half: { flex: 1, flexBasis: 0, minWidth: 0 },
+  price: { flexDirection: 'row', alignItems: 'center' },
   volume: { fontVariant: ['tabular-nums'] },
   split: { height: 20, alignSelf: 'center', marginHorizontal: 12, backgroundColor: theme.borderColor },
   input: {
     flex: 1,
-    minWidth: 60,
+    minWidth: 0,
     minHeight: 44,
     fontSize: 15,
     color: theme.text,
