@@ -10,6 +10,7 @@ import type { TestInstance } from 'test-renderer';
 import { StyleSheet, Text } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 import { OrderDetail } from '../pages/order/OrderDetail';
+import { SverviceList } from '../pages/route/SverviceList';
 import { currentCashierBill, SandboxCashier } from '../platform/alipay/cashier';
 import { CashierSheetHost } from '../platform/alipay/CashierSheet';
 import { fakeNavigation, PHONES, renderScreen } from '../test/render';
@@ -80,6 +81,16 @@ const ROUTES = {
   'GET home/order/detail/id/42': {
     code: 1,
     data: { status: 1, statusName: '待接单', shipper: {}, receiver: {}, images: [], cargo_info: [] },
+  },
+  'GET home/order/detail/id/43': {
+    code: 1,
+    data: { status: 4, statusName: '已完成', shipper: {}, receiver: {}, images: [], cargo_info: [] },
+  },
+  'GET home/service/index/sid/15/start/': {
+    code: 1,
+    data: {
+      service: [{ id: 1, star: '青岛城阳', end: '济南槐荫', time1: '08 : 00', time2: '12 : 00', volmon: [] }],
+    },
   },
 };
 
@@ -224,5 +235,43 @@ describe.each(PHONES)('on %s', (_name, metrics) => {
     await formView.unmount();
     await renderScreen(form(true), metrics);
     expect(after()).toBe(0);
+  });
+
+  it('a stack list, and a detail without an action bar, end with room to scroll their last part above the bottom inset', async () => {
+    const navigation = { ...fakeNavigation(), addListener: jest.fn(() => () => undefined) };
+    store.storeData = recordFromReply({
+      is_store: 1,
+      uid: 7,
+      sid: 15,
+      name: '顺达物流',
+      logo: '',
+      status: 1,
+    });
+    const list = await renderScreen(
+      <SverviceList
+        navigation={navigation as never}
+        route={{ key: 's', name: 'SverviceList', params: { webTitle: '线路管理' } } as never}
+      />,
+      metrics,
+    );
+    // The list draws its rows after a short wait of its own.
+    const add = await screen.findByRole('button', { name: '添加线路' }, { timeout: 3000 });
+    const after = [...selfAndAncestors(add)].find((e) =>
+      e.parent?.children.includes(screen.getByTestId('foot-space')),
+    );
+    expect(after).toBeTruthy();
+    expect(flat(screen.getByTestId('foot-space')).height).toBe(bottom);
+    await list.unmount();
+    const detail = await renderScreen(
+      <OrderDetail
+        navigation={navigation as never}
+        route={{ key: 'd', name: 'OrderDetail', params: { orderId: 43 } } as never}
+      />,
+      metrics,
+    );
+    await act(async () => undefined);
+    expect(await screen.findByText('暂无备注信息')).toBeTruthy();
+    expect(flat(screen.getByTestId('foot-space')).height).toBe(bottom);
+    await detail.unmount();
   });
 });

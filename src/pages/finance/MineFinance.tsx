@@ -5,6 +5,7 @@ import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { readCents, twoDecimals } from '../../service/money';
 import { envelope, isOk, isRecord, messageOf, readField, readList, readText } from '../../service/replies';
+import { FootSpace } from '../../widgets/FootSpace';
 import { useListColumns } from '../../widgets/ListColumns';
 import { EmptyView } from '../../widgets/EmptyView';
 import { EntryRow } from '../../widgets/EntryRow';
@@ -102,6 +103,7 @@ export function MineFinance({ navigation, route }: StackScreen<'MineFinance'>) {
           {...columns}
           ItemSeparatorComponent={Separator}
           ListHeaderComponent={<Text style={styles.listTitle}>账单</Text>}
+          ListFooterComponent={FootSpace}
           ListEmptyComponent={
             account === 'known' ? (
               <EmptyView emptyTips="对不起，您当前暂无资金变动！" />

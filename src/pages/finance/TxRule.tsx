@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreen } from '../../app/routes';
+import { FootSpace } from '../../widgets/FootSpace';
 import { useBackRule, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { theme } from '../../widgets/theme';
@@ -34,6 +35,7 @@ export function TxRule({ navigation }: StackScreen<'TxRule'>) {
             </Text>
           ))}
         </View>
+        <FootSpace />
       </ScrollView>
     </View>
   );

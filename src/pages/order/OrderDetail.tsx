@@ -4,6 +4,7 @@ import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk, isRecord, messageOf, readField, readList, readText } from '../../service/replies';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
+import { FootSpace } from '../../widgets/FootSpace';
 import { ImageViewer } from '../../widgets/ImageViewer';
 import {
   BACK_DELAY_MS,
@@ -23,7 +24,7 @@ import { OrderMoneyCard } from './components/OrderMoneyCard';
 import { OrderOverview } from './components/OrderOverview';
 import { OrderParties } from './components/OrderParties';
 import { OrderPictures } from './components/OrderPictures';
-import { telUri } from './orderActions';
+import { actionsFor, telUri } from './orderActions';
 import { replyMessage, type OrderAction } from './orderState';
 
 export const CLOSE_AFTER_ACTION_MS = 500;
@@ -175,6 +176,8 @@ export function OrderDetail({ navigation, route }: StackScreen<'OrderDetail'>) {
               </Text>
             </DetailCard>
             <OrderMoneyCard info={orderInfo} />
+            {/* The action bar stands above the home indicator; without one the content does. */}
+            {actionsFor(orderInfo.status) ? null : <FootSpace />}
           </ScrollView>
           <OrderActionBar status={orderInfo.status} enabled={canPress} onAction={onAction} />
         </>

@@ -7,6 +7,7 @@ import { envelope, isOk, messageOf, readList, readText } from '../../service/rep
 import { AddButton } from '../../widgets/AddButton';
 import { EmptyView } from '../../widgets/EmptyView';
 import { EnterSubmits } from '../../widgets/EnterSubmits';
+import { FootSpace } from '../../widgets/FootSpace';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { useListColumns } from '../../widgets/ListColumns';
 import { LoadingView } from '../../widgets/LoadingView';
@@ -101,7 +102,12 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
           {...columns}
           ItemSeparatorComponent={Separator}
           ListEmptyComponent={<EmptyView emptyTips="对不起，您当前还没有添加相关服务" />}
-          ListFooterComponent={<AddButton label="添加线路" onPress={add} />}
+          ListFooterComponent={
+            <>
+              <AddButton label="添加线路" onPress={add} />
+              <FootSpace />
+            </>
+          }
           refreshControl={
             <RefreshControl
               refreshing={false}

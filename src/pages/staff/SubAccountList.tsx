@@ -6,6 +6,7 @@ import { store as loginStore } from '../../app/loginState';
 import type { RootStackParamList } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk, messageOf, readText } from '../../service/replies';
+import { FootSpace } from '../../widgets/FootSpace';
 import { useListColumns } from '../../widgets/ListColumns';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { AddButton } from '../../widgets/AddButton';
@@ -156,7 +157,12 @@ export function SubAccountList({ navigation, route }: Props) {
           {...columns}
           ItemSeparatorComponent={Separator}
           ListEmptyComponent={<EmptyView emptyTips={kind.emptyTips} />}
-          ListFooterComponent={addButton}
+          ListFooterComponent={
+            <>
+              {addButton}
+              <FootSpace />
+            </>
+          }
           keyboardShouldPersistTaps="handled"
           refreshControl={
             <RefreshControl
