@@ -100,3 +100,22 @@ test('a store without points sees the empty text and no 编辑', async ({ page }
   await expect(page.getByRole('button', { name: '编辑', exact: true })).toHaveCount(0);
   await screenshot(page, 'service-points-empty');
 });
+
+test.describe('on a tall screen', () => {
+  test.use({ viewport: { width: 430, height: 1900 } });
+
+  test('a first page that does not fill the list is followed by the next until the list ends', async ({
+    page,
+  }) => {
+    await login(page, demo.owner);
+    await tile(page, '服务点管理').click();
+    await expect(page.getByText('已经到底了')).toBeVisible();
+    // 14 points: all of them without a scroll, as the list's end was in view all along.
+    expect((await requests('home/store/index/')).map((r) => r.path.split('/').pop())).toEqual([
+      '0',
+      '1',
+      '2',
+    ]);
+    await expect(page.getByText(/^1\d{10}$/).filter({ visible: true })).toHaveCount(14);
+  });
+});

@@ -38,6 +38,7 @@ export function fakeNavigation() {
     navigate: jest.fn(),
     goBack: jest.fn(),
     canGoBack: jest.fn(() => true),
+    isFocused: jest.fn(() => true),
     reset: jest.fn(),
     dispatch: jest.fn(),
   };

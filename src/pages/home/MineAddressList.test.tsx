@@ -3,7 +3,7 @@ import { tapInOneFrame } from '../../test/render';
 import { held, NETWORK_DOWN, raw, scriptFetch, type Call } from '../../test/scriptedFetch';
 import { advance, logInAs, openStackScreen } from '../../test/stackScreen';
 import { currentToast, hideToast } from '../../widgets/toast';
-import { MineAddressList, readPageCount } from './MineAddressList';
+import { MineAddressList, readPageCount, SIZE_SETTLE_MS } from './MineAddressList';
 
 const PAGE = 'GET home/store/index/sid/15/page/';
 const DEL = 'GET home/store/storeDel/id/';
@@ -85,6 +85,43 @@ describe('paging', () => {
     await endReached();
     expect(requested(server)).toEqual([0, 1]);
     expect(screen.getByText('已经到底了')).toBeTruthy();
+  });
+
+  it('a page that does not fill the list is followed by the next at once, one page at a time', async () => {
+    const second = held();
+    const server = scriptFetch({
+      [PAGE]: (c: Call) => (c.path.endsWith('/1') ? second.promise : pages({ 0: [1, 2] }, 2)(c)),
+    });
+    await open();
+    const list = screen.getByTestId('servicePointList');
+    // Each size is read once the sizes have settled.
+    const layout = async (height: number) => {
+      await act(async () =>
+        list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } }),
+      );
+      await advance(SIZE_SETTLE_MS);
+    };
+    const content = async (height: number) => {
+      await act(async () => list.props.onContentSizeChange(390, height));
+      await advance(SIZE_SETTLE_MS);
+    };
+    // Two rows fill a short list: nothing more until its end comes near.
+    await layout(120);
+    await content(160);
+    expect(requested(server)).toEqual([0]);
+    // The same rows on a tall screen leave its end in view.
+    await layout(900);
+    expect(requested(server)).toEqual([0, 1]);
+    // While page 1 loads a short size asks for nothing more.
+    await content(200);
+    expect(requested(server)).toEqual([0, 1]);
+    await act(async () => second.release(page([3], 2)));
+    expect(names()).toEqual(['服务点1', '服务点2', '服务点3']);
+    await content(240);
+    expect(requested(server)).toEqual([0, 1, 2]);
+    expect(screen.getByText('已经到底了')).toBeTruthy();
+    await content(280);
+    expect(requested(server)).toEqual([0, 1, 2]);
   });
 
   it('shows 正在加载... while a page loads and asks for nothing more meanwhile', async () => {

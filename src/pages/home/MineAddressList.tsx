@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { store as loginStore } from '../../app/loginState';
@@ -12,7 +12,7 @@ import { EmptyView } from '../../widgets/EmptyView';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { RefreshControl } from '../../widgets/RefreshControl';
-import { useConsoleColumn, useConsoleLayout } from '../../widgets/consoleLayout';
+import { useConsoleColumn } from '../../widgets/consoleLayout';
 import { awayFromEnd } from '../../widgets/refreshList';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
@@ -37,16 +37,21 @@ const rowsOf = (data: unknown) => {
   return Array.isArray(list) ? list.filter(isRecord) : null;
 };
 
+/** How long the list's sizes stay unchanged before a list shorter than its screen asks for more. */
+export const SIZE_SETTLE_MS = 150;
+
 /** The store's service points, page by page, with their edit and delete buttons. */
 export function MineAddressList({ navigation, route }: StackScreen<'MineAddressList'>) {
   const client = useScreenClient();
   const timers = useTimers();
   const insets = useSafeAreaInsets();
   const footColumn = useConsoleColumn(theme.width);
-  // On the console two rows share a line, so a page may not fill the list, and nothing scrolls
-  // to its end: then the next page is asked for at once.
-  const wide = useConsoleLayout();
+  // A page may not fill the list (a tall phone, a tablet, two rows a line on the console): then
+  // nothing can scroll to its end, which is in view already, so the next page is asked for at once.
   const listHeight = useRef(0);
+  const contentHeight = useRef(0);
+  // False from a page's request until its rows are drawn: a size reported in between is the old content's.
+  const drawn = useRef(true);
   const { onBack } = useBackRule(navigation, route.params, timers);
   const [store] = useState(() => loginStore.storeData);
   const [storeListData, setStoreListData] = useState<Record<string, unknown>[]>([]);
@@ -80,6 +85,7 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
       if (p.showFoot !== 0 || p.page >= p.totalPage) return;
       fail(false);
       p.page += 1;
+      drawn.current = false;
       foot(2);
       const refreshes = p.refreshes;
       let data: unknown;
@@ -128,6 +134,24 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
   useEffect(() => {
     dropLoadMore();
   }, [dropLoadMore]);
+
+  // A page's rows are drawn: sizes reported from now on are theirs (this runs before any is reported).
+  useLayoutEffect(() => {
+    if (showFoot !== 2) drawn.current = true;
+  }, [showFoot, storeListData]);
+
+  // Sizes come in bursts while a card slides in or out (rows drawn for a hidden list, a list of 0),
+  // so they are read once they have settled, and only on the screen in front.
+  const settle = useRef<(() => void) | null>(null);
+  const endInView = () => {
+    settle.current?.();
+    settle.current = timers.after(SIZE_SETTLE_MS, () => {
+      settle.current = null;
+      const content = contentHeight.current;
+      if (!drawn.current || !navigation.isFocused() || content <= 0) return;
+      if (content < listHeight.current) dropLoadMore();
+    });
+  };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (paging.current.failed && awayFromEnd(e.nativeEvent)) fail(false);
@@ -195,9 +219,11 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
         onEndReachedThreshold={0.1}
         onLayout={(e) => {
           listHeight.current = e.nativeEvent.layout.height;
+          endInView();
         }}
         onContentSizeChange={(_w, h) => {
-          if (wide && h < listHeight.current) dropLoadMore();
+          contentHeight.current = h;
+          endInView();
         }}
         onScroll={onScroll}
         ListEmptyComponent={showFoot === 2 ? null : <EmptyView emptyTips="对不起，您还没有添加过服务点" />}
