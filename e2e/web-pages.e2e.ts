@@ -6,7 +6,10 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name }
 const mapFrame = (page: Page) => page.frameLocator('iframe[title="地址选择"]');
 
 /** The service point form, whose place is picked on the map. */
-async function openMapFromPointForm(page: Page, ready = (p: Page) => expect(mapFrame(p).getByRole('list')).toBeVisible()) {
+async function openMapFromPointForm(
+  page: Page,
+  ready = (p: Page) => expect(mapFrame(p).getByRole('list')).toBeVisible(),
+) {
   await login(page, demo.owner);
   await page.getByRole('button', { name: /^服务点管理/ }).click();
   await page.getByRole('button', { name: '新增服务点' }).click();
@@ -83,8 +86,12 @@ for (const [kind, post] of [
 <script>
   document.getElementById('ok').addEventListener('click', function () { var text = ${JSON.stringify(text)}; ${post} });
 </script>`;
-    await page.route('**/api/user/amap', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: mapPage }));
-    await openMapFromPointForm(page, (p) => expect(mapFrame(p).getByRole('button', { name: '确定' })).toBeVisible());
+    await page.route('**/api/user/amap', (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: mapPage }),
+    );
+    await openMapFromPointForm(page, (p) =>
+      expect(mapFrame(p).getByRole('button', { name: '确定' })).toBeVisible(),
+    );
     await mapFrame(page).getByRole('button', { name: '确定' }).click();
     await expect(heading(page, '新增服务点信息')).toBeVisible();
     await expect(page.getByText(place.address)).toBeVisible();

@@ -16,14 +16,7 @@ type Props = Omit<TextInputProps, 'style'> & {
 };
 
 /** A form row: label, field and a line under it that turns blue while the field has the focus. */
-export function InputRow({
-  label,
-  labelWidth = 80,
-  keyboardKind,
-  right,
-  height = 50,
-  ...input
-}: Props) {
+export function InputRow({ label, labelWidth = 80, keyboardKind, right, height = 50, ...input }: Props) {
   const { focused, handlers } = useFocusCue(input);
   const shared = {
     ...input,
