@@ -186,7 +186,7 @@ describe('a prebuild with every SDK setting set', () => {
     }
   });
 
-  it('Android has the WeChat entry activities and drops what the push SDK asks for but the app never uses', () => {
+  it('Android has the WeChat entry activities, the notification permission, and drops what the push SDK asks for but the app never uses', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     expect(manifest).toContain('android:name=".wxapi.WXEntryActivity"');
     expect(manifest).toContain('android:name=".wxapi.WXPayEntryActivity"');
@@ -195,6 +195,8 @@ describe('a prebuild with every SDK setting set', () => {
         `<uses-permission android:name="android.permission.${p}" tools:node="remove"/>`,
       );
     }
+    // Android 13's notification permission, which the app asks for at login.
+    expect(manifest).toContain('<uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>');
     // A release build speaks only https.
     expect(manifest).toContain('android:usesCleartextTraffic="false"');
   });

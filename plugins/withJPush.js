@@ -13,6 +13,7 @@ const {
   withAppDelegate,
   withDangerousMod,
   withEntitlementsPlist,
+  AndroidConfig,
   IOSConfig,
 } = require('expo/config-plugins');
 const { insertAfter, withRemovedPermissions } = require('./nativeConfig');
@@ -105,6 +106,9 @@ const withJPush = (config, jpush) => {
     return cfg;
   });
   config = withRemovedPermissions(config, UNUSED_PERMISSIONS);
+  // Android 13 shows a push only with this permission, which the app asks for when a store logs in;
+  // declared here too, so the app's own manifest says what it asks for.
+  config = AndroidConfig.Permissions.withPermissions(config, ['android.permission.POST_NOTIFICATIONS']);
   config = withEntitlementsPlist(config, (cfg) => {
     cfg.modResults['aps-environment'] = jpush.production ? 'production' : 'development';
     return cfg;

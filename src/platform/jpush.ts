@@ -1,8 +1,10 @@
-import { NativeModules, Platform } from 'react-native';
+import { NativeModules, PermissionsAndroid, Platform, type Permission } from 'react-native';
 import { settings } from '../service/settings';
 import type { PushListener, PushService } from './push';
 
 type JPushSdk = typeof import('jpush-react-native').default;
+
+const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS' as Permission;
 type JPushConfig = { appKey: string; channel: string; production: boolean };
 
 const loadSdk = async () => (await import('jpush-react-native')).default;
@@ -15,6 +17,7 @@ const loadSdk = async () => (await import('jpush-react-native')).default;
 export class JPushService implements PushService {
   private readonly sdk: Promise<JPushSdk>;
   private sequence = 0;
+  private askedToNotify = false;
 
   constructor(
     private readonly config: JPushConfig,
@@ -59,7 +62,23 @@ export class JPushService implements PushService {
   }
 
   setAlias(alias: string) {
+    this.askToNotify();
     return this.call((sdk) => sdk.setAlias({ sequence: this.next(), alias }));
+  }
+
+  /**
+   * Android 13 and later show no notification until the user allows them (JPush's manifest
+   * declares the permission, but nothing asks for it). Asked once, when a store logs in and so
+   * becomes reachable; a refusal only means the store gets no notifications.
+   */
+  private askToNotify() {
+    if (this.askedToNotify || Platform.OS !== 'android' || Number(Platform.Version) < 33) return;
+    this.askedToNotify = true;
+    try {
+      PermissionsAndroid.request(POST_NOTIFICATIONS).catch(() => undefined);
+    } catch {
+      // No permission module in this build: nothing to ask.
+    }
   }
 
   deleteAlias() {
