@@ -14,6 +14,7 @@ import { SverviceList } from '../pages/route/SverviceList';
 import { currentCashierBill, SandboxCashier } from '../platform/alipay/cashier';
 import { CashierSheetHost } from '../platform/alipay/CashierSheet';
 import { fakeNavigation, PHONES, renderScreen } from '../test/render';
+import { logInAs } from '../test/stackScreen';
 import { scriptFetch } from '../test/scriptedFetch';
 import { useActionSheet } from '../widgets/ActionSheet';
 import { ConfirmDialog } from '../widgets/ConfirmDialog';
@@ -24,7 +25,7 @@ import { SubmitButton } from '../widgets/SubmitButton';
 import { hideToast, toastShort } from '../widgets/toast';
 import { WheelSheet } from '../widgets/WheelSheet';
 import { AppRoot } from './AppRoot';
-import { recordFromReply, store } from './loginState';
+import { store } from './loginState';
 import { resetRoot } from './navigation';
 import { TAB_BAR_HEIGHT } from './TabNavigator';
 
@@ -71,6 +72,18 @@ function spaceAbove(el: TestInstance): number {
   const bar = siblings[siblings.indexOf(form) - 1]!;
   return num(flat(bar.children[0] as TestInstance).height);
 }
+
+const screenNavigation = () => ({ ...fakeNavigation(), addListener: jest.fn(() => () => undefined) });
+
+/** The order detail of `orderId` (42 waits for acceptance, 43 is done). */
+const openDetail = (orderId: number, phone: Metrics) =>
+  renderScreen(
+    <OrderDetail
+      navigation={screenNavigation() as never}
+      route={{ key: 'd', name: 'OrderDetail', params: { orderId } } as never}
+    />,
+    phone,
+  );
 
 const ROUTES = {
   'GET user/login/index': { code: 1, data: { is_online: 1 } },
@@ -123,15 +136,7 @@ describe.each(PHONES)('on %s', (_name, metrics) => {
   });
 
   it('the tab bar keeps its own height for icon and label and takes the bottom inset below them', async () => {
-    store.loginState = true;
-    store.storeData = recordFromReply({
-      is_store: 1,
-      uid: 7,
-      sid: 15,
-      name: '顺达物流',
-      logo: '',
-      status: 1,
-    });
+    logInAs(1);
     await render(<AppRoot />);
     await act(async () => resetRoot('TabNavScreen'));
     await act(async () => undefined);
@@ -203,14 +208,7 @@ describe.each(PHONES)('on %s', (_name, metrics) => {
   });
 
   it("the order detail's action bar and a form's last button sit above the bottom inset", async () => {
-    const navigation = { ...fakeNavigation(), addListener: jest.fn(() => () => undefined) };
-    const view = await renderScreen(
-      <OrderDetail
-        navigation={navigation as never}
-        route={{ key: 'd', name: 'OrderDetail', params: { orderId: 42 } } as never}
-      />,
-      metrics,
-    );
+    const view = await openDetail(42, metrics);
     await act(async () => undefined);
     expect(statusSpace(screen.getByText('订单详情'))).toBeGreaterThanOrEqual(top);
     expect(footRoom(await screen.findByRole('button', { name: '确认接单' }))).toBeGreaterThanOrEqual(bottom);
@@ -238,18 +236,10 @@ describe.each(PHONES)('on %s', (_name, metrics) => {
   });
 
   it('a stack list, and a detail without an action bar, end with room to scroll their last part above the bottom inset', async () => {
-    const navigation = { ...fakeNavigation(), addListener: jest.fn(() => () => undefined) };
-    store.storeData = recordFromReply({
-      is_store: 1,
-      uid: 7,
-      sid: 15,
-      name: '顺达物流',
-      logo: '',
-      status: 1,
-    });
+    logInAs(1);
     const list = await renderScreen(
       <SverviceList
-        navigation={navigation as never}
+        navigation={screenNavigation() as never}
         route={{ key: 's', name: 'SverviceList', params: { webTitle: '线路管理' } } as never}
       />,
       metrics,
@@ -262,13 +252,7 @@ describe.each(PHONES)('on %s', (_name, metrics) => {
     expect(after).toBeTruthy();
     expect(flat(screen.getByTestId('foot-space')).height).toBe(bottom);
     await list.unmount();
-    const detail = await renderScreen(
-      <OrderDetail
-        navigation={navigation as never}
-        route={{ key: 'd', name: 'OrderDetail', params: { orderId: 43 } } as never}
-      />,
-      metrics,
-    );
+    const detail = await openDetail(43, metrics);
     await act(async () => undefined);
     expect(await screen.findByText('暂无备注信息')).toBeTruthy();
     expect(flat(screen.getByTestId('foot-space')).height).toBe(bottom);

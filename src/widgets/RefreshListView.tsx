@@ -12,8 +12,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useAfterTransitions } from './afterTransitions';
+import { FootSpace } from './FootSpace';
 import { RefreshControl } from './RefreshControl';
-import { useFootInset } from './safeArea';
 import {
   awayFromEnd,
   END_REACHED_THRESHOLD,
@@ -179,8 +179,6 @@ export function RefreshListView<T>({
   };
 
   const footer = footerKind(view, data.length, enableLoadMore);
-  // The last row can be scrolled above the home indicator or the navigation bar.
-  const foot = useFootInset();
 
   return (
     <FlatList
@@ -199,7 +197,8 @@ export function RefreshListView<T>({
       ListFooterComponent={
         <>
           {footer === 'none' ? null : <ListFooter kind={footer} onRetry={retry} />}
-          {foot > 0 ? <View style={{ height: foot }} /> : null}
+          {/* The last row can be scrolled above the home indicator or the navigation bar. */}
+          <FootSpace />
         </>
       }
       refreshControl={
