@@ -110,7 +110,9 @@ for (const phone of PHONES) {
       await expect(page.getByText('您确定要退出吗？')).toBeHidden();
     });
 
-    test('a wheel sheet and a form footer keep clear of the bottom inset', async ({ page }) => {
+    test('a list scrolled to its end, a wheel sheet and a form footer keep clear of the bottom inset', async ({
+      page,
+    }) => {
       await emulateInsets(page, phone);
       await page.goto('/');
       await fillLogin(page, demo.owner);
@@ -119,6 +121,12 @@ for (const phone of PHONES) {
         .getByRole('button', { name: /^线路管理/ })
         .first()
         .click();
+      // Scrolled to its end, a stack list's last part, its add button, stands above the inset.
+      await expect(button(page, '修改').first()).toBeVisible();
+      await page.mouse.move(phone.width / 2, phone.height / 2);
+      for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 2000);
+      await expectClear(phone, button(page, '添加线路'));
+      await shot(page, phone, 'routes-end');
       await button(page, '添加线路').click();
       await expect(page.getByText('新增线路')).toBeVisible();
       // The form's footer buttons sit above the inset.
