@@ -123,9 +123,17 @@ for (const phone of PHONES) {
         .click();
       // Scrolled to its end, a stack list's last part, its add button, stands above the inset.
       await expect(button(page, '修改').first()).toBeVisible();
-      await page.mouse.move(phone.width / 2, phone.height / 2);
-      for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 2000);
-      await expectClear(phone, button(page, '添加线路'));
+      const add = button(page, '添加线路');
+      // Wheel until the list stops at its end, however late it takes the wheel.
+      await expect
+        .poll(async () => {
+          await page.mouse.move(phone.width / 2, phone.height / 2);
+          await page.mouse.wheel(0, 2000);
+          const box = await add.boundingBox();
+          return box !== null && box.y + box.height <= phone.height - phone.bottom;
+        })
+        .toBe(true);
+      await expectClear(phone, add);
       await shot(page, phone, 'routes-end');
       await button(page, '添加线路').click();
       await expect(page.getByText('新增线路')).toBeVisible();
