@@ -61,10 +61,18 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   code_hash TEXT NOT NULL,
   sent_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
-  wrong_tries INTEGER NOT NULL DEFAULT 0,
-  used INTEGER NOT NULL DEFAULT 0
+  wrong_tries INTEGER NOT NULL DEFAULT 0,  -- wrong passwords sent with this code
+  used INTEGER NOT NULL DEFAULT 0,
+  client TEXT NOT NULL DEFAULT ''    -- who asked for it
 );
 CREATE INDEX IF NOT EXISTS sms_by_mobile ON sms_codes(mobile, sent_at);
+-- Wrong codes per client: one client's guesses never kill a code another client is using.
+CREATE TABLE IF NOT EXISTS sms_tries (
+  code_id INTEGER NOT NULL REFERENCES sms_codes(id) ON DELETE CASCADE,
+  client TEXT NOT NULL,
+  wrong INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (code_id, client)
+);
 CREATE TABLE IF NOT EXISTS orders (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
@@ -169,7 +177,14 @@ CREATE TABLE IF NOT EXISTS uploads (
   name TEXT PRIMARY KEY,
   bytes INTEGER NOT NULL,
   client TEXT NOT NULL DEFAULT '',
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  account INTEGER                    -- the uploading account, NULL without a session
+);
+-- Rows of an older data folder that named a record no longer there, kept aside by the rebuild.
+CREATE TABLE IF NOT EXISTS orphan_rows (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  table_name TEXT NOT NULL,
+  row_data TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,
@@ -179,7 +194,7 @@ CREATE TABLE IF NOT EXISTS meta (
 
 const TABLES = [
   'positions', 'feedback', 'payments', 'charges', 'bills', 'contacts', 'service_points',
-  'routes', 'orders', 'sms_codes', 'sessions', 'users', 'stores', 'uploads', 'meta',
+  'routes', 'orders', 'sms_tries', 'sms_codes', 'sessions', 'users', 'stores', 'uploads', 'orphan_rows', 'meta',
 ];
 
 /**
@@ -188,14 +203,31 @@ const TABLES = [
  */
 export const SCHEMA_VERSION = 1;
 
-export function openDb(file: string): Db {
+/** Columns added after version 1 came out, added in place to a file that lacks them. */
+const ADDED_COLUMNS: [table: string, column: string, decl: string][] = [
+  ['sms_codes', 'client', "TEXT NOT NULL DEFAULT ''"],
+  ['uploads', 'account', 'INTEGER'],
+];
+
+/** Opens (and where needed rebuilds) the database; `log` hears what a rebuild could not place. */
+export function openDb(file: string, log?: (msg: string) => void): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   const version = db.pragma('user_version', { simple: true }) as number;
-  if (version < 1 && tableNames(db).has('stores')) migrateToAutoincrement(db);
+  const orphans = version < 1 && tableNames(db).has('stores') ? migrateToAutoincrement(db) : {};
   db.pragma('foreign_keys = ON');
+  for (const [table, column, decl] of ADDED_COLUMNS) {
+    if (!tableNames(db).has(table)) continue;
+    const columns = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
+    if (!columns.includes(column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${decl}`);
+  }
   db.exec(SCHEMA);
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  const moved = Object.entries(orphans);
+  if (moved.length)
+    (log ?? console.warn)(
+      `重建数据库时有${moved.reduce((n, [, c]) => n + c, 0)}行引用了已不存在的记录，已移入orphan_rows表：${moved.map(([t, c]) => `${t} ${c}行`).join('，')}`,
+    );
   return db;
 }
 
@@ -213,14 +245,16 @@ function tableDefinitions(): Map<string, string> {
 
 /**
  * SQLite cannot add AUTOINCREMENT or a foreign key to a table, so each is made anew and filled
- * from the old one, with foreign keys off until all are in place (the documented way). Rows
- * that named an account deleted before (positions) are dropped: they belong to nobody.
+ * from the old one, with foreign keys off until all are in place (the documented way). Returns
+ * how many rows of each table named a record no longer there and were moved to `orphan_rows`.
  */
-function migrateToAutoincrement(db: Db): void {
+function migrateToAutoincrement(db: Db): Record<string, number> {
   const existing = tableNames(db);
+  const definitions = tableDefinitions();
+  const orphans: Record<string, number> = {};
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
-    for (const [name, body] of tableDefinitions()) {
+    for (const [name, body] of definitions) {
       if (!existing.has(name)) continue;
       const oldColumns = new Set((db.prepare(`PRAGMA table_info(${name})`).all() as { name: string }[]).map((c) => c.name));
       db.exec(`CREATE TABLE ${name}__next (${body}\n)`);
@@ -230,10 +264,21 @@ function migrateToAutoincrement(db: Db): void {
       db.exec(`DROP TABLE ${name}`);
       db.exec(`ALTER TABLE ${name}__next RENAME TO ${name}`);
     }
+    // Rows that name a record deleted before: a position belonged to nobody and goes; any other row
+    // is kept aside whole, and the caller reports it.
     const broken = db.pragma('foreign_key_check') as { table: string; rowid: number }[];
-    for (const b of broken) db.prepare(`DELETE FROM ${b.table} WHERE rowid = ?`).run(b.rowid);
+    if (broken.some((b) => b.table !== 'positions')) db.exec(`CREATE TABLE IF NOT EXISTS orphan_rows (${definitions.get('orphan_rows')}\n)`);
+    for (const b of broken) {
+      if (b.table !== 'positions') {
+        const row = db.prepare(`SELECT * FROM ${b.table} WHERE rowid = ?`).get(b.rowid);
+        db.prepare('INSERT INTO orphan_rows(table_name, row_data) VALUES (?, ?)').run(b.table, JSON.stringify(row));
+        orphans[b.table] = (orphans[b.table] ?? 0) + 1;
+      }
+      db.prepare(`DELETE FROM ${b.table} WHERE rowid = ?`).run(b.rowid);
+    }
     db.pragma('user_version = 1');
   })();
+  return orphans;
 }
 
 /** Empties every table and starts the ids afresh: nothing is left that could name an old id. */

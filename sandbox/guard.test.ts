@@ -305,7 +305,7 @@ describe('failed logins', () => {
     return kit.post('home/login/index', { mobile: who, password: pw, code: await kit.code(who) });
   };
 
-  it(`after ${LOGIN_FREE_FAILURES.pair} wrong passwords a number waits, the right password included, and the wait grows`, async () => {
+  it(`after ${LOGIN_FREE_FAILURES.pair} failures a client waits for every try without a live code, and the wait grows`, async () => {
     for (let i = 0; i < LOGIN_FREE_FAILURES.pair; i++)
       expect((await tryLogin('guess' + i)).msg).toBe('手机号或密码错误');
     // tryLogin lets 61 s pass for the code: send the next one at once.
@@ -315,15 +315,14 @@ describe('failed logins', () => {
       msg: expect.stringMatching(/^登录失败次数过多，请[0-9]+秒后再试$/),
     });
     kit.clock.t += LOGIN_FIRST_WAIT_MS;
-    expect((await kit.post('home/login/index', { mobile, password: 'again', code: '000000' })).msg).toBe(
-      '手机号或密码错误',
-    );
-    const wait = (await kit.post('home/login/index', { mobile, password, code: '000000' })).msg;
+    // The code is checked first, so a wrong one says nothing of the password.
+    expect((await kit.post('home/login/index', { mobile, password: 'again', code: '000000' })).msg).toBe('验证码错误');
+    const wait = (await sent()).msg;
     expect(wait).toBe(`登录失败次数过多，请${(2 * LOGIN_FIRST_WAIT_MS) / 60_000}分钟后再试`);
-    kit.clock.t += 2 * LOGIN_FIRST_WAIT_MS;
-    expect((await tryLogin(password)).code).toBe(1);
+    // The right password with the live code comes from the phone itself: no wait holds it.
+    expect((await kit.post('home/login/index', { mobile, password, code: await kit.code(mobile) })).code).toBe(1);
     // A login that went through starts the number afresh.
-    expect((await tryLogin('wrong')).msg).toBe('手机号或密码错误');
+    expect((await sent()).msg).toBe('请先获取验证码');
   });
 
   it('a waiting number answers the right password exactly as a wrong one', async () => {

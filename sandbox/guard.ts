@@ -119,3 +119,38 @@ export function fromAnotherSite(req: FastifyRequest, ownOrigins: string[], allow
   }
   return (site === 'cross-site' || site === 'same-site') && referer === undefined;
 }
+
+/** The eight 16-bit groups of an IPv6 address (an IPv4 tail counts as two), or undefined. */
+function ipv6Groups(address: string): number[] | undefined {
+  let text = address.toLowerCase().replace(/%.*$/, '');
+  const v4 = /(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(text);
+  if (v4) {
+    const b = v4.slice(1).map(Number);
+    text = `${text.slice(0, v4.index)}${((b[0] << 8) | b[1]).toString(16)}:${((b[2] << 8) | b[3]).toString(16)}`;
+  }
+  const halves = text.split('::');
+  if (halves.length > 2) return undefined;
+  const part = (s: string) => (s === '' ? [] : s.split(':').map((g) => parseInt(g, 16)));
+  const head = part(halves[0]);
+  const tail = halves.length === 2 ? part(halves[1]) : [];
+  const fill = 8 - head.length - tail.length;
+  if (fill < 0 || (halves.length === 1 && fill !== 0)) return undefined;
+  const groups = [...head, ...Array<number>(fill).fill(0), ...tail];
+  return groups.every((g) => Number.isInteger(g) && g >= 0 && g <= 0xffff) ? groups : undefined;
+}
+
+/**
+ * The client a request's address stands for, which the per-client limits count by. One IPv6 network
+ * (a /64) is one client, as a home or a phone gets a whole one; an IPv4 address written as IPv6
+ * (`::ffff:a.b.c.d`) and `::1` are the IPv4 client they stand for.
+ */
+export function clientKey(address: string | undefined): string {
+  if (!address) return '';
+  if (!address.includes(':')) return address;
+  const g = ipv6Groups(address);
+  if (!g) return address;
+  const hex = (n: number) => n.toString(16);
+  if (g.slice(0, 7).every((x) => x === 0) && g[7] === 1) return '127.0.0.1';
+  if (g.slice(0, 5).every((x) => x === 0) && g[5] === 0xffff) return `${g[6] >> 8}.${g[6] & 0xff}.${g[7] >> 8}.${g[7] & 0xff}`;
+  return `${g.slice(0, 4).map(hex).join(':')}::/64`;
+}

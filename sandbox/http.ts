@@ -10,6 +10,8 @@ export type Envelope = { code: number | string; msg: string; data: unknown };
 export const ok = (data: unknown = null, msg = '操作成功'): Envelope => ({ code: 1, msg, data });
 export const fail = (msg: string, data: unknown = null): Envelope => ({ code: 0, msg, data });
 
+export const AUDIT_MSG = '对不起，您的账号还未通过审核，暂时无法使用该功能！';
+
 /** Thrown anywhere in a handler to answer code 0 with a message. */
 export class Refusal extends Error {}
 export function refuse(msg: string): never {

@@ -1,7 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { LOGIN_FREE_FAILURES } from './auth';
 import { DEFAULT_FEATURES, DEFAULT_FEES } from './catalog';
 import { demo } from './demo';
 import { LIMITS } from './limits';
@@ -547,38 +546,5 @@ describe('creating calls', () => {
     expect(count(held)).toBe(cap);
     expect(await create(cookie)).toMatchObject({ code: 0, msg });
     expect(count(held)).toBe(cap);
-  });
-});
-
-describe('failed logins', () => {
-  const { mobile, password } = demo.owner;
-  const attempt = (client: { post: Kit['post'] }, pw: string) =>
-    client.post('home/login/index', { mobile, password: pw, code: '000000' });
-
-  it('hold up the client that guesses, not the owner on another client', async () => {
-    for (let i = 0; i < LOGIN_FREE_FAILURES.pair; i++)
-      expect((await attempt(kit, `guess${i}`)).msg).toBe('手机号或密码错误');
-    expect((await attempt(kit, password)).msg).toMatch(/^登录失败次数过多/);
-    const phone = kit.from(OTHER);
-    await phone.post('home/login/sendPubSMS', { mobile });
-    expect(
-      (await phone.post('home/login/index', { mobile, password, code: await kit.code(mobile) })).code,
-    ).toBe(1);
-  });
-
-  it(`lock the number for every client only after ${LOGIN_FREE_FAILURES.mobile} failures from many`, async () => {
-    const guessers = Array.from({ length: LOGIN_FREE_FAILURES.mobile / LOGIN_FREE_FAILURES.pair }, (_, i) =>
-      kit.from(`127.0.1.${i + 1}`),
-    );
-    for (const g of guessers)
-      for (let i = 0; i < LOGIN_FREE_FAILURES.pair; i++) await attempt(g, `guess${i}`);
-    expect((await attempt(kit.from('127.0.2.1'), password)).msg).toMatch(
-      /^登录失败次数过多，请[0-9]+秒后再试$/,
-    );
-    kit.clock.t += HOUR + MINUTE;
-    await kit.post('home/login/sendPubSMS', { mobile });
-    expect(
-      (await kit.post('home/login/index', { mobile, password, code: await kit.code(mobile) })).code,
-    ).toBe(1);
   });
 });

@@ -9,11 +9,18 @@ const DAY = 24 * HOUR;
 
 export const LIMITS = {
   upload: {
-    /** Pictures one client may store in an hour, and their bytes. */
+    /** Pictures one client may store in an hour. */
     perClientPerHour: 60,
-    bytesPerClientPerHour: 100 * 1024 * 1024,
-    /** All stored pictures together. */
+    /**
+     * Bytes of the last day's uploads (an unnamed one's life) one client may hold without a session:
+     * a registration's three pictures fit, and filling the anonymous share takes 40 clients.
+     */
+    bytesPerClient: 25 * 1024 * 1024,
+    /** The same for a logged-in account. */
+    bytesPerAccount: 100 * 1024 * 1024,
+    /** All stored pictures together; uploads without a session may take half, the rest is for logged-in stores. */
     totalBytes: 2 * 1024 * 1024 * 1024,
+    anonymousShare: 0.5,
     /** A picture that no record names is deleted this long after its upload. */
     unnamedLifetimeMs: DAY,
   },
@@ -47,7 +54,8 @@ export const LIMITS = {
 /** Limits a test or the bench may set otherwise (a test cannot store 2 GB; the bench logs in a hundred times). */
 export type LimitSettings = {
   uploadTotalBytes?: number;
-  uploadBytesPerClientPerHour?: number;
+  uploadBytesPerClient?: number;
+  uploadBytesPerAccount?: number;
   smsPerNumberPerDay?: number;
 };
 
@@ -121,7 +129,8 @@ export class Window {
 /** Every window of the sandbox, made from the limits and their settings. */
 export class Counters {
   readonly uploads = new Window(HOUR, LIMITS.upload.perClientPerHour);
-  readonly uploadBytes: Window;
+  readonly uploadBytesPerClient: number;
+  readonly uploadBytesPerAccount: number;
   readonly positions = new Window(MINUTE, LIMITS.position.perClientPerMinute);
   readonly smsNumbersHour = new Window(HOUR, LIMITS.sms.numbersPerClientPerHour, true);
   readonly smsNumbersDay = new Window(DAY, LIMITS.sms.numbersPerClientPerDay, true);
@@ -131,10 +140,8 @@ export class Counters {
   readonly uploadTotalBytes: number;
 
   constructor(settings: LimitSettings = {}) {
-    this.uploadBytes = new Window(
-      HOUR,
-      settings.uploadBytesPerClientPerHour ?? LIMITS.upload.bytesPerClientPerHour,
-    );
+    this.uploadBytesPerClient = settings.uploadBytesPerClient ?? LIMITS.upload.bytesPerClient;
+    this.uploadBytesPerAccount = settings.uploadBytesPerAccount ?? LIMITS.upload.bytesPerAccount;
     const perNumber = settings.smsPerNumberPerDay ?? LIMITS.sms.perNumberPerDay;
     this.smsPerNumber = new Window(DAY, perNumber);
     this.smsPerNumberAll = new Window(DAY, 3 * perNumber);
@@ -144,7 +151,6 @@ export class Counters {
   clear(): void {
     for (const w of [
       this.uploads,
-      this.uploadBytes,
       this.positions,
       this.smsNumbersHour,
       this.smsNumbersDay,

@@ -16,13 +16,13 @@ import { LoginThrottle, readCookie, readSession, SESSION_COOKIE } from './auth';
 import { type Db, getMeta, openDb, setMeta } from './db';
 import { demo, type SeedName, SEEDS } from './demo';
 import { applyFault, faultSchema, Faults } from './faults';
-import { fromAnotherSite, hostIsServed, isJsonType, jsonDepth, LOG_HIDDEN, LOOPBACK_ORIGIN, MAX_JSON_DEPTH, servedHostNames } from './guard';
-import { type Ctx, type Endpoint, type Env, fail, type Mode, Refusal } from './http';
+import { clientKey, fromAnotherSite, hostIsServed, isJsonType, jsonDepth, LOG_HIDDEN, LOOPBACK_ORIGIN, MAX_JSON_DEPTH, servedHostNames } from './guard';
+import { AUDIT_MSG, type Ctx, type Endpoint, type Env, fail, type Mode, Refusal } from './http';
 import { Counters, type LimitSettings, LIMITS } from './limits';
 import { agreementPage, depositAgreementPage, mapPage, rewardPage, routeExamplePage } from './pages';
 import { picture } from './pictures';
 import { seed } from './seed';
-import { adoptUploadFiles, removeAllUploads, sweepUnnamedUploads } from './uploadFiles';
+import { adoptUploadFiles, relativePictureAddresses, removeAllUploads, sweepUnnamedUploads } from './uploadFiles';
 
 export type SandboxOptions = {
   dbFile: string;
@@ -45,7 +45,7 @@ export type SandboxOptions = {
   log?: (msg: string) => void;
 };
 
-export const AUDIT_MSG = '对不起，您的账号还未通过审核，暂时无法使用该功能！';
+export { AUDIT_MSG };
 /** The largest body any path takes (the picture upload's); most take far less. */
 export const BODY_LIMIT = LIMITS.body.uploadBytes;
 /** Paths whose honest bodies are larger than the rest's; a trailing "/" is optional. */
@@ -145,8 +145,10 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
   const log = opts.log ?? ((m: string) => console.log(`[sandbox] ${m}`));
   mkdirSync(opts.uploadDir, { recursive: true });
   const uploadRoot = resolve(opts.uploadDir);
-  const db = openDb(opts.dbFile);
+  const db = openDb(opts.dbFile, log);
   if (getMeta(db, 'seed') === undefined) seed(db, opts.initialSeed ?? 'default', now());
+  const rewritten = relativePictureAddresses(db);
+  if (rewritten) log(`已将${rewritten}个旧的绝对图片地址改为本服务的地址`);
   adoptUploadFiles(db, uploadRoot);
   // Unnamed uploads expire: looked for at start, before an upload at most every ten minutes, and hourly.
   let lastSweep = -Infinity;
@@ -178,8 +180,12 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
     bodyLimit: LIMITS.body.defaultBytes,
     logger: false,
     routerOptions: { maxParamLength: 2000 },
-    // Malformed addresses get the envelope too, not Fastify's own error shape.
-    frameworkErrors: (_err, _req, reply) => void (reply as FastifyReply).code(400).send(fail('请求地址不正确')),
+    // Malformed addresses get the envelope too, not Fastify's own error shape; a screen's address gets the app.
+    frameworkErrors: (_err, req, reply) => {
+      const r = reply as FastifyReply;
+      if (webRoot && isAppAddress(req.raw.url ?? '/')) return void sendIndex(webRoot, r);
+      return void r.code(400).send(fail('请求地址不正确'));
+    },
   }) as unknown as Sandbox;
   app.sandbox = {
     db,
@@ -303,7 +309,7 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
       base: baseOf(req),
       mode: opts.mode,
       env,
-      client: req.ip,
+      client: clientKey(req.ip),
     };
     try {
       for (const [k, v] of Object.entries(hit.params)) ctx.params[k] = decodeURIComponent(v);
@@ -364,25 +370,42 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
   app.get('/*', async (req, reply) => {
     if (!webRoot) return reply.type('text/html; charset=utf-8').send(NO_WEB_BUILD);
     const raw = (req.raw.url ?? '/').split('?')[0];
-    let rel: string;
+    let rel: string | undefined;
     try {
       rel = decodeURIComponent(raw);
     } catch {
-      return reply.code(400).send('bad path');
+      // Not a file name: the app shows what it makes of the address.
     }
-    const file = resolve(webRoot, '.' + rel);
-    if ((file === webRoot || file.startsWith(webRoot + sep)) && existsSync(file) && statSync(file).isFile()) {
+    const file = rel === undefined ? undefined : resolve(webRoot, '.' + rel);
+    if (file && (file === webRoot || file.startsWith(webRoot + sep)) && existsSync(file) && statSync(file).isFile()) {
       const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
       const cache = file.includes(`${sep}_expo${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
       return reply.type(type).header('cache-control', cache).send(createReadStream(file));
     }
-    // Unknown paths are screens of the single-page app.
-    const index = join(webRoot, 'index.html');
-    if (extname(rel) === '' && existsSync(index)) return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(readFileSync(index));
+    // Unknown paths are screens of the single-page app; a missing file of the build is not.
+    if (isAppAddress(raw)) return sendIndex(webRoot, reply);
     return reply.code(404).type('text/plain; charset=utf-8').send('未找到');
   });
 
   return app;
+}
+
+/**
+ * Whether an address is one of the app's screens rather than a file of its build: anything outside
+ * the service, the controls and the build's folders whose last part does not end in a file type we
+ * serve (a screen's id or name may hold a dot, or a broken escape).
+ */
+function isAppAddress(url: string): boolean {
+  const path = url.split('?')[0];
+  if (/^\/(api|__sandbox|_expo|assets)(\/|$)/.test(path)) return false;
+  const last = path.slice(path.lastIndexOf('/') + 1).toLowerCase();
+  return !Object.keys(MIME).some((ext) => last.endsWith(ext));
+}
+
+function sendIndex(webRoot: string, reply: FastifyReply) {
+  const index = join(webRoot, 'index.html');
+  if (!existsSync(index)) return reply.code(404).type('text/plain; charset=utf-8').send('未找到');
+  return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(readFileSync(index));
 }
 
 const NO_WEB_BUILD = `<!doctype html><meta charset="utf-8"><title>Corvane 沙箱</title>

@@ -73,6 +73,8 @@ describe('store information', () => {
   });
 
   it('a personal store needs no company name', async () => {
+    // The only personal store is the one waiting for approval, whose profile is behind the gate.
+    await kit.post('/__sandbox/approve', { mobile: demo.unapproved.mobile });
     const login = await kit.login(demo.unapproved);
     const r = await kit.post('home/personal/edit/', { ...profile, id: login.sid, company: '' }, login.cookie);
     expect(r.code).toBe(1);

@@ -24,7 +24,7 @@ export const newSubAccount = (mobile: string, style: 1 | 2 = 1) => ({
 });
 
 /** A sandbox on a temporary SQLite file with a clock the test moves. */
-export async function startSandbox(extra: Partial<SandboxOptions> = {}) {
+export async function startSandbox(extra: Partial<SandboxOptions> = {}, listenHost = '127.0.0.1') {
   const dir = mkdtempSync(join(tmpdir(), 'corvane-sandbox-'));
   const clock = { t: Date.UTC(2025, 5, 2, 2, 0, 0) };
   const app: Sandbox = await buildServer({
@@ -37,9 +37,10 @@ export async function startSandbox(extra: Partial<SandboxOptions> = {}) {
   });
 
   // Real HTTP on a free port: the same path a browser takes, faults and all.
-  await app.listen({ host: '127.0.0.1', port: 0 });
+  await app.listen({ host: listenHost, port: 0 });
   const address = app.server.address();
-  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const origin = `http://127.0.0.1:${port}`;
 
   async function raw(method: string, path: string, init: { body?: string; headers?: Record<string, string> } = {}) {
     return fetch(origin + (path.startsWith('/') ? path : `/api/${path}`), { method, body: init.body, headers: init.headers });
@@ -60,13 +61,14 @@ export async function startSandbox(extra: Partial<SandboxOptions> = {}) {
     return { status: r.status, code: parsed.code, msg: parsed.msg, data: parsed.data, headers: Object.fromEntries(r.headers), text };
   }
 
-  /** The same calls from another client address on this machine (127.0.0.2 …), as another device would make them. */
+  /** The same calls from another client address on this machine (127.0.0.2 …, or ::1 when listening on ::), as another device would make them. */
   function from(address: string) {
+    const to = address.includes(':') ? `http://[::1]:${port}` : origin;
     const send = (method: 'GET' | 'POST', path: string, body?: unknown, cookie?: string) =>
       new Promise<Reply>((done, failed) => {
         const text = body === undefined ? undefined : JSON.stringify(body);
         const req = request(
-          origin + `/api/${path}`,
+          to + `/api/${path}`,
           {
             method,
             localAddress: address,

@@ -142,4 +142,25 @@ describe('served files stay inside their folders', () => {
     expect(await screen.text()).toContain('<title>app</title>');
     expect((await kit.raw('GET', '/missing.js')).status).toBe(404);
   });
+
+  it.each([
+    ['a broken percent-escape', '/orders/%E0%A4%A', 'app'],
+    ['a lone percent sign', '/staff/%', 'app'],
+    ['a last part with a dot', '/orders/state/a.b', 'app'],
+    ['a name with a dot', '/routes/%E9%9D%92.%E5%B2%9B', 'app'],
+    ['a query after a dotted part', '/orders/83.5?tab=1', 'app'],
+    ['a missing script of the build', '/_expo/static/js/gone.js', 404],
+    ['a missing picture', '/missing.png', 404],
+    ['a broken escape in a service path', '/api/home/%E0%A4%A', 'envelope'],
+  ] as const)('%s (%s) gets %s', async (_label, path, expected) => {
+    const r = await kit.raw('GET', path);
+    const text = await r.text();
+    if (expected === 'app') {
+      expect(r.status).toBe(200);
+      expect(text).toContain('<title>app</title>');
+    } else if (expected === 404) {
+      expect(r.status).toBe(404);
+      expect(text).not.toContain('<title>app</title>');
+    } else expect(JSON.parse(text)).toMatchObject({ code: 0 });
+  });
 });

@@ -16,13 +16,36 @@ const PICTURE_COLUMNS: Record<string, string[]> = {
   orders: ['images'],
 };
 
-export function registerUpload(db: Db, name: string, bytes: number, client: string, now: number): void {
-  db.prepare('INSERT INTO uploads(name, bytes, client, created_at) VALUES (?, ?, ?, ?)').run(
+export function registerUpload(db: Db, name: string, bytes: number, client: string, account: number | null, now: number): void {
+  db.prepare('INSERT INTO uploads(name, bytes, client, created_at, account) VALUES (?, ?, ?, ?, ?)').run(
     name,
     bytes,
     client,
     now,
+    account,
   );
+}
+
+/**
+ * What the uploads of the last day hold (the life of one no record names): those of one client
+ * without a session, of one account, and of every client without a session together.
+ */
+export function heldBytes(
+  db: Db,
+  now: number,
+  by: { client: string } | { account: number } | 'anonymous',
+): { bytes: number; oldest: number } {
+  const since = now - LIMITS.upload.unnamedLifetimeMs;
+  const [where, arg] =
+    by === 'anonymous'
+      ? ['account IS NULL', []]
+      : 'client' in by
+        ? ['account IS NULL AND client = ?', [by.client]]
+        : ['account = ?', [by.account]];
+  const row = db
+    .prepare(`SELECT COALESCE(SUM(bytes), 0) AS bytes, COALESCE(MIN(created_at), 0) AS oldest FROM uploads WHERE created_at > ? AND ${where}`)
+    .get(since, ...arg) as { bytes: number; oldest: number };
+  return row;
 }
 
 export function isUpload(db: Db, name: string): boolean {
@@ -82,6 +105,41 @@ export function sweepUnnamedUploads(db: Db, dir: string, now: number): number {
     gone++;
   }
   return gone;
+}
+
+const ABSOLUTE_PICTURE = /^https?:\/\/[^/?#]+\/api\/((?:uploads\/[0-9a-f]{32}\.(?:jpg|png))|(?:static\/[a-z0-9-]{1,40}\.png))$/;
+
+/**
+ * An older sandbox stored some pictures as the absolute address of the host that took them; they are
+ * stored relative like the rest, so replies give the address of whoever asks now. Returns how many changed.
+ */
+export function relativePictureAddresses(db: Db): number {
+  const relative = (v: string) => ABSOLUTE_PICTURE.exec(v)?.[1] ?? v;
+  let changed = 0;
+  db.transaction(() => {
+    for (const [table, columns] of Object.entries(PICTURE_COLUMNS)) {
+      const rows = db.prepare(`SELECT rowid AS rid, ${columns.join(', ')} FROM ${table}`).all() as Record<string, unknown>[];
+      for (const row of rows)
+        for (const c of columns) {
+          const v = String(row[c] ?? '');
+          let next = relative(v);
+          if (table === 'orders' && v.includes('://')) {
+            try {
+              const list = JSON.parse(v) as { url: string }[];
+              if (list.some((i) => relative(String(i.url)) !== i.url))
+                next = JSON.stringify(list.map((i) => ({ ...i, url: relative(String(i.url)) })));
+            } catch {
+              next = v;
+            }
+          }
+          if (next !== v) {
+            db.prepare(`UPDATE ${table} SET ${c} = ? WHERE rowid = ?`).run(next, row.rid);
+            changed++;
+          }
+        }
+    }
+  })();
+  return changed;
 }
 
 /** Every upload, files and rows (a reset). */

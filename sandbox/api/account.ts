@@ -48,23 +48,27 @@ function sendSms(ctx: Ctx, kind: SmsKind) {
   const { mobile } = parse(smsBody, ctx.body);
   if (mobile === '') refuse('手机号不能为空');
   if (!PHONE_RE.test(mobile)) refuse('手机号格式不正确');
+  // As an SMS gateway's customers do: a few messages a day per number, a few numbers per client.
+  // The numbers a client asks about count before it learns whether they are registered, so nobody
+  // can run through numbers to find the registered ones.
+  const c = ctx.env.counters;
+  const clientWait = Math.max(c.smsNumbersHour.waitMs(ctx.client, ctx.now, 1, mobile), c.smsNumbersDay.waitMs(ctx.client, ctx.now, 1, mobile));
+  if (clientWait > 0) refuse(`获取验证码的手机号过多，请${waitText(clientWait)}后再试`);
+  c.smsNumbersHour.record(ctx.client, ctx.now, 1, mobile);
+  c.smsNumbersDay.record(ctx.client, ctx.now, 1, mobile);
   const known = findUser(ctx, mobile) !== undefined;
   if (kind === 'register' && known) refuse('该手机号已注册，可通过忘记密码找回');
   if (kind === 'public' && !known) refuse('该手机号尚未注册');
-  // As an SMS gateway's customers do: a few messages a day per number, a few numbers per client.
-  // A number counts per client first, so a stranger cannot use up the owner's codes for the day.
-  const c = ctx.env.counters;
+  // A number counts per client first; all clients together are bounded too, but not for a client
+  // that logged in to the number before (the owner's phone), so strangers cannot use up its codes.
   const pair = `${mobile}|${ctx.client}`;
-  const numberWait = Math.max(c.smsPerNumber.waitMs(pair, ctx.now), c.smsPerNumberAll.waitMs(mobile, ctx.now));
+  const owners = ctx.env.loginThrottle.knows(mobile, ctx.client, ctx.now);
+  const numberWait = Math.max(c.smsPerNumber.waitMs(pair, ctx.now), owners ? 0 : c.smsPerNumberAll.waitMs(mobile, ctx.now));
   if (numberWait > 0) refuse(`该手机号获取验证码次数已达今日上限，请${waitText(numberWait)}后再试`);
-  const clientWait = Math.max(c.smsNumbersHour.waitMs(ctx.client, ctx.now, 1, mobile), c.smsNumbersDay.waitMs(ctx.client, ctx.now, 1, mobile));
-  if (clientWait > 0) refuse(`获取验证码的手机号过多，请${waitText(clientWait)}后再试`);
-  const r = issueSmsCode(ctx.db, mobile, kind, ctx.now, ctx.env.fixedCode);
+  const r = issueSmsCode(ctx.db, mobile, kind, ctx.now, ctx.client, ctx.env.fixedCode);
   if (!r.ok) return fail(r.msg);
   c.smsPerNumber.record(pair, ctx.now);
-  c.smsPerNumberAll.record(mobile, ctx.now);
-  c.smsNumbersHour.record(ctx.client, ctx.now, 1, mobile);
-  c.smsNumbersDay.record(ctx.client, ctx.now, 1, mobile);
+  if (!owners) c.smsPerNumberAll.record(mobile, ctx.now);
   if (ctx.mode !== 'prod') {
     ctx.env.smsOutbox.set(mobile, { code: r.code, kind, sentAt: ctx.now });
     ctx.env.log(`短信验证码 ${mobile}: ${r.code}`);
@@ -105,31 +109,45 @@ export const accountEndpoints = [
       if (mobile === '') refuse('手机号不能为空');
       if (password === '') refuse('密码不能为空');
       const throttle = ctx.env.loginThrottle;
-      const wait = throttle.check(mobile, ctx.client, ctx.now);
-      if (wait) refuse(wait);
-      const user = findUser(ctx, mobile);
-      dummyHash ??= hashPassword('not-a-password');
-      const passwordOk = verifyPassword(password, user?.password_hash ?? dummyHash);
-      if (!user || !passwordOk) {
-        throttle.fail(mobile, ctx.client, ctx.now);
-        refuse('手机号或密码错误');
-      }
-      const u = user as UserRow;
       // With the code field switched off the login goes by password alone.
       const needCode = getMeta(ctx.db, 'login_is_online') !== '0';
+      if (needCode && code === '') refuse('验证码不能为空');
+      const user = findUser(ctx, mobile);
+      let consume = () => {};
       if (needCode) {
-        if (code === '') refuse('验证码不能为空');
-        const check = checkSmsCode(ctx.db, mobile, 'public', code, ctx.now);
-        if (!check.ok) refuse(check.msg);
-        else check.consume();
+        // The code first: without it nothing tells a right password from a wrong one. A try with a
+        // live code of the number comes from the phone itself, so no wait holds it.
+        const check = checkSmsCode(ctx.db, mobile, 'public', code, ctx.now, ctx.client);
+        if (!check.ok) {
+          if (check.final) refuse(check.msg);
+          const wait = throttle.check('login', mobile, ctx.client, ctx.now);
+          if (!wait) throttle.fail('login', mobile, ctx.client, ctx.now);
+          refuse(wait ?? check.msg);
+        }
+        if (!user || !verifyPassword(password, user.password_hash)) {
+          check.wrongPassword();
+          throttle.fail('login', mobile, ctx.client, ctx.now);
+          refuse('手机号或密码错误');
+        }
+        consume = check.consume;
+      } else {
+        const wait = throttle.check('login', mobile, ctx.client, ctx.now);
+        if (wait) refuse(wait);
+        dummyHash ??= hashPassword('not-a-password');
+        if (!verifyPassword(password, user?.password_hash ?? dummyHash) || !user) {
+          throttle.fail('login', mobile, ctx.client, ctx.now);
+          refuse('手机号或密码错误');
+        }
       }
+      const u = user as UserRow;
+      consume();
       const store = ctx.db.prepare('SELECT id, name, logo, audited FROM stores WHERE id = ?').get(u.store_id) as {
         id: number;
         name: string;
         logo: string;
         audited: number;
       };
-      throttle.succeed(mobile, ctx.client);
+      throttle.succeed('login', mobile, ctx.client, ctx.now);
       const token = createSession(ctx.db, u.id, ctx.now);
       ctx.reply.header('set-cookie', sessionCookie(token, ctx.req.protocol === 'https'));
       return ok(
@@ -166,10 +184,17 @@ export const accountEndpoints = [
       if (b.name.trim() === '' && b.style === 1) refuse('请输入门店名称');
       if ([b.idcard, b.obverseIdcard, b.license].some((p) => p.trim() === '')) refuse('请上传证件照片');
       if (b.address.trim() === '') refuse('请选择所在地');
-      if (findUser(ctx, b.mobile)) refuse('该手机号已注册，可通过忘记密码找回');
+      // Whether a number is registered, and whether a code is right, is told within per-client limits.
+      const throttle = ctx.env.loginThrottle;
+      const failed = (msg: string) => {
+        const wait = throttle.check('register', b.mobile, ctx.client, ctx.now);
+        if (!wait) throttle.fail('register', b.mobile, ctx.client, ctx.now);
+        return fail(wait ?? msg);
+      };
+      if (findUser(ctx, b.mobile)) return failed('该手机号已注册，可通过忘记密码找回');
       const [idcard, obverseIdcard, license] = [b.idcard, b.obverseIdcard, b.license].map((p) => pictureField(ctx, p));
-      const check = checkSmsCode(ctx.db, b.mobile, 'register', b.code, ctx.now);
-      if (!check.ok) return fail(check.msg);
+      const check = checkSmsCode(ctx.db, b.mobile, 'register', b.code, ctx.now, ctx.client);
+      if (!check.ok) return failed(check.msg);
       const [province = '', city = '', district = ''] = b.area;
       ctx.db.transaction(() => {
         const info = ctx.db
@@ -208,12 +233,19 @@ export const accountEndpoints = [
       if (!PHONE_RE.test(b.mobile)) refuse('手机号格式不正确');
       checkNewPassword(b.password, b.repassword);
       const user = findUser(ctx, b.mobile);
-      if (!user) refuse('该手机号尚未注册');
-      const check = checkSmsCode(ctx.db, b.mobile, 'public', b.code, ctx.now);
-      if (!check.ok) return fail(check.msg);
-      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(b.password), user!.id);
+      // Limited like the login, per client and number; whether the number is registered is told
+      // only within those limits.
+      const check = checkSmsCode(ctx.db, b.mobile, 'public', b.code, ctx.now, ctx.client);
+      if (!check.ok || !user) {
+        const throttle = ctx.env.loginThrottle;
+        const wait = throttle.check('forget', b.mobile, ctx.client, ctx.now);
+        if (!wait) throttle.fail('forget', b.mobile, ctx.client, ctx.now);
+        return fail(wait ?? (user ? (check as { msg: string }).msg : '该手机号尚未注册'));
+      }
+      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(b.password), user.id);
       check.consume();
-      endUserSessions(ctx.db, user!.id);
+      endUserSessions(ctx.db, user.id);
+      ctx.env.loginThrottle.succeed('forget', b.mobile, ctx.client, ctx.now);
       return ok(null, '密码重置成功');
     },
   }),
@@ -222,6 +254,8 @@ export const accountEndpoints = [
     method: 'POST',
     path: 'home/login/updatePwd',
     access: 'user',
+    // Behind the personal center's audit gate, like every entry there.
+    gated: true,
     handle: (ctx) => {
       const c = ctx as AuthedCtx;
       const b = parse(

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { DEFAULT_FEATURES, DEFAULT_FEES, HOME_TILES, ORDER_TABS } from '../catalog';
-import { type AuthedCtx, chinaDayStart, endpoint, ok, parse, PHONE_RE, refuse, sameStore, spend, spendCreation, zId, zText } from '../http';
+import { AUDIT_MSG, type AuthedCtx, chinaDayStart, endpoint, ok, parse, PHONE_RE, refuse, sameStore, spend, spendCreation, zId, zText } from '../http';
 import { LIMITS } from '../limits';
 import { loadStore, picUrl } from './shared';
 import { pictureField } from './upload';
@@ -84,6 +84,7 @@ export const homeEndpoints = [
     method: 'POST',
     path: 'home/index/update_hot_note',
     access: 'owner',
+    gated: true,
     handle: (ctx) => {
       const b = parse(z.object({ sid: zId, hot_note: zText(500) }), ctx.body);
       sameStore(a(ctx), b.sid);
@@ -149,6 +150,7 @@ export const homeEndpoints = [
     method: 'POST',
     path: 'home/index/message',
     access: 'user',
+    gated: true,
     handle: (ctx) => {
       const b = parse(
         z.object({
@@ -214,6 +216,7 @@ export const homeEndpoints = [
     method: 'POST',
     path: 'home/personal/edit',
     access: 'owner',
+    gated: true,
     handle: (ctx) => {
       const b = parse(
         z.object({
@@ -276,6 +279,8 @@ export const homeEndpoints = [
       const stored = { features: JSON.parse(s.features) as Setting[], deliveryFee: JSON.parse(s.delivery_fee) as Setting[] };
       if (b.submit === 0) return ok({ features: onCatalogue(DEFAULT_FEATURES, stored.features), deliveryFee: onCatalogue(DEFAULT_FEES, stored.deliveryFee) }, '获取成功');
       if (c.session.role !== 'owner') refuse('只有门店负责人可以修改门店设置');
+      // Saving is behind the audit gate of the personal center; the settings still read.
+      if (s.audited === 0) refuse(AUDIT_MSG);
       if (!b.features || !b.deliveryFee) refuse('请提交服务特色和收费设置');
       checkNames(b.features, DEFAULT_FEATURES, '服务特色');
       checkNames(b.deliveryFee, DEFAULT_FEES, '收费项目');
@@ -308,6 +313,7 @@ export const homeEndpoints = [
     method: 'POST',
     path: 'home/index/setDisinfo',
     access: 'owner',
+    gated: true,
     handle: (ctx) => {
       const b = parse(z.object({ sid: zId, disinfo: zText(2), money: zText(12).optional().default('') }), ctx.body);
       sameStore(a(ctx), b.sid);

@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { z } from 'zod';
 
 import { type Ctx, endpoint, ok, parse, refuse } from '../http';
-import { waitText } from '../limits';
+import { LIMITS, waitText } from '../limits';
 import { pictureNames } from '../pictures';
-import { isUpload, registerUpload, storedBytes } from '../uploadFiles';
+import { heldBytes, isUpload, registerUpload, storedBytes } from '../uploadFiles';
 import { picUrl } from './shared';
 
 export { UPLOAD_NAME_RE } from '../uploadFiles';
@@ -73,16 +73,23 @@ export const uploadEndpoints = [
       if (bytes.length > MAX_PICTURE_BYTES) refuse('图片不能超过5MB');
       const kind = pictureKind(bytes);
       if (!kind) refuse('图片文件已损坏或不是JPEG、PNG格式');
-      const heavy = c.uploadBytes.waitMs(ctx.client, ctx.now, bytes.length);
-      if (heavy > 0) refuse(`上传的图片过多，请${waitText(heavy)}后再试`);
       ctx.env.sweepUploads(ctx.now);
+      // What one client or account holds is bounded by the day, not the hour: an unnamed upload lives
+      // a day, so an hourly allowance would let one client keep the whole store full.
+      const account = ctx.session?.userId ?? null;
+      const held = heldBytes(ctx.db, ctx.now, account === null ? { client: ctx.client } : { account });
+      if (held.bytes + bytes.length > (account === null ? c.uploadBytesPerClient : c.uploadBytesPerAccount))
+        refuse(`上传的图片过多，请${waitText(held.oldest + LIMITS.upload.unnamedLifetimeMs - ctx.now)}后再试`);
       if (storedBytes(ctx.db) + bytes.length > c.uploadTotalBytes) refuse('图片存储空间已满，暂时无法上传');
+      // Uploads without a session may fill only their share: logged-in stores always find room.
+      const anonymousRoom = c.uploadTotalBytes * LIMITS.upload.anonymousShare;
+      if (account === null && heldBytes(ctx.db, ctx.now, 'anonymous').bytes + bytes.length > anonymousRoom)
+        refuse('图片存储空间已满，暂时无法上传');
       // The name is ours alone: nothing from the request reaches the path.
       const name = `${randomBytes(16).toString('hex')}.${kind}`;
       writeFileSync(join(ctx.env.uploadDir, name), bytes, { flag: 'wx', mode: 0o644 });
-      registerUpload(ctx.db, name, bytes.length, ctx.client, ctx.now);
+      registerUpload(ctx.db, name, bytes.length, ctx.client, account, ctx.now);
       c.uploads.record(ctx.client, ctx.now);
-      c.uploadBytes.record(ctx.client, ctx.now, bytes.length);
       return ok(`${ctx.base}uploads/${name}`, '上传成功');
     },
   }),
