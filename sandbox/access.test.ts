@@ -188,3 +188,65 @@ describe('logout', () => {
     expect(r.headers['set-cookie']).toMatch(/SameSite=Lax/);
   });
 });
+
+describe('a store waiting for approval, by path', () => {
+  // Every entry of the personal center and the home screen's notice line sit behind the audit gate,
+  // so none of their saves may reach the service either; what the home and personal screens read,
+  // the duty switch and the address book (opened without the gate) keep working.
+  const profile = {
+    id: 1,
+    company: '顺达通物流有限公司',
+    name: '新店名',
+    realname: '王建国',
+    mobile: demo.owner.mobile,
+    logo: 'static/logo-a.png',
+    banner: 'static/banner1.png',
+    area: [],
+    address: '青岛市城阳区',
+  };
+  const GATED: Call[] = [
+    ['discount save', 'POST', () => 'home/index/setDisinfo', (s) => ({ sid: s, disinfo: '1', money: '' })],
+    ['service settings save', 'POST', () => 'home/Personal/set_store_service', (s) => ({ sid: s, submit: 1, features: [], deliveryFee: [] })],
+    ['feedback', 'POST', () => 'home/index/message', (s) => ({ sid: s, name: '王建国', phone: demo.owner.mobile, style: '2', image: '', content: '建议' })],
+    ['password change', 'POST', () => 'home/login/updatePwd/', (s) => ({ sid: s, uid: 1, origin_password: demo.owner.password, password: 'abc123', repassword: 'abc123' })],
+    ['notice save', 'POST', () => 'home/index/update_hot_note', (s) => ({ sid: s, hot_note: '新公告' })],
+    ['store information save', 'POST', () => 'home/personal/edit/', () => profile],
+  ];
+  const OPEN: Call[] = [
+    ['home data', 'GET', (s) => `home/index/index_list/sid/${s}`],
+    ['personal center', 'GET', (s) => `home/personal/index/sid/${s}/uid/1`],
+    ['duty switch', 'GET', (s) => `home/index/open/id/${s}/status/1`],
+    ['address book', 'POST', () => 'home/index/contact_list', (s) => ({ sid: s })],
+    ['address book save', 'POST', () => 'home/index/set_contact_list', (s) => ({ sid: s, contact: [] })],
+    ['discount load', 'POST', () => 'home/index/disinfo', (s) => ({ sid: s, is_store: 1 })],
+    ['service settings load', 'POST', () => 'home/Personal/set_store_service', (s) => ({ sid: s, submit: 0 })],
+  ];
+  const snapshot = () => {
+    const db = kit.app.sandbox.db;
+    return [
+      db.prepare('SELECT * FROM stores WHERE id = 1').get(),
+      db.prepare('SELECT password_hash FROM users WHERE id = 1').get(),
+      db.prepare('SELECT COUNT(*) AS n FROM feedback').get(),
+    ];
+  };
+  const send = (call: Call, cookie: string) => {
+    const [, method, path, body] = call;
+    return method === 'GET' ? kit.get(path(1), cookie) : kit.post(path(1), body!(1), cookie);
+  };
+
+  it.each(GATED)('refuses the %s and changes nothing; once approved it goes through', async (...call) => {
+    kit.app.sandbox.reset('unapproved');
+    const { cookie } = await kit.login();
+    const before = snapshot();
+    expect(await send(call, cookie)).toMatchObject({ code: 0, msg: AUDIT_MSG });
+    expect(snapshot()).toEqual(before);
+    await kit.post('/__sandbox/approve', { sid: 1 });
+    expect((await send(call, cookie)).code).toBe(1);
+  });
+
+  it.each(OPEN)('answers the %s', async (...call) => {
+    kit.app.sandbox.reset('unapproved');
+    const { cookie } = await kit.login();
+    expect((await send(call, cookie)).code).toBe(1);
+  });
+});

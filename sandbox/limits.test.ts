@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { createSession, SESSIONS_PER_ACCOUNT } from './auth';
 import { DEFAULT_FEATURES, DEFAULT_FEES } from './catalog';
 import { demo } from './demo';
 import { LIMITS } from './limits';
@@ -82,28 +83,33 @@ describe('picture uploads', () => {
     expect((await kit.post('user/upfiles/uploadStore', { image })).code).toBe(1);
   });
 
-  it('bound the bytes one client stores an hour, and all stored pictures together', async () => {
+  it('bound the bytes one client holds for a day, not an hour, and keep room for logged-in stores', async () => {
+    const size = TINY_JPEG.length;
     const small = await startSandbox({
-      limits: { uploadBytesPerClientPerHour: 3 * TINY_JPEG.length, uploadTotalBytes: 5 * TINY_JPEG.length },
+      limits: { uploadBytesPerClient: 3 * size, uploadBytesPerAccount: 3 * size, uploadTotalBytes: 8 * size },
     });
+    const send = (client: { post: Kit['post'] }, cookie?: string) =>
+      client.post('user/upfiles/uploadStore', { image }, cookie);
     try {
-      for (let i = 0; i < 3; i++)
-        expect((await small.post('user/upfiles/uploadStore', { image })).code).toBe(1);
-      expect(await small.post('user/upfiles/uploadStore', { image })).toMatchObject({
-        code: 0,
-        msg: '上传的图片过多，请1小时后再试',
-      });
-      const other = small.from(OTHER);
-      for (let i = 0; i < 2; i++)
-        expect((await other.post('user/upfiles/uploadStore', { image })).code).toBe(1);
-      // Five stored: the whole store is full, for every client.
-      expect(await other.post('user/upfiles/uploadStore', { image })).toMatchObject({
-        code: 0,
-        msg: '图片存储空间已满，暂时无法上传',
-      });
-      expect(
-        (small.app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM uploads').get() as { n: number }).n,
-      ).toBe(5);
+      const stranger = small.from(OTHER);
+      for (let i = 0; i < 3; i++) expect((await send(stranger)).code).toBe(1);
+      const held = /^上传的图片过多，请2[0-4]小时后再试$/;
+      expect((await send(stranger)).msg).toMatch(held);
+      // Sitting out an hour (or twenty) frees nothing: what the client holds still counts.
+      for (const wait of [HOUR, 20 * HOUR]) {
+        small.clock.t += wait;
+        expect((await send(stranger)).msg).toMatch(/^上传的图片过多/);
+      }
+      // Clients without a session fill only half the store ...
+      expect((await send(small.from('127.0.0.3'))).code).toBe(1);
+      expect(await send(small.from('127.0.0.4'))).toMatchObject({ code: 0, msg: '图片存储空间已满，暂时无法上传' });
+      // ... the rest stays for logged-in stores, each with its own share, even from the same client.
+      const owner = await small.login();
+      for (let i = 0; i < 3; i++) expect((await send(stranger, owner.cookie)).code).toBe(1);
+      expect((await send(stranger, owner.cookie)).msg).toMatch(held);
+      // A day after its uploads the client may upload again (the unnamed ones are gone).
+      small.clock.t += 4 * HOUR;
+      expect((await send(stranger)).code).toBe(1);
     } finally {
       await small.close();
     }
@@ -546,5 +552,32 @@ describe('creating calls', () => {
     expect(count(held)).toBe(cap);
     expect(await create(cookie)).toMatchObject({ code: 0, msg });
     expect(count(held)).toBe(cap);
+  });
+});
+
+describe('sessions', () => {
+  const sessions = () => count('SELECT COUNT(*) AS n FROM sessions');
+
+  it(`are ${SESSIONS_PER_ACCOUNT} per account at most: a login past them ends the oldest`, async () => {
+    const first = await kit.login();
+    const second = await kit.login();
+    const staff = await kit.login(demo.staff);
+    // More logins than a day's codes: the rest of the sessions are made as a login makes them.
+    for (let i = 2; i < SESSIONS_PER_ACCOUNT; i++) createSession(db(), first.uid, (kit.clock.t += 1000));
+    expect(sessions()).toBe(SESSIONS_PER_ACCOUNT + 1);
+    const latest = await kit.login();
+    expect(sessions()).toBe(SESSIONS_PER_ACCOUNT + 1);
+    expect((await kit.get('home/index/index_list/sid/1', first.cookie)).msg).toBe('请先登录');
+    for (const kept of [second, latest, staff])
+      expect((await kit.get('home/index/index_list/sid/1', kept.cookie)).code).toBe(1);
+  });
+
+  it('that expired are deleted at the next login', async () => {
+    await kit.login();
+    await kit.login(demo.staff);
+    kit.clock.t += 31 * 24 * HOUR;
+    const fresh = await kit.login(demo.driver);
+    expect(sessions()).toBe(1);
+    expect((await kit.get('home/index/index_list/sid/1', fresh.cookie)).code).toBe(1);
   });
 });

@@ -27,7 +27,11 @@ function oldDataFolder() {
   const tables = (
     old.prepare("SELECT name FROM main.sqlite_master WHERE type = 'table'").all() as { name: string }[]
   ).map((t) => t.name);
-  for (const t of tables) old.exec(`INSERT INTO main.${t} SELECT * FROM cur.${t}`);
+  for (const t of tables) {
+    // The old schema's columns only: later ones did not exist then.
+    const columns = (old.prepare(`PRAGMA main.table_info(${t})`).all() as { name: string }[]).map((c) => c.name).join(', ');
+    old.exec(`INSERT INTO main.${t} (${columns}) SELECT ${columns} FROM cur.${t}`);
+  }
   old.exec('DETACH cur');
   // An account deleted long ago left a position behind, as the old schema allowed.
   old.prepare('INSERT INTO positions(user_id, lat, lng, created_at) VALUES (999, 36, 120, ?)').run(NOW);
@@ -133,6 +137,49 @@ describe('a data folder made by an older sandbox', () => {
           }
         ).id,
       ).toBeGreaterThan(newest + 1);
+    } finally {
+      await kit.close();
+    }
+  });
+
+  it('keeps the rows that name a record no longer there aside and says so at start', async () => {
+    oldDataFolder();
+    const old = new Database(join(dir, 'sandbox.sqlite'));
+    // Stores deleted while the old sandbox enforced no foreign keys left their rows behind.
+    old.pragma('foreign_keys = OFF');
+    old.prepare('UPDATE orders SET store_id = 999 WHERE id IN (1, 2)').run();
+    old.prepare('UPDATE routes SET store_id = 998 WHERE id = 1').run();
+    const lost = old.prepare('SELECT * FROM orders WHERE id = 1').get();
+    old.close();
+    const heard: string[] = [];
+    const db = openDb(join(dir, 'sandbox.sqlite'), (m) => heard.push(m));
+    try {
+      const kept = db.prepare('SELECT table_name, row_data FROM orphan_rows ORDER BY id').all() as { table_name: string; row_data: string }[];
+      expect(kept.map((r) => r.table_name).sort()).toEqual(['orders', 'orders', 'routes']);
+      expect(JSON.parse(kept.find((r) => r.table_name === 'orders')!.row_data)).toEqual(lost);
+      expect(heard).toEqual([expect.stringMatching(/3行.*orphan_rows.*orders 2行.*routes 1行|3行.*orphan_rows.*routes 1行.*orders 2行/)]);
+      expect(db.pragma('foreign_key_check')).toEqual([]);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('hands out the pictures it stored with an old host under the host asked now', async () => {
+    const { names } = oldDataFolder();
+    const old = new Database(join(dir, 'sandbox.sqlite'));
+    old.prepare("UPDATE stores SET img = 'http://192.168.1.5:8090/api/static/banner1.png' WHERE id = 1").run();
+    old
+      .prepare('UPDATE orders SET images = ? WHERE id = 1')
+      .run(JSON.stringify([{ url: 'http://192.168.1.5:8090/api/static/cargo-1.png' }, { url: 'https://evil.example/a.png' }]));
+    old.close();
+    const kit = await startSandbox({ dbFile: join(dir, 'sandbox.sqlite'), uploadDir: join(dir, 'uploads') });
+    try {
+      const owner = await kit.login(demo.owner);
+      const me = (await kit.get('home/personal/index/sid/1/uid/1', owner.cookie)).data;
+      expect(me.logo).toBe(`${kit.origin}/api/uploads/${names.logo}`);
+      expect(me.img).toBe(`${kit.origin}/api/static/banner1.png`);
+      const order = (await kit.get('home/order/detail/id/1', owner.cookie)).data;
+      expect(order.images).toEqual([{ url: `${kit.origin}/api/static/cargo-1.png` }, { url: 'https://evil.example/a.png' }]);
     } finally {
       await kit.close();
     }
