@@ -44,39 +44,40 @@ async function ownerLogsIn(client: Client = kit.from(OWNER_PHONE)) {
 }
 
 describe('failed logins never lock the owner out', () => {
-  const attacks: [string, () => Promise<void>, () => Client][] = [
-    [
-      'a stranger guessing from one client',
-      () => guess(stranger(0), 3 * LOGIN_FREE_FAILURES.pair),
-      () => kit.from(OWNER_PHONE),
-    ],
+  const strangers = (n: number) => Array.from({ length: n }, (_, i) => stranger(i));
+  // Each attack runs first, and goes on while the owner types the code that came to the phone.
+  const attacks: [string, () => Promise<void>, () => Client[], () => Client][] = [
+    ['a stranger guessing from one client', () => guess(stranger(0), 3 * LOGIN_FREE_FAILURES.pair), () => [stranger(0)], () => kit.from(OWNER_PHONE)],
     [
       `${NUMBER_FAILING_CLIENTS} strangers with ${LOGIN_FREE_FAILURES.pair} wrong passwords each`,
       async () => {
-        for (let c = 0; c < NUMBER_FAILING_CLIENTS; c++) await guess(stranger(c), LOGIN_FREE_FAILURES.pair);
+        for (const c of strangers(NUMBER_FAILING_CLIENTS)) await guess(c, LOGIN_FREE_FAILURES.pair);
       },
+      () => strangers(NUMBER_FAILING_CLIENTS),
       () => kit.from(OWNER_PHONE),
     ],
+    ['a stranger behind the same proxy as the owner (one client)', () => guess(kit, 3 * LOGIN_FREE_FAILURES.pair), () => [kit], () => kit],
     [
-      'a stranger behind the same proxy as the owner (one client)',
-      () => guess(kit, 3 * LOGIN_FREE_FAILURES.pair),
-      () => kit,
-    ],
-    [
-      'a patient stranger who sits out every wait for 12 hours',
+      'a patient stranger who sits out every wait for 16 hours',
       async () => {
-        for (let t = 0; t < 12 * HOUR; t += 16 * MINUTE) {
+        for (let t = 0; t < 16 * HOUR; t += 16 * MINUTE) {
           await guess(stranger(0), 1);
           kit.clock.t += 15 * MINUTE;
         }
       },
+      () => [stranger(0)],
       () => kit.from(OWNER_PHONE),
     ],
   ];
 
-  it.each(attacks)('%s', async (_label, attack, owner) => {
+  it.each(attacks)('%s', async (_label, attack, still, owner) => {
     await attack();
-    expect((await ownerLogsIn(owner())).code).toBe(1);
+    const phone = owner();
+    kit.clock.t += 61_000;
+    expect((await sendCode(phone)).code).toBe(1);
+    const code = await kit.code(mobile);
+    for (const c of still()) await login(c, 'guess', '123456');
+    expect((await login(phone, password, code)).code).toBe(1);
   });
 
   it('a stranger stays held on its own client while the owner gets in', async () => {
