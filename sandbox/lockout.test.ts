@@ -248,15 +248,6 @@ describe('IPv6 clients', () => {
     expect(clientKey(address)).toBe(key);
   });
 
-  const inject = (remoteAddress: string, body: object) =>
-    kit.app.inject({
-      method: 'POST',
-      url: '/api/home/login/index',
-      remoteAddress,
-      headers: { host: new URL(kit.origin).host, 'content-type': 'application/json' },
-      payload: JSON.stringify(body),
-    });
-
   it('the two loopback families are one client', async () => {
     const dual = await startSandbox({}, '::');
     try {
