@@ -140,7 +140,7 @@ export function issueSmsCode(
 
 export type SmsCheck =
   | { ok: true; consume: () => void; wrongPassword: () => void }
-  | { ok: false; msg: string; final?: boolean };
+  | { ok: false; msg: string };
 
 type CodeRow = { id: number; kind: SmsKind; salt: string; code_hash: string; expires_at: number; wrong_tries: number };
 
@@ -155,15 +155,15 @@ export function checkSmsCode(db: Db, mobile: string, kind: SmsKind, code: string
       .prepare('SELECT id, kind, salt, code_hash, expires_at, wrong_tries FROM sms_codes WHERE mobile = ? AND used = 0 ORDER BY sent_at DESC, id DESC LIMIT ?')
       .all(mobile, SMS_LIVE_CODES) as CodeRow[]
   ).filter((r) => r.kind === kind);
-  if (rows.length === 0) return { ok: false, msg: '请先获取验证码', final: true };
+  if (rows.length === 0) return { ok: false, msg: '请先获取验证码' };
   const triesOf = (id: number) =>
     (db.prepare('SELECT wrong FROM sms_tries WHERE code_id = ? AND client = ?').get(id, client) as { wrong: number } | undefined)?.wrong ?? 0;
   const dead = (r: CodeRow) => r.wrong_tries >= SMS_MAX_WRONG || triesOf(r.id) >= SMS_MAX_WRONG;
   const live = rows.filter((r) => r.expires_at > now);
-  // Answers that do not hang on the code sent are final: they tell nothing about it.
-  if (live.length === 0) return { ok: false, msg: '验证码已过期，请重新获取', final: true };
+  // A code dead for this client is not even compared: its answer tells nothing of the code sent.
+  if (live.length === 0) return { ok: false, msg: '验证码已过期，请重新获取' };
   const usable = live.filter((r) => !dead(r));
-  if (usable.length === 0) return { ok: false, msg: '验证码错误次数过多，请重新获取', final: true };
+  if (usable.length === 0) return { ok: false, msg: '验证码错误次数过多，请重新获取' };
   const hit = usable.find((r) =>
     timingSafeEqual(Buffer.from(r.code_hash, 'hex'), Buffer.from(codeHash(r.salt, mobile, code), 'hex')),
   );

@@ -1,4 +1,4 @@
-import { LOGIN_FREE_FAILURES, LoginThrottle, NUMBER_FAILING_CLIENTS, SMS_MAX_WRONG } from './auth';
+import { LOGIN_FIRST_WAIT_MS, LOGIN_FREE_FAILURES, LoginThrottle, NUMBER_FAILING_CLIENTS, SMS_MAX_WRONG } from './auth';
 import { demo } from './demo';
 import { clientKey } from './guard';
 import { LIMITS } from './limits';
@@ -155,6 +155,7 @@ describe('the login answer', () => {
     await sendCode(kit);
     const code = await kit.code(mobile);
     for (let i = 0; i < SMS_MAX_WRONG; i++) expect((await login(kit, `guess${i}`, code)).msg).toBe('手机号或密码错误');
+    kit.clock.t += LOGIN_FIRST_WAIT_MS;
     expect((await login(kit, password, code)).msg).toBe('验证码错误次数过多，请重新获取');
   });
 });

@@ -1,4 +1,4 @@
-import { SMS_MAX_WRONG } from './auth';
+import { LOGIN_FIRST_WAIT_MS, SMS_MAX_WRONG } from './auth';
 import { demo, FREE_MOBILE } from './demo';
 import { type Kit, startSandbox } from './testkit';
 
@@ -85,6 +85,8 @@ describe('SMS codes', () => {
       const r = await login(wrongCode(code));
       expect(r.msg).toBe(i < SMS_MAX_WRONG ? '验证码错误' : '验证码错误次数过多，请重新获取');
     }
+    // Past the wait the failures brought on, the right code is dead too.
+    kit.clock.t += LOGIN_FIRST_WAIT_MS;
     expect((await login(code)).msg).toBe('验证码错误次数过多，请重新获取');
     kit.clock.t += 61_000;
     await sendPub();

@@ -119,7 +119,6 @@ export const accountEndpoints = [
         // live code of the number comes from the phone itself, so no wait holds it.
         const check = checkSmsCode(ctx.db, mobile, 'public', code, ctx.now, ctx.client);
         if (!check.ok) {
-          if (check.final) refuse(check.msg);
           const wait = throttle.check('login', mobile, ctx.client, ctx.now);
           if (!wait) throttle.fail('login', mobile, ctx.client, ctx.now);
           refuse(wait ?? check.msg);
