@@ -224,6 +224,27 @@ describe('whether a number is registered', () => {
       /^获取验证码的手机号过多/,
     ],
     ['home/login/forget', (n) => recover(kit, '123456', n), '该手机号尚未注册', LOGIN_FREE_FAILURES.client, /^找回密码失败次数过多/],
+    [
+      'home/login/register',
+      (n) =>
+        kit.post('home/login/register', {
+          mobile: n,
+          password: 'abc123',
+          repassword: 'abc123',
+          code: '123456',
+          name: '新店',
+          style: '2',
+          idcard: 'static/logo-a.png',
+          obverseIdcard: 'static/logo-a.png',
+          license: 'static/logo-a.png',
+          address: '青岛',
+          area: [],
+          longitude: '',
+        }),
+      '请先获取验证码',
+      LOGIN_FREE_FAILURES.client,
+      /^注册失败次数过多/,
+    ],
   ];
 
   it.each(probes)('is told by %s only within the per-client limits', async (_path, probe, answer, free, held) => {
