@@ -205,7 +205,7 @@ describe('SMS codes', () => {
     );
   });
 
-  it(`reach one number ${LIMITS.sms.perNumberPerDay} times a day from one client, ${3 * LIMITS.sms.perNumberPerDay} from all; the last code still logs in`, async () => {
+  it(`reach one number ${LIMITS.sms.perNumberPerDay} times a day from one client, from ${LIMITS.sms.clientsPerNumberPerDay} clients at most; the last code still logs in`, async () => {
     const send = (client: { post: Kit['post'] } = kit) =>
       client.post('home/login/sendPubSMS', { mobile: demo.owner.mobile });
     for (let i = 0; i < LIMITS.sms.perNumberPerDay; i++) {
@@ -222,17 +222,18 @@ describe('SMS codes', () => {
       (await kit.post('home/login/index', { mobile, password, code: await kit.code(mobile) })).code,
     ).toBe(1);
 
-    // The owner on another device still gets codes, until all clients together reach the number's limit.
-    const clients = ['127.0.0.2', '127.0.0.3'].map((a) => kit.from(a));
+    // The owner on another device still gets codes, until the number has had codes for as many clients
+    // as it takes a day (the first client among them: it asked before it logged in).
+    const clients = Array.from({ length: LIMITS.sms.clientsPerNumberPerDay - 1 }, (_, i) => kit.from(`127.0.0.${i + 2}`));
     for (const client of clients)
-      for (let i = 0; i < LIMITS.sms.perNumberPerDay; i++) {
+      for (let i = 0; i < 2; i++) {
         kit.clock.t += MINUTE;
         expect((await send(client)).code).toBe(1);
       }
     kit.clock.t += MINUTE;
-    expect((await send(kit.from('127.0.0.4'))).msg).toMatch(/^该手机号获取验证码次数已达今日上限/);
+    expect((await send(kit.from('127.0.0.99'))).msg).toMatch(/^该手机号获取验证码次数已达今日上限/);
     kit.clock.t += 24 * HOUR;
-    expect((await send()).code).toBe(1);
+    expect((await send(kit.from('127.0.0.99'))).code).toBe(1);
   });
 });
 

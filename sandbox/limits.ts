@@ -34,8 +34,13 @@ export const LIMITS = {
     /** Different numbers one client may have codes sent to. */
     numbersPerClientPerHour: 5,
     numbersPerClientPerDay: 10,
-    /** Codes a day to one number asked for by one client; from all clients together, three times that. */
+    /** Codes a day to one number asked for by one client. */
     perNumberPerDay: 10,
+    /**
+     * Different clients a day that may have codes sent to one number (a client that logged in to it is
+     * not counted): strangers need this many clients to hold up the owner's new phone.
+     */
+    clientsPerNumberPerDay: 10,
   },
   route: { tiers: 12, tierExtraFields: 8, tierExtraChars: 200 },
   /** Creating calls (feedback, service points, payment orders, routes, sub-accounts) per account. */
@@ -135,7 +140,7 @@ export class Counters {
   readonly smsNumbersHour = new Window(HOUR, LIMITS.sms.numbersPerClientPerHour, true);
   readonly smsNumbersDay = new Window(DAY, LIMITS.sms.numbersPerClientPerDay, true);
   readonly smsPerNumber: Window;
-  readonly smsPerNumberAll: Window;
+  readonly smsClientsPerNumber = new Window(DAY, LIMITS.sms.clientsPerNumberPerDay, true);
   readonly creations = new Window(10 * MINUTE, LIMITS.create.perAccountPer10Minutes);
   readonly uploadTotalBytes: number;
 
@@ -144,7 +149,6 @@ export class Counters {
     this.uploadBytesPerAccount = settings.uploadBytesPerAccount ?? LIMITS.upload.bytesPerAccount;
     const perNumber = settings.smsPerNumberPerDay ?? LIMITS.sms.perNumberPerDay;
     this.smsPerNumber = new Window(DAY, perNumber);
-    this.smsPerNumberAll = new Window(DAY, 3 * perNumber);
     this.uploadTotalBytes = settings.uploadTotalBytes ?? LIMITS.upload.totalBytes;
   }
 
@@ -155,7 +159,7 @@ export class Counters {
       this.smsNumbersHour,
       this.smsNumbersDay,
       this.smsPerNumber,
-      this.smsPerNumberAll,
+      this.smsClientsPerNumber,
       this.creations,
     ])
       w.clear();

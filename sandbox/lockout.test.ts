@@ -51,6 +51,8 @@ describe('failed logins never lock the owner out', () => {
     [
       `${NUMBER_FAILING_CLIENTS} strangers with ${LOGIN_FREE_FAILURES.pair} wrong passwords each`,
       async () => {
+        // The owner's phone logged in before: so many strangers may take a new phone's codes for the day.
+        expect((await ownerLogsIn()).code).toBe(1);
         for (const c of strangers(NUMBER_FAILING_CLIENTS)) await guess(c, LOGIN_FREE_FAILURES.pair);
       },
       () => strangers(NUMBER_FAILING_CLIENTS),
@@ -180,16 +182,17 @@ describe("the owner's codes", () => {
     expect((await recover(kit, code)).code).toBe(1);
   });
 
-  it(`are not used up by strangers: ${LIMITS.sms.perNumberPerDay} a day stay for the owner's phone`, async () => {
+  it.each([
+    ['a new phone of the owner, after three strangers', 3, () => kit.from(OWNER_PHONE)],
+    [`the owner's phone, after ${LIMITS.sms.clientsPerNumberPerDay} strangers`, LIMITS.sms.clientsPerNumberPerDay, () => kit],
+  ])(`are not used up by strangers asking ${LIMITS.sms.perNumberPerDay} times each: %s gets one`, async (_label, many, phone) => {
     expect((await ownerLogsIn(kit)).code).toBe(1);
-    for (let c = 0; c < 4; c++)
+    for (let c = 0; c < many; c++)
       for (let i = 0; i < LIMITS.sms.perNumberPerDay; i++) {
         kit.clock.t += 61_000;
         await sendCode(stranger(c));
       }
-    kit.clock.t += 61_000;
-    expect((await sendCode(stranger(5))).msg).toMatch(/^该手机号获取验证码次数已达今日上限/);
-    expect((await ownerLogsIn(kit)).code).toBe(1);
+    expect((await ownerLogsIn(phone())).code).toBe(1);
   });
 });
 

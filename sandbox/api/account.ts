@@ -59,16 +59,20 @@ function sendSms(ctx: Ctx, kind: SmsKind) {
   const known = findUser(ctx, mobile) !== undefined;
   if (kind === 'register' && known) refuse('该手机号已注册，可通过忘记密码找回');
   if (kind === 'public' && !known) refuse('该手机号尚未注册');
-  // A number counts per client first; all clients together are bounded too, but not for a client
-  // that logged in to the number before (the owner's phone), so strangers cannot use up its codes.
+  // A number counts per client first: each client has its own codes a day, and the number takes only
+  // so many different clients, not counting one that logged in to it before (the owner's phone), so
+  // strangers cannot use up the owner's codes.
   const pair = `${mobile}|${ctx.client}`;
   const owners = ctx.env.loginThrottle.knows(mobile, ctx.client, ctx.now);
-  const numberWait = Math.max(c.smsPerNumber.waitMs(pair, ctx.now), owners ? 0 : c.smsPerNumberAll.waitMs(mobile, ctx.now));
+  const numberWait = Math.max(
+    c.smsPerNumber.waitMs(pair, ctx.now),
+    owners ? 0 : c.smsClientsPerNumber.waitMs(mobile, ctx.now, 1, ctx.client),
+  );
   if (numberWait > 0) refuse(`该手机号获取验证码次数已达今日上限，请${waitText(numberWait)}后再试`);
   const r = issueSmsCode(ctx.db, mobile, kind, ctx.now, ctx.client, ctx.env.fixedCode);
   if (!r.ok) return fail(r.msg);
   c.smsPerNumber.record(pair, ctx.now);
-  if (!owners) c.smsPerNumberAll.record(mobile, ctx.now);
+  if (!owners) c.smsClientsPerNumber.record(mobile, ctx.now, 1, ctx.client);
   if (ctx.mode !== 'prod') {
     ctx.env.smsOutbox.set(mobile, { code: r.code, kind, sentAt: ctx.now });
     ctx.env.log(`短信验证码 ${mobile}: ${r.code}`);
