@@ -123,6 +123,64 @@ describe('the owner', () => {
     expect(pulls()).toHaveLength(0);
   });
 
+  describe('a slow first load and a pull', () => {
+    const pulls = () => screen.root?.queryAll((n) => n.props.refreshControl != null) ?? [];
+    // Not awaited: the pull's own answer may be held.
+    const pull = () =>
+      act(async () => {
+        void pulls()[0].props.refreshControl.props.onRefresh();
+      });
+    /** The first load is held; the pull's load answers `second` (held too when asked). */
+    async function openWithPull(second: unknown) {
+      const first = held();
+      let loads = 0;
+      const server = scriptFetch({
+        [LOAD]: () => (++loads === 1 ? first.promise : second),
+        [SAVE]: { code: 1 },
+      });
+      await open();
+      expect(screen.getByLabelText('加载中')).toBeTruthy();
+      await pull();
+      return { server, first };
+    }
+
+    it.each([
+      ['the old book', { code: 1, data: [{ ...book[0], remark: '旧备注' }] }],
+      ['a refusal', { code: 0, msg: '请先登录' }],
+      ['a network failure', NETWORK_DOWN],
+    ])('the first answering late with %s changes nothing of the book on screen', async (_l, late) => {
+      const { server, first } = await openWithPull({ code: 1, data: book });
+      await fireEvent.changeText(field(1, '备注'), '老板');
+      hideToast();
+      await act(async () => first.release(late));
+      expect(field(1, '备注').props.value).toBe('老板');
+      expect(screen.queryByText('通讯录加载失败')).toBeNull();
+      expect(currentToast()).toBeNull();
+      await press('保存');
+      expect(saved(server)).toEqual([{ sid: 15, contact: [{ ...book[0], remark: '老板' }, book[1]] }]);
+    });
+
+    it('the first answering before the pull shows the book; the pull answering later changes nothing', async () => {
+      const second = held();
+      const { first } = await openWithPull(second.promise);
+      await act(async () => first.release({ code: 1, data: book }));
+      await fireEvent.changeText(field(2, '姓名'), '李经理');
+      await act(async () => second.release({ code: 1, data: [] }));
+      expect(field(2, '姓名').props.value).toBe('李经理');
+    });
+
+    it('a first load failing while the pull runs leaves the pull to decide', async () => {
+      const second = held();
+      const { first } = await openWithPull(second.promise);
+      hideToast();
+      await act(async () => first.release(NETWORK_DOWN));
+      expect(screen.queryByText('通讯录加载失败')).toBeNull();
+      expect(currentToast()).toBeNull();
+      await act(async () => second.release({ code: 1, data: book }));
+      expect(field(1, '姓名').props.value).toBe('王建国');
+    });
+  });
+
   it('while the book loads, 保存 says so and sends nothing', async () => {
     const server = scriptFetch({ [LOAD]: held().promise });
     await open();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { isOwner, store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
@@ -48,22 +48,36 @@ export function UserContact({ navigation, route }: StackScreen<'UserContact'>) {
   const owner = isOwner(store);
   const sid = store ? store.sid : '';
 
+  // Loads may overlap (a pull while the first one runs). Only the newest answer counts, and
+  // none once the book is on screen: a late one would put back what the user has since edited.
+  const asked = useRef(0);
+  const answered = useRef(0);
+  const loaded = useRef(false);
   const load = useCallback(async () => {
+    if (loaded.current) return;
+    const ticket = ++asked.current;
     setTable('loading');
+    let rows: ContactEntry[] | null = null;
+    let message = 'error';
     try {
       const reply = await client.fetchPost(EndpointTable.contact, { sid });
       const { code, data } = envelope(reply);
-      const rows = readContactTable(data);
-      if (!isOkStrict(code)) toastShort(messageOf(reply));
-      else if (rows === null) toastShort('error');
-      else {
-        setContact(rows);
-        setTable('loaded');
-        return;
-      }
+      if (!isOkStrict(code)) message = messageOf(reply);
+      else rows = readContactTable(data);
     } catch {
-      toastShort('error');
+      // The network failed: "error" stands.
     }
+    if (loaded.current || ticket < answered.current) return;
+    answered.current = ticket;
+    if (rows !== null) {
+      loaded.current = true;
+      setContact(rows);
+      setTable('loaded');
+      return;
+    }
+    // A newer load is still on its way: its answer decides.
+    if (ticket < asked.current) return;
+    toastShort(message);
     setTable('failed');
   }, [client, sid]);
 
