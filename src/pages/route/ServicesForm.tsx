@@ -229,7 +229,7 @@ export function ServicesForm({ navigation, route }: StackScreen<'ServicesAdd' | 
       </FormScroll>
 
       {picking === 'beginTime' || picking === 'endTime' ? (
-        <TimeSheet onTime={(t) => set(picking, t)} onClose={() => setPicking(null)} />
+        <TimeSheet value={form[picking]} onTime={(t) => set(picking, t)} onClose={() => setPicking(null)} />
       ) : null}
       {picking === 'type' ? (
         <SelectSheet
