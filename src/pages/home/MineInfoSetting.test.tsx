@@ -280,19 +280,27 @@ describe('pictures and region', () => {
     expect(screen.getByLabelText('门店Logo图片').props.source).toEqual({ uri: 'http://pics.test/logo.png' });
   });
 
-  it('a turn of the region wheels is kept even when the picker is cancelled, and saved with the button', async () => {
+  it("the region picker opens at the store's region; 取消 puts it back; a turn and 确定 are saved with the button", async () => {
     const server = scriptFetch({ [SAVE]: { code: 1 } });
     await open();
+    const wheelAt = (name: string) => screen.getByRole('adjustable', { name }).props.accessibilityValue.text;
+    const turnProvince = () =>
+      fireEvent(screen.getByRole('adjustable', { name: '省份' }), 'accessibilityAction', {
+        nativeEvent: { actionName: 'increment' },
+      });
     await tap('所在地');
     expect(screen.getByText('地区选择')).toBeTruthy();
-    await fireEvent(screen.getByRole('adjustable', { name: '省份' }), 'accessibilityAction', {
-      nativeEvent: { actionName: 'increment' },
-    });
+    expect([wheelAt('省份'), wheelAt('城市'), wheelAt('区县')]).toEqual(['山东省', '青岛市', '城阳区']);
+    await turnProvince();
+    expect(screen.getByText('河南省-郑州市-中原区')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: '取消' }));
-    expect(screen.getByText('天津市-天津市-和平区')).toBeTruthy();
+    expect(screen.getByText('山东省-青岛市-城阳区')).toBeTruthy();
+    await tap('所在地');
+    await turnProvince();
+    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
     expect(server.calls).toEqual([]);
     await save();
-    expect(server.calls[0].body).toEqual(body({ area: ['天津市', '天津市', '和平区'] }));
+    expect(server.calls[0].body).toEqual(body({ area: ['河南省', '郑州市', '中原区'] }));
   });
 });
 

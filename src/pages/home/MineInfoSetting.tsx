@@ -121,7 +121,7 @@ export function MineInfoSetting({ navigation, route }: StackScreen<'MineInfoSett
     (value: Profile[K]) =>
       setProfile((p) => ({ ...p, [key]: value }));
   const setArea = set('area');
-  const { showAreaPicker, pickerProps } = useAreaPicker(setArea);
+  const { showAreaPicker, pickerProps } = useAreaPicker(profile.area, setArea);
   const uploads = usePictureUpload(uploadForm, client, (slot, address) => {
     if (slot === LOGO) set('logo')(address);
     else if (slot === BANNER) set('banner')(address);
