@@ -20,24 +20,28 @@ const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 /**
  * Whether a form's state differs from what it started with, or from a record loaded into it:
  * call `rebase` just before setting the loaded state, and that state becomes the start. What the
- * user changed before the load arrived stays a change.
+ * user changed before the load arrived stays a change. `settle` takes a saved state as the start
+ * for a form that stays open after saving.
  */
 export function useUnsaved(value: unknown) {
   const now = JSON.stringify(value) ?? '';
   const [base, setBase] = useState(now);
-  const changed = now !== base;
-  const pending = useRef(false);
+  const [rebasing, setRebasing] = useState(false);
+  // The render that brings the loaded state takes it as the start.
+  if (rebasing) {
+    setRebasing(false);
+    setBase(now);
+  }
+  const changed = !rebasing && now !== base;
   const changedNow = useRef(changed);
   useEffect(() => {
     changedNow.current = changed;
-    if (!pending.current) return;
-    pending.current = false;
-    setBase(now);
   });
   const rebase = useCallback(() => {
-    if (!changedNow.current) pending.current = true;
+    if (!changedNow.current) setRebasing(true);
   }, []);
-  return { changed, rebase };
+  const settle = useCallback((saved: unknown) => setBase(JSON.stringify(saved) ?? ''), []);
+  return { changed, rebase, settle };
 }
 
 /**

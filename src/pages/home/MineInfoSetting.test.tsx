@@ -333,3 +333,57 @@ it('closing the screen any way reloads the opener once; the back button waits a 
   await view.unmount();
   expect(reloadData).toHaveBeenCalledTimes(1);
 });
+
+describe('leaving with changes', () => {
+  const back = async () => {
+    await advance(1000);
+    await fireEvent.press(screen.getByLabelText('返回'));
+  };
+
+  it('asks 放弃修改？ first; 取消 keeps what was typed, 确定 leaves and reloads the opener once', async () => {
+    scriptFetch({});
+    const { navigation, reloadData } = await open();
+    await type('门店名称', '顺达通物流李沧店');
+    await back();
+    expect(screen.getByText('放弃修改？')).toBeTruthy();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(reloadData).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getAllByRole('button', { name: '取消' }).at(-1)!);
+    expect(input('门店名称').props.value).toBe('顺达通物流李沧店');
+    await back();
+    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(reloadData).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['nothing changed', async () => undefined],
+    [
+      'a region turned and put back by 取消',
+      async () => {
+        await tap('所在地');
+        await fireEvent(screen.getByRole('adjustable', { name: '省份' }), 'accessibilityAction', {
+          nativeEvent: { actionName: 'increment' },
+        });
+        await fireEvent.press(screen.getByRole('button', { name: '取消' }));
+      },
+    ],
+  ])('with %s the back button leaves without asking', async (_, act) => {
+    scriptFetch({});
+    const { navigation } = await open();
+    await act();
+    await back();
+    expect(screen.queryByText('放弃修改？')).toBeNull();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a successful save closes without asking', async () => {
+    scriptFetch({ [SAVE]: { code: 1, msg: '修改成功' } });
+    const { navigation } = await open();
+    await type('门店名称', '顺达通物流李沧店');
+    await save();
+    await advance(500);
+    expect(screen.queryByText('放弃修改？')).toBeNull();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});

@@ -252,3 +252,54 @@ describe('closing', () => {
     expect(reloadData).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('leaving with changes', () => {
+  const back = async () => {
+    await advance(1000);
+    await press('返回');
+  };
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a new row', () => press('添加联系人')],
+    ['an edited remark', () => fireEvent.changeText(field(1, '备注'), '老板')],
+  ])('%s makes the back button ask 放弃修改？; 取消 stays, 确定 leaves', async (_, change) => {
+    scriptFetch({ [LOAD]: { code: 1, data: book } });
+    const reloadData = jest.fn();
+    const { navigation } = await open({ reloadData });
+    await change();
+    await back();
+    expect(screen.getByText('放弃修改？')).toBeTruthy();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getAllByRole('button', { name: '取消' }).at(-1)!);
+    expect(screen.queryByText('放弃修改？')).toBeNull();
+    await back();
+    await press('确定');
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(reloadData).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the loaded book as it came', false],
+    ['a saved change', true],
+  ])('with %s the back button leaves without asking', async (_l, edit) => {
+    scriptFetch({ [LOAD]: { code: 1, data: book }, [SAVE]: { code: 1 } });
+    const { navigation } = await open();
+    if (edit) {
+      await press('添加联系人');
+      await press('保存');
+    }
+    await back();
+    expect(screen.queryByText('放弃修改？')).toBeNull();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a change after a refused save still asks', async () => {
+    scriptFetch({ [LOAD]: { code: 1, data: book }, [SAVE]: { code: 0, msg: '联系人最多200条' } });
+    const { navigation } = await open();
+    await press('添加联系人');
+    await press('保存');
+    await back();
+    expect(screen.getByText('放弃修改？')).toBeTruthy();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+});

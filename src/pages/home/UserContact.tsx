@@ -6,6 +6,7 @@ import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOkStrict, isRecord, messageOf } from '../../service/replies';
 import { AddButton } from '../../widgets/AddButton';
 import { FormScroll } from '../../widgets/FormField';
+import { useLeaveGuard, useUnsaved } from '../../widgets/leaveGuard';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { RefreshControl } from '../../widgets/RefreshControl';
@@ -38,7 +39,7 @@ type TableState = 'loading' | 'failed' | 'loaded';
 export function UserContact({ navigation, route }: StackScreen<'UserContact'>) {
   const client = useScreenClient();
   const timers = useTimers();
-  const { onBack } = useBackRule(navigation, route.params, timers, { reloadOnClose: true });
+  const { canBack, onBack } = useBackRule(navigation, route.params, timers, { reloadOnClose: true });
   const [store] = useState(() => loginStore.storeData);
   const [contact, setContact] = useState<ContactEntry[]>([]);
   // Until the service's table is on screen nothing can be added or saved: a save sends the
@@ -46,6 +47,9 @@ export function UserContact({ navigation, route }: StackScreen<'UserContact'>) {
   const [table, setTable] = useState<TableState>('loading');
   const lock = useSubmitLock();
   const owner = isOwner(store);
+  const unsaved = useUnsaved(contact);
+  const { rebase } = unsaved;
+  const leaving = useLeaveGuard(navigation, owner && unsaved.changed);
   const sid = store ? store.sid : '';
 
   // Loads may overlap (a pull while the first one runs). Only the newest answer counts, and
@@ -71,6 +75,7 @@ export function UserContact({ navigation, route }: StackScreen<'UserContact'>) {
     answered.current = ticket;
     if (rows !== null) {
       loaded.current = true;
+      rebase();
       setContact(rows);
       setTable('loaded');
       return;
@@ -79,7 +84,7 @@ export function UserContact({ navigation, route }: StackScreen<'UserContact'>) {
     if (ticket < asked.current) return;
     toastShort(message);
     setTable('failed');
-  }, [client, sid]);
+  }, [client, sid, rebase]);
 
   useEffect(() => {
     load();
@@ -96,9 +101,12 @@ export function UserContact({ navigation, route }: StackScreen<'UserContact'>) {
     }
     if (!lock.take()) return;
     try {
-      const reply = await client.fetchPost(EndpointTable.contactAdd, { contact, sid });
-      if (isOkStrict(envelope(reply).code)) toastShort('添加成功');
-      else toastShort(messageOf(reply));
+      const sent = contact;
+      const reply = await client.fetchPost(EndpointTable.contactAdd, { contact: sent, sid });
+      if (isOkStrict(envelope(reply).code)) {
+        toastShort('添加成功');
+        unsaved.settle(sent);
+      } else toastShort(messageOf(reply));
     } catch {
       toastShort('error');
     }
@@ -109,7 +117,7 @@ export function UserContact({ navigation, route }: StackScreen<'UserContact'>) {
     <View style={styles.screen}>
       <NavigationBar
         title="通讯录"
-        leftButton={UtilsView.getLeftButton(onBack)}
+        leftButton={UtilsView.getLeftButton(() => canBack && leaving.guard(onBack)())}
         rightButton={owner ? { title: '保存', tintColor: '#fff', handler: () => void save() } : undefined}
       />
       <View style={styles.head}>
@@ -163,6 +171,7 @@ export function UserContact({ navigation, route }: StackScreen<'UserContact'>) {
           <AddButton label="添加联系人" onPress={() => setContact((list) => [...list, BLANK()])} />
         ) : null}
       </FormScroll>
+      {leaving.dialog}
     </View>
   );
 }
