@@ -88,7 +88,12 @@ export function MineDiscount({ navigation, route }: StackScreen<'MineDiscount'>)
       return;
     }
     save(
-      (late) => client.fetchPost(EndpointTable.storeSetDiscount, { sid, disinfo: discountInfo, money: sentMoney }, late),
+      (late) =>
+        client.fetchPost(
+          EndpointTable.storeSetDiscount,
+          { sid, disinfo: discountInfo, money: sentMoney },
+          late,
+        ),
       {
         closeAfter: SAVED_BACK_MS,
         success: '提交成功',
