@@ -217,7 +217,10 @@ test.describe('the console in a 1280x800 window', () => {
       await expect(page).toHaveURL(/\/routes\/new$/);
     }
     await page.setViewportSize({ width: 1280, height: 800 });
+    // What was typed is asked about before the browser's back leaves it.
     await page.goBack();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(page.getByPlaceholder('请输入出发地 市、县/区、镇')).toHaveCount(0);
     await page.goBack();
     await rail(page, '订单管理').click();
     const code = await firstCode(page);

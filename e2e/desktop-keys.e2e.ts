@@ -52,10 +52,20 @@ test('a route added with the keyboard only; Escape cancels a dialog and a sheet;
   await page.keyboard.press('ArrowUp');
   await page.waitForTimeout(600); // the wheels scroll to the turned entries
   await screenshot(page, 'desktop-time-sheet');
+  await expect(picker(page, '发车时间')).toHaveAccessibleName('发车时间：09 : 29');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('heading', { name: '选择出发时间' })).toBeHidden();
-  await expect(picker(page, '发车时间')).toHaveAccessibleName('发车时间：09 : 29');
+  await expect(picker(page, '发车时间')).toHaveAccessibleName('发车时间：请选择出发时间');
   await expect(picker(page, '发车时间')).toBeFocused();
+  // Turned again and kept by "确定" this time.
+  await page.keyboard.press('Enter');
+  await expect(wheel(page, '时')).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('ArrowUp');
+  await tabTo(page, page.getByRole('button', { name: '确定' }));
+  await page.keyboard.press('Enter');
+  await expect(picker(page, '发车时间')).toHaveAccessibleName('发车时间：09 : 29');
 
   // The mouse wheel turns a wheel entry by entry; "确定" by the keyboard.
   await tabTo(page, picker(page, '抵达时间'));

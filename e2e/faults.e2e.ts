@@ -89,7 +89,7 @@ test('contacts that failed to load are never saved over; a retry loads them', as
   await expect(page.getByText('通讯录加载失败')).toBeVisible();
   await expect(page.getByRole('button', { name: '添加联系人' })).toHaveCount(0);
   await screenshot(page, 'contacts-load-failed');
-  await page.getByRole('button', { name: '保存' }).click();
+  await page.getByRole('button', { name: '编辑' }).click();
   await expect(page.getByText('通讯录未能加载，请重新加载后再保存')).toBeVisible();
   expect(await requests('home/index/set_contact_list')).toHaveLength(0);
   await page.getByRole('button', { name: '重新加载' }).click();

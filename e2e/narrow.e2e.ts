@@ -3,6 +3,8 @@ import { demo, expect, login, screenshot, test } from './support';
 
 /** Longer than any column of a 320-wide phone holds. */
 const LONG_NAME = '青岛城阳区物流园区综合调度中心值班室';
+/** A contact's name as stores write them: longer than one line of its column at 320, whole on two. */
+const CONTACT_NAME = '城阳物流园调度中心';
 
 /**
  * The text reads whole: inside the window, not cut by its own box (no ellipsis, no hidden
@@ -143,17 +145,21 @@ for (const [width, height] of [
       await shot(page, `narrow-${width}-service-points`);
     });
 
-    test('contacts: a long name ends in an ellipsis and is whole in its field', async ({ page }) => {
+    test('contacts: a long name is whole on two lines, to read and in its field', async ({ page }) => {
       await editReply(page, 'home/index/contact_list', (data) => {
-        (data as unknown as Record<string, unknown>[])[0].username = LONG_NAME;
+        (data as unknown as Record<string, unknown>[])[0].username = CONTACT_NAME;
       });
       await login(page, demo.owner);
       await page.getByRole('button', { name: '通讯录' }).click();
-      const field = page.getByRole('textbox', { name: '第1行姓名' });
-      await expect(field).toHaveValue(LONG_NAME);
-      await expectEllipsis(page.getByText(LONG_NAME, { exact: true }));
+      await expectWhole(page.getByText(CONTACT_NAME, { exact: true }));
       await expectWhole(page.getByText('13953212346', { exact: true }));
       await shot(page, `narrow-${width}-contacts`);
+      await page.getByRole('button', { name: '编辑' }).click();
+      const field = page.getByRole('textbox', { name: '第1行姓名' });
+      await expect(field).toHaveValue(CONTACT_NAME);
+      await expectWhole(page.getByText(CONTACT_NAME, { exact: true }));
+      await expectWhole(page.getByText('13953212346', { exact: true }));
+      await shot(page, `narrow-${width}-contacts-editing`);
       // Editing shows the field itself, its text no longer covered.
       await field.click();
       await expect(page.getByText(LONG_NAME, { exact: true })).toHaveCount(0);

@@ -11,6 +11,8 @@ const PICTURE = join(__dirname, '..', 'src', 'asset', 'img', 'img', 'banner1.png
 async function turnTo(page: Page, wheel: string, name: string) {
   const slider = page.getByRole('slider', { name: wheel });
   await slider.focus();
+  // The wheels open at the store's region: from there the entry may lie either way.
+  if ((await slider.getAttribute('aria-valuetext')) !== name) await slider.press('Home');
   for (let i = 0; i < 60; i++) {
     if ((await slider.getAttribute('aria-valuetext')) === name) return;
     await slider.press('ArrowDown');
@@ -34,6 +36,12 @@ test('the owner changes the name, region and logo, and finds them on reopening',
   await field(page, '门店名称').fill('顺达通物流李沧店');
   await page.getByRole('button', { name: '所在地' }).click();
   await expect(page.getByText('地区选择')).toBeVisible();
+  for (const [wheel, name] of [
+    ['省份', '山东省'],
+    ['城市', '青岛市'],
+    ['区县', '城阳区'],
+  ])
+    await expect(page.getByRole('slider', { name: wheel })).toHaveAttribute('aria-valuetext', name);
   await turnTo(page, '省份', '山东省');
   await turnTo(page, '城市', '青岛市');
   await turnTo(page, '区县', '李沧区');

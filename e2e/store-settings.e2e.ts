@@ -66,6 +66,11 @@ test('the owner sets the services and the discount from the personal center', as
 test('the owner edits the contacts, adds a row, saves and finds it on reopening', async ({ page }) => {
   await login(page, demo.owner);
   await page.getByRole('button', { name: '通讯录' }).click();
+  // Read first: names whole, each number a link that calls it.
+  await expect(page.getByText('王建国')).toBeVisible();
+  await expect(page.getByRole('link', { name: '拨打13953212346' })).toBeVisible();
+  await screenshot(page, 'contacts-owner-reading');
+  await page.getByRole('button', { name: '编辑' }).click();
   await expect(page.getByLabel('第1行姓名')).toHaveValue('王建国');
   await page.getByLabel('第2行备注').fill('客服主管');
   await page.getByRole('button', { name: '添加联系人' }).click();
@@ -73,18 +78,24 @@ test('the owner edits the contacts, adds a row, saves and finds it on reopening'
   await page.getByLabel('第6行电话').pressSequentially('158532198765');
   await expect(page.getByLabel('第6行电话')).toHaveValue('15853219876');
   await page.getByLabel('第6行备注').fill('夜间卸货');
+  // A row deleted is left out of the save.
+  await page.getByRole('button', { name: '删除第5行' }).click();
+  await expect(page.getByLabel('第6行姓名')).toHaveCount(0);
+  await expect(page.getByLabel('第5行姓名')).toHaveValue('胶州仓库');
   await screenshot(page, 'contacts-owner');
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('添加成功')).toBeVisible();
+  await expect(page.getByRole('button', { name: '编辑' })).toBeVisible();
   await settle(page);
   await back(page).click();
 
   await page.getByRole('button', { name: '通讯录' }).click();
-  await expect(page.getByLabel('第6行姓名')).toHaveValue('胶州仓库');
-  await expect(page.getByLabel('第6行电话')).toHaveValue('15853219876');
-  await expect(page.getByLabel('第2行备注')).toHaveValue('客服主管');
+  await expect(page.getByLabel('第5行姓名')).toHaveText('胶州仓库');
+  await expect(page.getByRole('link', { name: '拨打15853219876' })).toBeVisible();
+  await expect(page.getByLabel('第2行备注')).toHaveText('客服主管');
   const [saved] = (await requests('home/index/set_contact_list')).map((r) => r.body as { contact: object[] });
   expect(saved.contact[0]).toMatchObject({ id: 1, username: '王建国' });
+  expect(saved.contact).toHaveLength(5);
 });
 
 test('a staff account reads the notice, services, discount and contacts without changing them', async ({
@@ -99,9 +110,11 @@ test('a staff account reads the notice, services, discount and contacts without 
   await back(page).click();
 
   await page.getByRole('button', { name: '通讯录' }).click();
-  await expect(page.getByLabel('第1行姓名')).toHaveValue('王建国');
-  await expect(page.getByLabel('第1行姓名')).not.toBeEditable();
+  await expect(page.getByLabel('第1行姓名')).toHaveText('王建国');
+  await expect(page.getByRole('textbox')).toHaveCount(0);
+  await expect(page.getByRole('link', { name: '拨打13953212345' })).toBeVisible();
   await expect(page.getByRole('button', { name: '添加联系人' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '编辑' })).toHaveCount(0);
   await screenshot(page, 'contacts-staff');
   await settle(page);
   await back(page).click();

@@ -146,6 +146,32 @@ describe('the back key on a pushed screen', () => {
   });
 });
 
+describe('the back key on a form with changes', () => {
+  it.each<[RootRouteName, object, string, string]>([
+    ['ServicesAdd', {}, '请输入出发地 市、县/区、镇', '青岛城阳'],
+    ['MineInfoSetting', { item: { name: '顺达物流' } }, '请输入负责人姓名', '李明'],
+  ])(
+    '%s asks 放弃修改？; 取消 stays, 确定 leaves and reloads the opener once',
+    async (name, params, field, text) => {
+      await openTabs();
+      const bars = titleBars();
+      const reloadData = await open(name, params);
+      await fireEvent.changeText(await screen.findByPlaceholderText(field), text);
+      await pressBack();
+      expect(await screen.findByText('放弃修改？')).toBeTruthy();
+      expect(top()).toBe(name);
+      await fireEvent.press(screen.getAllByRole('button', { name: '取消' }).at(-1)!);
+      await waitFor(() => expect(screen.queryByText('放弃修改？')).toBeNull());
+      expect(screen.getByPlaceholderText(field).props.value).toBe(text);
+      await pressBack();
+      await fireEvent.press(await screen.findByRole('button', { name: '确定' }));
+      await closed(bars);
+      expect(reloadData).toHaveBeenCalledTimes(1);
+      expect(exitApp()).not.toHaveBeenCalled();
+    },
+  );
+});
+
 describe('the back key over a layer', () => {
   it('leaves a confirm dialog up and the screen under it where it is', async () => {
     await openTabs();

@@ -8,7 +8,7 @@ import { areaText } from './regions';
 /** A form line that shows the region and opens the picker, as the store information form does. */
 function Form({ initial = [] as string[] }) {
   const [area, setArea] = useState(initial);
-  const { showAreaPicker, pickerProps } = useAreaPicker(setArea);
+  const { showAreaPicker, pickerProps } = useAreaPicker(area, setArea);
   return (
     <>
       <Pressable accessibilityRole="button" accessibilityLabel="所在地" onPress={showAreaPicker}>
@@ -33,21 +33,40 @@ async function openPicker() {
 }
 
 describe('RegionPicker', () => {
-  it('opens at the first province, city and district with its title and buttons, after dismissing the keyboard', async () => {
+  it("opens at the field's region with its title and buttons, after dismissing the keyboard; 确定 keeps it", async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     await renderScreen(<Form initial={['山东省', '青岛市', '城阳区']} />);
     await openPicker();
     expect(dismiss).toHaveBeenCalled();
-    expect([shown('省份'), shown('城市'), shown('区县')]).toEqual(['北京市', '北京市', '东城区']);
+    expect([shown('省份'), shown('城市'), shown('区县')]).toEqual(['山东省', '青岛市', '城阳区']);
     expect(screen.getByRole('button', { name: '取消' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '确定' })).toBeTruthy();
-    // Confirming without turning stores the first entries, not the region held before.
     await fireEvent.press(screen.getByRole('button', { name: '确定' }));
-    expect(screen.getByText('北京市-北京市-东城区')).toBeTruthy();
+    expect(screen.getByText('山东省-青岛市-城阳区')).toBeTruthy();
     expect(screen.queryByText('地区选择')).toBeNull();
   });
 
-  it('keeps the wheels linked and stores every turn at once, so cancelling keeps it', async () => {
+  it.each([
+    ['no region', [], ['北京市', '北京市', '东城区']],
+    ['a city it does not know', ['山东省', '青岛', '城阳区'], ['山东省', '济南市', '历下区']],
+    ['a district it does not know', ['山东省', '青岛市', '城阳'], ['山东省', '青岛市', '市南区']],
+  ])('a field with %s opens as far down as its names are found', async (_l, initial, wheels) => {
+    await renderScreen(<Form initial={initial} />);
+    await openPicker();
+    expect([shown('省份'), shown('城市'), shown('区县')]).toEqual(wheels);
+  });
+
+  it("turning stores each turn at once; 取消 puts back the field's region", async () => {
+    await renderScreen(<Form initial={['山东省', '青岛市', '城阳区']} />);
+    await openPicker();
+    await turn('区县');
+    expect(screen.getByText('山东省-青岛市-即墨区')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    expect(screen.queryByText('地区选择')).toBeNull();
+    expect(screen.getByText('山东省-青岛市-城阳区')).toBeTruthy();
+  });
+
+  it('keeps the wheels linked and stores every turn at once', async () => {
     await renderScreen(<Form />);
     await openPicker();
     await turn('省份');
@@ -60,10 +79,10 @@ describe('RegionPicker', () => {
     // Back to the province before: its first city, that city's first district.
     await turn('省份', -1);
     expect([shown('省份'), shown('城市'), shown('区县')]).toEqual(['天津市', '天津市', '和平区']);
-    await fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
     expect(screen.getByText('天津市-天津市-和平区')).toBeTruthy();
-    // The next opening starts at the first province again.
+    // The next opening starts at the region now held.
     await openPicker();
-    expect(shown('省份')).toBe('北京市');
+    expect([shown('省份'), shown('城市'), shown('区县')]).toEqual(['天津市', '天津市', '和平区']);
   });
 });

@@ -5,6 +5,7 @@ import {
   type AreaData,
   areaAt,
   createAreaData,
+  indexesOfArea,
   linkedIndexes,
   loadRegionList,
   wheelLabels,
@@ -14,6 +15,8 @@ import { WheelSheet } from './WheelSheet';
 
 export type RegionPickerProps = {
   visible: boolean;
+  /** The field's region: the wheels open at it (at the first entries where it has none). */
+  area?: Area;
   /** "确定": the [province, city, district] on the wheels. */
   onConfirm: (area: Area) => void;
   /** Every turn of a wheel, at once: the [province, city, district] now on the wheels. */
@@ -26,14 +29,14 @@ const START = [0, 0, 0];
 
 /**
  * Three linked wheels of province, city and district titled "地区选择". Each opening starts at
- * the first province, its first city and that city's first district, whatever was chosen before.
+ * the field's region, so confirming without turning keeps what was saved.
  */
-export function RegionPicker({ visible, onConfirm, onSelect, onCancel }: RegionPickerProps) {
+export function RegionPicker({ visible, area, onConfirm, onSelect, onCancel }: RegionPickerProps) {
   const [data, setData] = useState<AreaData | null>(null);
   const [indexes, setIndexes] = useState(START);
-  const latest = useRef({ onCancel });
+  const latest = useRef({ onCancel, area });
   useEffect(() => {
-    latest.current = { onCancel };
+    latest.current = { onCancel, area };
   });
 
   useEffect(() => {
@@ -42,7 +45,12 @@ export function RegionPicker({ visible, onConfirm, onSelect, onCancel }: RegionP
     setIndexes(START);
     setData(null);
     loadRegionList().then(
-      (list) => open && setData(createAreaData(list)),
+      (list) => {
+        if (!open) return;
+        const next = createAreaData(list);
+        setData(next);
+        setIndexes(indexesOfArea(next, latest.current.area));
+      },
       () => {
         if (!open) return;
         toastShort('地区数据加载失败，请稍后重试');
@@ -84,27 +92,33 @@ export function RegionPicker({ visible, onConfirm, onSelect, onCancel }: RegionP
 }
 
 /**
- * A form's region picker: `showAreaPicker` dismisses the keyboard and opens it; a turn and
- * "确定" both store the region through `setArea`, "取消" keeps what turning stored.
+ * A form's region picker: `showAreaPicker` dismisses the keyboard and opens it at `area`; a turn
+ * and "确定" both store the region through `setArea`, "取消" puts back the region it opened at.
  *
- *   const { showAreaPicker, pickerProps } = useAreaPicker(setArea);
+ *   const { showAreaPicker, pickerProps } = useAreaPicker(area, setArea);
  *   <Pressable onPress={showAreaPicker}>…{areaText(area) || '请选择所在地'}…</Pressable>
  *   <RegionPicker {...pickerProps} />
  */
-export function useAreaPicker(setArea: (area: Area) => void) {
+export function useAreaPicker(area: Area, setArea: (area: Area) => void) {
   const [visible, setVisible] = useState(false);
+  const [opened, setOpened] = useState<Area>(area);
   const showAreaPicker = useCallback(() => {
     Keyboard.dismiss();
+    setOpened(area);
     setVisible(true);
-  }, []);
+  }, [area]);
   const pickerProps: RegionPickerProps = {
     visible,
+    area: opened,
     onSelect: setArea,
     onConfirm: (area) => {
       setArea(area);
       setVisible(false);
     },
-    onCancel: () => setVisible(false),
+    onCancel: () => {
+      setArea(opened);
+      setVisible(false);
+    },
   };
   return { showAreaPicker, pickerProps };
 }

@@ -88,6 +88,23 @@ export function areaAt(data: AreaData, indexes: readonly number[]): Area {
   return [provinces[indexes[0]] ?? '', cities[indexes[1]] ?? '', districts[indexes[2]] ?? ''];
 }
 
+/**
+ * The wheels' indexes of a region: as far down as its names are found; a level not found starts
+ * at its first entry, and so do the levels below it.
+ */
+export function indexesOfArea(data: AreaData, area: unknown): number[] {
+  const names = Array.isArray(area) ? area : [];
+  const indexes = [0, 0, 0];
+  for (let level = 0; level < 3; level++) {
+    const { provinces, cities, districts } = wheelLabels(data, indexes);
+    const labels = [provinces, cities, districts][level];
+    const at = labels.indexOf(names[level]);
+    if (at < 0) break;
+    indexes[level] = at;
+  }
+  return indexes;
+}
+
 let loading: Promise<RegionList> | null = null;
 
 /** The region list, loaded and converted once; a failed load may be tried again. */

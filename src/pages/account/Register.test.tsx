@@ -213,4 +213,58 @@ describe('Register', () => {
     expect(reloadData).toHaveBeenCalledTimes(1);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
+
+  describe('leaving with entries', () => {
+    const back = async () => {
+      await advance(1000);
+      await press('返回');
+    };
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['a typed number', () => type('请输入手机号', '17705321234')],
+      [
+        'the personal form with a typed name',
+        async () => {
+          await press('个人注册', 'tab');
+          await type('请输入门店名称', '小周物流');
+        },
+      ],
+    ])('%s makes the back button ask 放弃修改？; 取消 stays, 确定 leaves', async (_, change) => {
+      scriptFetch({});
+      const navigation = await open();
+      await change();
+      await back();
+      expect(screen.getByText('放弃修改？')).toBeTruthy();
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      await fireEvent.press(screen.getAllByRole('button', { name: '取消' }).at(-1)!);
+      expect(screen.queryByText('放弃修改？')).toBeNull();
+      await back();
+      await press('确定');
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    });
+
+    it('an empty form, or one left empty by a tab switch, leaves without asking', async () => {
+      scriptFetch({});
+      const navigation = await open();
+      await type('请输入手机号', '17705321234');
+      await press('个人注册', 'tab');
+      await back();
+      expect(screen.queryByText('放弃修改？')).toBeNull();
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    });
+
+    it('a registration under way or done asks nothing', async () => {
+      const reply = held();
+      scriptFetch({
+        [UPLOAD]: { code: 1, data: 'http://pics.test/p.jpg' },
+        [REGISTER]: reply.promise,
+      });
+      const navigation = await open();
+      await fillCompany(navigation);
+      await press('立即注册');
+      await back();
+      expect(screen.queryByText('放弃修改？')).toBeNull();
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    });
+  });
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StackScreen } from '../../app/routes';
 import { useBackRule, useTimers } from '../../widgets/lifecycle';
 import { useArrowFocus } from '../../widgets/arrowFocus';
+import { useLeaveGuard } from '../../widgets/leaveGuard';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { theme } from '../../widgets/theme';
 import { UtilsView } from '../../widgets/UtilsView';
@@ -12,8 +13,10 @@ import { companyKind, personalKind, type RegisterKind } from './registerKinds';
 /** Registration: the title bar chooses the company form (first) or the personal one. */
 export function Register({ navigation, route }: StackScreen<'Register'>) {
   const timers = useTimers();
-  const { onBack } = useBackRule(navigation, route.params, timers);
+  const { canBack, onBack } = useBackRule(navigation, route.params, timers);
   const [current, setCurrent] = useState(true);
+  const [changed, setChanged] = useState(false);
+  const leaving = useLeaveGuard(navigation, changed);
   // One Tab stop; the arrow keys move between the two, and Space or Enter switches, since a switch
   // drops what was typed into the form.
   const stop = useArrowFocus(2, { current: current ? 0 : 1 });
@@ -25,13 +28,17 @@ export function Register({ navigation, route }: StackScreen<'Register'>) {
   );
   return (
     <View style={styles.screen}>
-      <NavigationBar titleView={tabs} leftButton={UtilsView.getLeftButton(onBack)} />
+      <NavigationBar
+        titleView={tabs}
+        leftButton={UtilsView.getLeftButton(() => canBack && leaving.guard(onBack)())}
+      />
       {/* A switch shows a new, empty form: the other one's entries, photos and countdown are dropped. */}
       {current ? (
-        <RegisterForm key="company" kind={companyKind} navigation={navigation} />
+        <RegisterForm key="company" kind={companyKind} navigation={navigation} onChanged={setChanged} />
       ) : (
-        <RegisterForm key="personal" kind={personalKind} navigation={navigation} />
+        <RegisterForm key="personal" kind={personalKind} navigation={navigation} onChanged={setChanged} />
       )}
+      {leaving.dialog}
     </View>
   );
 }

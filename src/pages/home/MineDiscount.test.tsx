@@ -64,7 +64,7 @@ describe('the owner', () => {
     expect(saveBody(server)).toBeUndefined();
   });
 
-  it('after offer 1, offer 3 saves with the amount 0', async () => {
+  it('after offer 1, a newly chosen offer 3 starts empty and asks for its amount', async () => {
     const server = scriptFetch({
       [LOAD]: { code: 1, data: { disinfo: '', money: '' } },
       [SAVE]: { code: 1 },
@@ -72,11 +72,32 @@ describe('the owner', () => {
     await open();
     await fireEvent.press(radio(/^免费上门取件$/));
     await fireEvent.press(radio(/元 上门取件$/));
+    expect(amount('上门取件').props.value).toBe('');
     await save();
-    expect(saveBody(server)).toEqual({ sid: 15, disinfo: '3', money: '0' });
+    expect(currentToast()?.text).toBe('请输入价格');
+    expect(saveBody(server)).toBeUndefined();
   });
 
-  it('typing an amount chooses its row, and the amount carries over to offer 4', async () => {
+  it('each "满…元" offer keeps its own amount: none carries over, the saved one comes back', async () => {
+    const server = scriptFetch({
+      [LOAD]: { code: 1, data: { disinfo: '3', money: '200' } },
+      [SAVE]: { code: 1 },
+    });
+    await open();
+    await fireEvent.press(radio(/元 上门取送件$/));
+    expect(amount('上门取送件').props.value).toBe('');
+    await fireEvent.changeText(amount('上门取送件'), '300');
+    expect(ticked()).toEqual(['满300元 上门取送件']);
+    await fireEvent.press(radio(/元 上门取件$/));
+    expect(amount('上门取件').props.value).toBe('200');
+    await fireEvent.press(radio(/^免费上门取件$/));
+    await fireEvent.press(radio(/元 上门取送件$/));
+    expect(amount('上门取送件').props.value).toBe('300');
+    await save();
+    expect(saveBody(server)).toEqual({ sid: 15, disinfo: '4', money: '300' });
+  });
+
+  it('typing an amount chooses its row', async () => {
     const server = scriptFetch({
       [LOAD]: { code: 1, data: { disinfo: '1', money: '0' } },
       [SAVE]: { code: 1 },
@@ -84,10 +105,8 @@ describe('the owner', () => {
     await open();
     await fireEvent.changeText(amount('上门取件'), '150');
     expect(ticked()).toEqual(['满150元 上门取件']);
-    await fireEvent.press(radio(/元 上门取送件$/));
-    expect(amount('上门取送件').props.value).toBe('150');
     await save();
-    expect(saveBody(server)).toEqual({ sid: 15, disinfo: '4', money: '150' });
+    expect(saveBody(server)).toEqual({ sid: 15, disinfo: '3', money: '150' });
   });
 
   it('with no offer chosen the save sends an empty disinfo', async () => {

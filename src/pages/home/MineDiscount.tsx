@@ -35,11 +35,16 @@ export function MineDiscount({ navigation, route }: StackScreen<'MineDiscount'>)
   // Kept as the service sent them (text or number), and sent back that way.
   const [discountInfo, setDiscountInfo] = useState<string | number>('');
   const [money, setMoney] = useState<string | number>('');
+  // Each "满…元" offer keeps its own amount: choosing the other never carries one across.
+  const [amounts, setAmounts] = useState<Partial<Record<Offer['value'], string | number>>>({});
   const lateReload = useLateReload(route.params);
   const { canPress, save } = useFormSave(navigation, reloadOpener, timers, lateReload);
   const owner = isOwner(store);
   const sid = store ? store.sid : '';
   const chosen = String(discountInfo);
+  const fromAmount = OFFERS.some((o) => o.fromAmount && o.value === chosen);
+  const amountOf = (value: Offer['value']) => amounts[value] ?? '';
+  const sentMoney = fromAmount ? amountOf(chosen as Offer['value']) : money;
 
   useEffect(() => {
     (async () => {
@@ -50,8 +55,11 @@ export function MineDiscount({ navigation, route }: StackScreen<'MineDiscount'>)
         });
         const { code, data } = envelope(reply);
         if (isOk(code)) {
-          setDiscountInfo(textOrNumber(data, 'disinfo'));
-          setMoney(textOrNumber(data, 'money'));
+          const info = textOrNumber(data, 'disinfo');
+          const saved = textOrNumber(data, 'money');
+          setDiscountInfo(info);
+          setMoney(saved);
+          setAmounts({ [String(info)]: saved });
         } else {
           toastShort(messageOf(reply));
         }
@@ -75,12 +83,17 @@ export function MineDiscount({ navigation, route }: StackScreen<'MineDiscount'>)
   const submit = async () => {
     if (!canPress) return;
     Keyboard.dismiss();
-    if ((chosen === '3' || chosen === '4') && money === '') {
+    if (fromAmount && sentMoney === '') {
       toastShort('请输入价格', 'center');
       return;
     }
     save(
-      (late) => client.fetchPost(EndpointTable.storeSetDiscount, { sid, disinfo: discountInfo, money }, late),
+      (late) =>
+        client.fetchPost(
+          EndpointTable.storeSetDiscount,
+          { sid, disinfo: discountInfo, money: sentMoney },
+          late,
+        ),
       {
         closeAfter: SAVED_BACK_MS,
         success: '提交成功',
@@ -102,11 +115,11 @@ export function MineDiscount({ navigation, route }: StackScreen<'MineDiscount'>)
                     <OfferRow
                       offer={offer}
                       ticked={chosen === offer.value}
-                      money={chosen === offer.value ? String(money) : ''}
+                      money={chosen === offer.value ? String(amountOf(offer.value)) : ''}
                       onChoose={() => choose(offer)}
                       stop={stop(i)}
                       onMoney={(text) => {
-                        setMoney(text);
+                        setAmounts((a) => ({ ...a, [offer.value]: text }));
                         setDiscountInfo(offer.value);
                       }}
                     />

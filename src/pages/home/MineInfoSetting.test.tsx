@@ -280,19 +280,27 @@ describe('pictures and region', () => {
     expect(screen.getByLabelText('门店Logo图片').props.source).toEqual({ uri: 'http://pics.test/logo.png' });
   });
 
-  it('a turn of the region wheels is kept even when the picker is cancelled, and saved with the button', async () => {
+  it("the region picker opens at the store's region; 取消 puts it back; a turn and 确定 are saved with the button", async () => {
     const server = scriptFetch({ [SAVE]: { code: 1 } });
     await open();
+    const wheelAt = (name: string) => screen.getByRole('adjustable', { name }).props.accessibilityValue.text;
+    const turnProvince = () =>
+      fireEvent(screen.getByRole('adjustable', { name: '省份' }), 'accessibilityAction', {
+        nativeEvent: { actionName: 'increment' },
+      });
     await tap('所在地');
     expect(screen.getByText('地区选择')).toBeTruthy();
-    await fireEvent(screen.getByRole('adjustable', { name: '省份' }), 'accessibilityAction', {
-      nativeEvent: { actionName: 'increment' },
-    });
+    expect([wheelAt('省份'), wheelAt('城市'), wheelAt('区县')]).toEqual(['山东省', '青岛市', '城阳区']);
+    await turnProvince();
+    expect(screen.getByText('河南省-郑州市-中原区')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: '取消' }));
-    expect(screen.getByText('天津市-天津市-和平区')).toBeTruthy();
+    expect(screen.getByText('山东省-青岛市-城阳区')).toBeTruthy();
+    await tap('所在地');
+    await turnProvince();
+    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
     expect(server.calls).toEqual([]);
     await save();
-    expect(server.calls[0].body).toEqual(body({ area: ['天津市', '天津市', '和平区'] }));
+    expect(server.calls[0].body).toEqual(body({ area: ['河南省', '郑州市', '中原区'] }));
   });
 });
 
@@ -324,4 +332,58 @@ it('closing the screen any way reloads the opener once; the back button waits a 
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
   await view.unmount();
   expect(reloadData).toHaveBeenCalledTimes(1);
+});
+
+describe('leaving with changes', () => {
+  const back = async () => {
+    await advance(1000);
+    await fireEvent.press(screen.getByLabelText('返回'));
+  };
+
+  it('asks 放弃修改？ first; 取消 keeps what was typed, 确定 leaves and reloads the opener once', async () => {
+    scriptFetch({});
+    const { navigation, reloadData } = await open();
+    await type('门店名称', '顺达通物流李沧店');
+    await back();
+    expect(screen.getByText('放弃修改？')).toBeTruthy();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(reloadData).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getAllByRole('button', { name: '取消' }).at(-1)!);
+    expect(input('门店名称').props.value).toBe('顺达通物流李沧店');
+    await back();
+    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(reloadData).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['nothing changed', async () => undefined],
+    [
+      'a region turned and put back by 取消',
+      async () => {
+        await tap('所在地');
+        await fireEvent(screen.getByRole('adjustable', { name: '省份' }), 'accessibilityAction', {
+          nativeEvent: { actionName: 'increment' },
+        });
+        await fireEvent.press(screen.getByRole('button', { name: '取消' }));
+      },
+    ],
+  ])('with %s the back button leaves without asking', async (_, act) => {
+    scriptFetch({});
+    const { navigation } = await open();
+    await act();
+    await back();
+    expect(screen.queryByText('放弃修改？')).toBeNull();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a successful save closes without asking', async () => {
+    scriptFetch({ [SAVE]: { code: 1, msg: '修改成功' } });
+    const { navigation } = await open();
+    await type('门店名称', '顺达通物流李沧店');
+    await save();
+    await advance(500);
+    expect(screen.queryByText('放弃修改？')).toBeNull();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
 });

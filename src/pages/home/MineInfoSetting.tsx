@@ -17,6 +17,7 @@ import { checkPhone } from '../../service/validators';
 import { Chevron } from '../../widgets/Chevron';
 import { FormInput, FormScroll, FormSection, FormSeparator, FormTextArea } from '../../widgets/FormField';
 import { passChecks } from '../../widgets/forms';
+import { useLeaveGuard, useUnsaved } from '../../widgets/leaveGuard';
 import { useBackRule, useLateReload, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { PictureSlot } from '../../widgets/PictureSlot';
@@ -106,13 +107,17 @@ export function regionLine(area: string[]): string {
 export function MineInfoSetting({ navigation, route }: StackScreen<'MineInfoSetting'>) {
   const client = useScreenClient();
   const timers = useTimers();
-  const { onBack, reloadOpener } = useBackRule(navigation, route.params, timers, { reloadOnClose: true });
+  const { canBack, onBack, reloadOpener } = useBackRule(navigation, route.params, timers, {
+    reloadOnClose: true,
+  });
   const [store] = useState(() => loginStore.storeData);
   const [item] = useState(() => route.params?.item);
   const [profile, setProfile] = useState(() => profileOf(item));
   const lateReload = useLateReload(route.params);
   const { canPress, save } = useFormSave(navigation, reloadOpener, timers, lateReload);
   const owner = isOwner(store);
+  // A save on its way (or done) has taken the changes.
+  const leaving = useLeaveGuard(navigation, useUnsaved(profile).changed && owner && canPress);
   // A company store (style 1, as number or text) also has its company name.
   const company = sameValue(readText(item, 'style'), 1);
 
@@ -121,7 +126,7 @@ export function MineInfoSetting({ navigation, route }: StackScreen<'MineInfoSett
     (value: Profile[K]) =>
       setProfile((p) => ({ ...p, [key]: value }));
   const setArea = set('area');
-  const { showAreaPicker, pickerProps } = useAreaPicker(setArea);
+  const { showAreaPicker, pickerProps } = useAreaPicker(profile.area, setArea);
   const uploads = usePictureUpload(uploadForm, client, (slot, address) => {
     if (slot === LOGO) set('logo')(address);
     else if (slot === BANNER) set('banner')(address);
@@ -154,7 +159,10 @@ export function MineInfoSetting({ navigation, route }: StackScreen<'MineInfoSett
   const region = regionLine(profile.area);
   return (
     <View style={styles.screen}>
-      <NavigationBar title="门店信息" leftButton={UtilsView.getLeftButton(onBack)} />
+      <NavigationBar
+        title="门店信息"
+        leftButton={UtilsView.getLeftButton(() => canBack && leaving.guard(onBack)())}
+      />
       <FormScroll onSubmit={owner ? submit : undefined}>
         <FormSection title="基本信息">
           {BASIC_FIELDS.filter((f) => company || !f.companyOnly).map((f, i) => (
@@ -242,6 +250,7 @@ export function MineInfoSetting({ navigation, route }: StackScreen<'MineInfoSett
         {owner ? <SubmitButton title="立即修改" busy={!canPress} onPress={submit} /> : null}
       </FormScroll>
       {owner ? <RegionPicker {...pickerProps} /> : null}
+      {leaving.dialog}
     </View>
   );
 }

@@ -40,20 +40,5 @@ export function actionsFor(status: unknown): { left: OrderAction | null; right: 
   return { left: cancellable(s) ? CANCEL_ACTION : null, right: STATE_ACTIONS[s] };
 }
 
-/**
- * A tel: address from the phone's digits and an optional leading "+". Spaces, hyphens, dots and
- * brackets between the digits are dropped; anything else (letters, ";", "#", "*", ...) gives null,
- * so a reply can never make the dialler run a code or call another number.
- */
-export function telUri(phone: unknown): string | null {
-  const text =
-    typeof phone === 'number' && Number.isInteger(phone)
-      ? String(phone)
-      : typeof phone === 'string'
-        ? phone.trim()
-        : '';
-  const plus = text.startsWith('+') ? '+' : '';
-  const rest = (plus ? text.slice(1) : text).replace(/[\s\-.()]/g, '');
-  if (!/^[0-9]{3,20}$/.test(rest)) return null;
-  return `tel:${plus}${rest}`;
-}
+/** Shared with the address book, which calls its contacts too. */
+export { telUri } from '../../widgets/phoneCall';

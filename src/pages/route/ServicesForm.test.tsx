@@ -247,37 +247,55 @@ describe('the add form', () => {
 });
 
 describe('the time picker', () => {
-  it('starts at the time of day; each turn writes the field; 取消 keeps what was turned', async () => {
+  const wheelAt = (name: '时' | '分') =>
+    screen.getByRole('adjustable', { name }).props.accessibilityValue.text;
+
+  it("opens at the field's time; 确定 without a turn keeps it; 取消 puts back what was turned", async () => {
+    scriptFetch({ [TYPES]: typesReply() });
+    await open('ServicesEdit', routeItem);
+    await press(/^发车时间/);
+    expect(screen.getByText('选择出发时间')).toBeTruthy();
+    expect([wheelAt('时'), wheelAt('分')]).toEqual(['07', '30']);
+    await press('确定');
+    expect(shown('发车时间')).toBe('07 : 30');
+    await press(/^抵达时间/);
+    expect([wheelAt('时'), wheelAt('分')]).toEqual(['13', '00']);
+    await wheel('分', 'increment');
+    await wheel('时', 'decrement');
+    expect(shown('抵达时间')).toBe('12 : 01');
+    await pressLast('取消');
+    expect(screen.queryByText('选择出发时间')).toBeNull();
+    expect(shown('抵达时间')).toBe('13 : 00');
+    expect(shown('发车时间')).toBe('07 : 30');
+  });
+
+  it('an empty field opens at the time of day; each turn writes it; 取消 empties it again', async () => {
     scriptFetch({ [TYPES]: typesReply() });
     await open('ServicesAdd');
     expect(shown('发车时间')).toBe('请选择出发时间');
     await press(/^发车时间/);
-    expect(screen.getByText('选择出发时间')).toBeTruthy();
-    expect(screen.getByRole('adjustable', { name: '时' }).props.accessibilityValue.text).toBe('09');
-    expect(screen.getByRole('adjustable', { name: '分' }).props.accessibilityValue.text).toBe('41');
+    expect([wheelAt('时'), wheelAt('分')]).toEqual(['09', '41']);
     await wheel('分', 'increment');
     expect(shown('发车时间')).toBe('09 : 42');
-    await wheel('时', 'decrement');
     await pressLast('取消');
-    expect(screen.queryByText('选择出发时间')).toBeNull();
-    expect(shown('发车时间')).toBe('08 : 42');
-  });
-
-  it('each opening starts at the time of day, not at the field; the arrival picker has the same title', async () => {
-    scriptFetch({ [TYPES]: typesReply() });
-    await open('ServicesAdd');
+    expect(shown('发车时间')).toBe('请选择出发时间');
     await press(/^抵达时间/);
     await wheel('时', 'increment');
     await press('确定');
     expect(shown('抵达时间')).toBe('10 : 41');
     await later(60_000);
     await press(/^抵达时间/);
-    expect(screen.getByText('选择出发时间')).toBeTruthy();
-    expect(screen.getByRole('adjustable', { name: '时' }).props.accessibilityValue.text).toBe('09');
-    expect(screen.getByRole('adjustable', { name: '分' }).props.accessibilityValue.text).toBe('42');
+    expect([wheelAt('时'), wheelAt('分')]).toEqual(['10', '41']);
+  });
+
+  it('a time that is not "HH : MM" opens at the time of day, and 取消 keeps it as it was', async () => {
+    scriptFetch({ [TYPES]: typesReply() });
+    await open('ServicesEdit', { ...routeItem, time1: '8点' });
+    await press(/^发车时间/);
+    expect([wheelAt('时'), wheelAt('分')]).toEqual(['09', '41']);
+    await wheel('时', 'increment');
     await pressLast('取消');
-    expect(shown('抵达时间')).toBe('10 : 41');
-    expect(shown('发车时间')).toBe('请选择出发时间');
+    expect(shown('发车时间')).toBe('8点');
   });
 });
 
@@ -374,6 +392,82 @@ describe('closing', () => {
     await view.unmount();
     expect(reloadData).toHaveBeenCalledTimes(1);
     expect(posts(fetch)).toHaveLength(0);
+  });
+
+  describe('with changes', () => {
+    const ways: [string, () => Promise<unknown>][] = [
+      ['取消', async () => press('取消')],
+      [
+        'the back button',
+        async () => {
+          await later(1000);
+          await press('返回');
+        },
+      ],
+    ];
+
+    it.each(ways)('%s asks 放弃修改？ first; 取消 stays with the changes, 确定 leaves', async (_, leave) => {
+      scriptFetch({ [TYPES]: typesReply() });
+      await open('ServicesAdd');
+      await type('请输入出发地 市、县/区、镇', '青岛城阳');
+      await leave();
+      expect(screen.getByText('放弃修改？')).toBeTruthy();
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      expect(reloadData).not.toHaveBeenCalled();
+      await pressLast('取消');
+      expect(screen.queryByText('放弃修改？')).toBeNull();
+      expect(screen.getByPlaceholderText('请输入出发地 市、县/区、镇').props.value).toBe('青岛城阳');
+      await leave();
+      await press('确定');
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      expect(reloadData).toHaveBeenCalledTimes(1);
+    });
+
+    it.each<[string, () => Promise<unknown>]>([
+      [
+        'a time picked and put back by 取消',
+        async () => {
+          await press(/^发车时间/);
+          await wheel('时', 'increment');
+          await pressLast('取消');
+        },
+      ],
+      [
+        'a text typed and wiped again',
+        async () => {
+          await type('请输入序号', '3');
+          await type('请输入序号', '');
+        },
+      ],
+    ])('%s is no change: nothing is asked', async (_, act) => {
+      scriptFetch({ [TYPES]: typesReply() });
+      await open('ServicesAdd');
+      await act();
+      await press('取消');
+      expect(screen.queryByText('放弃修改？')).toBeNull();
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    });
+
+    it("the edit form's brackets from the service are no change; a price typed is", async () => {
+      scriptFetch({ [TYPES]: typesReply({ volmon: [{ id: 1, volmon: '0-0.1', price: '12' }] }) });
+      await open('ServicesEdit', routeItem);
+      await press('取消');
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      await fireEvent.changeText(screen.getByLabelText('0-0.1m³ 价格'), '13');
+      await press('取消');
+      expect(screen.getByText('放弃修改？')).toBeTruthy();
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    });
+
+    it('a successful save closes without asking', async () => {
+      scriptFetch({ [TYPES]: typesReply(), [ADD]: { code: 1 } });
+      await open('ServicesAdd');
+      await fillAdd();
+      await press('确认');
+      await later(500);
+      expect(screen.queryByText('放弃修改？')).toBeNull();
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('a save answered after the form was left reloads the list once more, with no toast', async () => {

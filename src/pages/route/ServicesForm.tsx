@@ -8,6 +8,7 @@ import { envelope, isOk, messageOf, readField, readList, readText } from '../../
 import { CancelConfirm } from '../../widgets/CancelConfirm';
 import { FormScroll } from '../../widgets/FormField';
 import { passChecks } from '../../widgets/forms';
+import { useLeaveGuard, useUnsaved } from '../../widgets/leaveGuard';
 import {
   useBackRule,
   useLateReload,
@@ -60,6 +61,9 @@ export function ServicesForm({ navigation, route }: StackScreen<'ServicesAdd' | 
   const lock = useSubmitLock();
   const canPress = lock.canPress;
   const [picking, setPicking] = useState<'beginTime' | 'endTime' | 'type' | null>(null);
+  const { changed, rebase } = useUnsaved(form);
+  // A save on its way has taken the changes: leaving then asks nothing.
+  const leaving = useLeaveGuard(navigation, changed && canPress);
 
   const set = <K extends keyof RouteForm>(key: K, value: RouteForm[K]) =>
     setForm((f) => ({ ...f, [key]: value }));
@@ -77,6 +81,8 @@ export function ServicesForm({ navigation, route }: StackScreen<'ServicesAdd' | 
           list: readList(data, 'prices_tips'),
         });
         setTyped({});
+        // The brackets and the default type are the service's, not the user's changes.
+        rebase();
         setForm((f) => ({
           ...f,
           prices: readTiers(readField(data, 'volmon')),
@@ -86,7 +92,7 @@ export function ServicesForm({ navigation, route }: StackScreen<'ServicesAdd' | 
       // No message: the form stays as it is.
       () => undefined,
     );
-  }, [client, editing, item]);
+  }, [client, editing, item, rebase]);
 
   const close = () => {
     reloadOpener();
@@ -105,6 +111,7 @@ export function ServicesForm({ navigation, route }: StackScreen<'ServicesAdd' | 
       );
       if (isOk(envelope(reply).code)) {
         toastShort(editing ? '修改成功' : '添加成功');
+        leaving.release();
         timers.after(CLOSE_AFTER_SAVE_MS, close);
         return;
       }
@@ -121,7 +128,7 @@ export function ServicesForm({ navigation, route }: StackScreen<'ServicesAdd' | 
     <View style={styles.screen}>
       <NavigationBar
         title={editing ? '编辑线路信息' : '新增线路'}
-        leftButton={UtilsView.getLeftButton(() => canBack && close())}
+        leftButton={UtilsView.getLeftButton(() => canBack && leaving.guard(close)())}
         rightButton={{
           title: '示例',
           tintColor: '#fff',
@@ -135,7 +142,7 @@ export function ServicesForm({ navigation, route }: StackScreen<'ServicesAdd' | 
         footer={
           <CancelConfirm
             confirm="确认"
-            onCancel={close}
+            onCancel={leaving.guard(close)}
             onConfirm={() => void save()}
             busy={!canPress}
             style={{ paddingBottom: insets.bottom }}
@@ -229,8 +236,9 @@ export function ServicesForm({ navigation, route }: StackScreen<'ServicesAdd' | 
       </FormScroll>
 
       {picking === 'beginTime' || picking === 'endTime' ? (
-        <TimeSheet onTime={(t) => set(picking, t)} onClose={() => setPicking(null)} />
+        <TimeSheet value={form[picking]} onTime={(t) => set(picking, t)} onClose={() => setPicking(null)} />
       ) : null}
+      {leaving.dialog}
       {picking === 'type' ? (
         <SelectSheet
           title="服务类型选择"

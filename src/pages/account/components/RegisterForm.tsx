@@ -1,5 +1,5 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../../app/routes';
 import { EndpointTable } from '../../../service/EndpointTable';
@@ -7,6 +7,7 @@ import { envelope, isOk, messageOf } from '../../../service/replies';
 import { Chevron } from '../../../widgets/Chevron';
 import { CodeButton } from '../../../widgets/CodeButton';
 import { passChecks } from '../../../widgets/forms';
+import { useUnsaved } from '../../../widgets/leaveGuard';
 import { useScreenClient, useTimers } from '../../../widgets/lifecycle';
 import { PictureSlot } from '../../../widgets/PictureSlot';
 import { registrationUploads, usePictureUpload } from '../../../widgets/pictureUpload';
@@ -26,16 +27,21 @@ const SERVER_FAILURE = '服务器请求失败，请稍后重试！';
 type Props = {
   kind: RegisterKind;
   navigation: Pick<StackNavigationProp<RootStackParamList>, 'navigate' | 'popTo'>;
+  /** Whether the form holds entries not yet registered, for the screen's leave guard. */
+  onChanged?: (changed: boolean) => void;
 };
 
 /** A registration form, personal or company by its kind; it starts empty every time it is shown. */
-export function RegisterForm({ kind, navigation }: Props) {
+export function RegisterForm({ kind, navigation, onChanged }: Props) {
   const client = useScreenClient();
   const timers = useTimers();
   const [fields, setFields] = useState(emptyRegistration);
   const lock = useSubmitLock();
   const canPress = lock.canPress;
   const code = useCodeSend(client, timers);
+  // Once registering has started the entries are with the service.
+  const changed = useUnsaved(fields).changed && canPress;
+  useEffect(() => onChanged?.(changed), [changed, onChanged]);
 
   const set = useCallback(
     (field: TextField) => (value: string) => setFields((f) => ({ ...f, [field]: value })),
