@@ -14,6 +14,9 @@ import {
 } from '../../../widgets/RefreshListView';
 import { theme } from '../../../widgets/theme';
 import { toastShort } from '../../../widgets/toast';
+import { useConsoleLayout, useShownBeside } from '../../../widgets/consoleLayout';
+import { useConsoleKeys } from '../../../widgets/consoleKeys';
+import { neighbourOf, stepFrom } from '../console/neighbours';
 import { readWhole } from '../orderState';
 import { useOrderCancel } from '../useOrderCancel';
 import { ORDER_ROW_HEIGHT, OrderListItem } from './OrderListItem';
@@ -25,7 +28,10 @@ type Props = {
   store: LoginRecord | '';
   /** The tab's state code, as the tab set holds it. */
   status: string;
-  onOpen(item: unknown, reloadData: () => void): void;
+  /** The tab is the one shown: on the console its keys move through the rows. */
+  shown?: boolean;
+  /** `nextOf` names the order to open once one has left this list by an action. */
+  onOpen(item: unknown, reloadData: () => void, nextOf: (orderId: string) => string | null): void;
 };
 
 const SEPARATOR = StyleSheet.hairlineWidth;
@@ -45,7 +51,7 @@ function readRows(data: unknown): unknown[] | null {
 }
 
 /** The paged list of one order state under its tab. */
-export function OrderDetailTab({ store, status, onOpen }: Props) {
+export function OrderDetailTab({ store, status, shown = true, onOpen }: Props) {
   const client = useScreenClient();
   const timers = useTimers();
   const list = useRef<RefreshListHandle>(null);
@@ -143,7 +149,26 @@ export function OrderDetailTab({ store, status, onOpen }: Props) {
     })();
   }, [client, refresh, sid, timers]);
 
-  const open = useCallback((item: unknown) => onOpen(item, reloadData), [onOpen, reloadData]);
+  // The rows as they were when an action ended: the list reloads right after it.
+  const rows = useRef(listData);
+  useEffect(() => {
+    rows.current = listData;
+  }, [listData]);
+  const nextOf = useCallback((orderId: string) => neighbourOf(rows.current, orderId), []);
+  const open = useCallback((item: unknown) => onOpen(item, reloadData, nextOf), [onOpen, reloadData, nextOf]);
+
+  // The console's keys: ↑/↓ (or K/J) open the row above or below the open one, Enter the first.
+  const wide = useConsoleLayout();
+  const openId = useShownBeside()?.orderId;
+  useConsoleKeys(wide && shown && ready, (key) => {
+    const by = key === 'ArrowDown' || key === 'j' ? 1 : key === 'ArrowUp' || key === 'k' ? -1 : 0;
+    if (by === 0 && !(key === 'Enter' && openId === undefined)) return false;
+    const to = stepFrom(listData, openId, by === 0 ? 1 : by);
+    if (to === null) return by !== 0;
+    list.current?.scrollToIndex({ index: to, animated: false, viewPosition: 0.5 });
+    open(listData[to]);
+    return true;
+  });
   const renderItem = useCallback(
     ({ item }: { item: unknown }) => (
       <OrderListItem item={item} busy={busy.has(readText(item, 'id'))} onOpen={open} onCancel={ask} />

@@ -1,0 +1,5 @@
+/**
+ * A handler of the console's single-key commands (arrows, letters, Enter, Escape) while `enabled`.
+ * Phones have no such keys: nothing happens there.
+ */
+export function useConsoleKeys(_enabled: boolean, _handler: (key: string) => boolean): void {}
