@@ -31,3 +31,15 @@ export function useConsoleKeys(enabled: boolean, handler: (key: string) => boole
     return () => window.removeEventListener('keydown', onKey);
   }, [enabled]);
 }
+
+/**
+ * A dialog opened by a key takes the focus, on its first answer ("取消", the safe one), as one opened
+ * by a click does; Tab then reaches the others. The dialog is drawn a frame or two after the key.
+ */
+export function focusIntoDialog(tries = 10): void {
+  requestAnimationFrame(() => {
+    const first = document.querySelector<HTMLElement>('[aria-modal="true"] [role="button"][aria-label]');
+    if (first) first.focus();
+    else if (tries > 0) focusIntoDialog(tries - 1);
+  });
+}

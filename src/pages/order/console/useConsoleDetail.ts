@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { StackScreen } from '../../../app/routes';
-import { useConsoleKeys } from '../../../widgets/consoleKeys';
+import { focusIntoDialog, useConsoleKeys } from '../../../widgets/consoleKeys';
 import { READING_MAX_WIDTH, useConsoleColumn, useConsoleLayout } from '../../../widgets/consoleLayout';
 import { actionsFor } from '../orderActions';
 import type { OrderAction } from '../orderState';
@@ -48,6 +48,7 @@ export function useConsoleDetail({
     const accept = actionsFor(status)?.right;
     if (key === 'a' && ready && idle && accept?.fooType === 1) {
       onAction(accept);
+      focusIntoDialog();
       return true;
     }
     return false;

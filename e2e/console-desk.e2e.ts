@@ -1,0 +1,128 @@
+import type { Page } from '@playwright/test';
+import { demo, expect, login, requests, screenshot, tabTo, test } from './support';
+
+// A counter clerk's desk: a mouse and a keyboard, no touch.
+const rail = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const rows = (page: Page) => page.getByRole('button', { name: /^订单号: / });
+const codeOf = async (page: Page, n: number) =>
+  ((await rows(page).nth(n).getAttribute('aria-label')) ?? '').replace('订单号: ', '');
+const detailOf = (page: Page, code: string) => page.getByText(`物流订单号：${code}`);
+
+for (const size of [
+  { width: 1280, height: 800 },
+  { width: 1920, height: 1080 },
+]) {
+  test.describe(`a ${size.width}x${size.height} desk`, () => {
+    test.use({ viewport: size, isMobile: false, hasTouch: false });
+
+    test('the order list fits its tabs whole; keys move, open, accept and close', async ({ page }) => {
+      await login(page, demo.owner);
+      await rail(page, '订单管理').click();
+      await expect(page.getByText('选择左侧订单查看详情')).toBeVisible();
+      // Every state's label shows whole, none cut with an ellipsis.
+      for (const name of [
+        '待接单订单',
+        '待取货订单',
+        '进行中订单',
+        '待收货订单',
+        '已完成订单',
+        '已取消订单',
+      ]) {
+        const tab = page.getByRole('tab', { name, exact: true });
+        await expect(tab).toBeInViewport({ ratio: 1 });
+        const cut = await tab.locator('div[dir="auto"]').evaluate((e) => e.scrollWidth > e.clientWidth + 1);
+        expect(cut).toBe(false);
+      }
+      const list = await rows(page).first().boundingBox();
+      expect(list!.x + list!.width).toBeLessThanOrEqual(
+        96 + Math.min(560, Math.max(420, size.width / 3)) + 1,
+      );
+      await page.mouse.move(300, 400);
+      await screenshot(page, `desk-orders-blank-${size.width}`);
+
+      // The mouse over a row marks it.
+      const second = rows(page).nth(1);
+      const before = await second.evaluate((e) => getComputedStyle(e.parentElement!).backgroundColor);
+      await second.hover();
+      await expect
+        .poll(() => second.evaluate((e) => getComputedStyle(e.parentElement!).backgroundColor))
+        .not.toBe(before);
+
+      const [a, b] = [await codeOf(page, 0), await codeOf(page, 1)];
+      await page.mouse.move(size.width - 10, size.height - 10);
+      await page.locator('body').click({ position: { x: size.width - 10, y: 300 } });
+      await page.keyboard.press('Enter');
+      await expect(detailOf(page, a)).toBeVisible();
+      await page.keyboard.press('j');
+      await expect(detailOf(page, b)).toBeVisible();
+      await page.keyboard.press('ArrowUp');
+      await expect(detailOf(page, a)).toBeVisible();
+      await page.keyboard.press('ArrowDown');
+      await expect(detailOf(page, b)).toBeVisible();
+      await page.keyboard.press('k');
+      await expect(detailOf(page, a)).toBeVisible();
+      // The detail is a readable column, not the pane's whole width.
+      const card = await detailOf(page, a).boundingBox();
+      expect(card!.width).toBeLessThanOrEqual(720);
+
+      // A accepts through the confirm dialog; 确定 is reached by Tab.
+      await page.keyboard.press('a');
+      await expect(page.getByText('确认要接受该订单吗？')).toBeVisible();
+      // The focus starts in the dialog, on the safe answer.
+      await expect(page.getByRole('button', { name: '取消', exact: true }).last()).toBeFocused();
+      await tabTo(page, page.getByRole('button', { name: '确定' }), { max: 4 });
+      await page.keyboard.press('Enter');
+      await expect(page.getByText('接单成功')).toBeVisible();
+      await expect(detailOf(page, b)).toBeVisible();
+      expect((await requests('home/order/orderAccept')).length).toBe(1);
+      await page.waitForTimeout(300);
+      await screenshot(page, `desk-orders-next-${size.width}`);
+
+      await page.keyboard.press('Escape');
+      await expect(detailOf(page, b)).toBeHidden();
+      await expect(page).toHaveURL(/\/orders$/);
+    });
+
+    test('a link to an order of another state opens its tab with it selected', async ({ page }) => {
+      await login(page, demo.owner);
+      await rail(page, '订单管理').click();
+      await page.getByRole('tab', { name: '已完成订单', exact: true }).click();
+      const code = await codeOf(page, 0);
+      await rows(page).first().click();
+      await expect(detailOf(page, code)).toBeVisible();
+      const address = new URL(page.url()).pathname;
+
+      await page.getByRole('tab', { name: '待接单订单', exact: true }).click();
+      await page.goto('/');
+      await page.goto(address);
+      await expect(detailOf(page, code)).toBeVisible();
+      await expect(page.getByRole('tab', { name: '已完成订单', exact: true })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await expect(page.getByRole('button', { name: `订单号: ${code}` })).toBeVisible();
+      await screenshot(page, `desk-orders-link-${size.width}`);
+    });
+
+    test('the bills read as one table, newest first; icon-only controls say what they are', async ({
+      page,
+    }) => {
+      await login(page, demo.owner);
+      await expect(page.getByRole('button', { name: '通讯录' })).toHaveAttribute('title', '通讯录');
+      await page.getByRole('button', { name: /^财务管理/ }).click();
+      for (const head of ['时间', '类型', '金额', '变动后余额']) {
+        await expect(page.getByText(head, { exact: true })).toBeVisible();
+      }
+      const lines = page.getByLabel(/^\d{4}-\d{2}-\d{2}/);
+      await expect(lines.first()).toBeVisible();
+      const labels = await lines.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+      const times = labels.map((l) => l.slice(0, 16));
+      expect([...times].sort().reverse()).toEqual(times);
+      // One column: every line starts at the same place.
+      const xs = await lines.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().x)));
+      expect(new Set(xs).size).toBe(1);
+      await expect(page.getByRole('button', { name: '返回' }).first()).toHaveAttribute('title', '返回');
+      await screenshot(page, `desk-bills-${size.width}`);
+    });
+  });
+}
