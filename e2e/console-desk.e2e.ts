@@ -124,5 +124,25 @@ for (const size of [
       await expect(page.getByRole('button', { name: '返回' }).first()).toHaveAttribute('title', '返回');
       await screenshot(page, `desk-bills-${size.width}`);
     });
+
+    test('the route time is typed as HH:mm beside the wheels, and checked', async ({ page }) => {
+      await login(page, demo.owner);
+      await page.getByRole('button', { name: /^线路管理/ }).click();
+      await page.getByRole('button', { name: '添加线路' }).click();
+      await page.getByRole('button', { name: /^发车时间：/ }).click();
+      const field = page.getByLabel('输入时间（时:分）');
+      await expect(field).toBeVisible();
+      await field.fill('25:10');
+      await expect(page.getByText('请输入正确的时间，如 08:30')).toBeVisible();
+      await page.keyboard.press('Enter');
+      await expect(field).toBeVisible();
+      await field.fill('7:45');
+      await expect(page.getByRole('slider', { name: '时' })).toHaveAttribute('aria-valuetext', '07');
+      await page.waitForTimeout(300);
+      await screenshot(page, `desk-time-typed-${size.width}`);
+      await page.keyboard.press('Enter');
+      await expect(field).toBeHidden();
+      await expect(page.getByRole('button', { name: /^发车时间：/ })).toContainText('07 : 45');
+    });
   });
 }
