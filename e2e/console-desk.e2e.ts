@@ -144,5 +144,46 @@ for (const size of [
       await expect(field).toBeHidden();
       await expect(page.getByRole('button', { name: /^发车时间：/ })).toContainText('07 : 45');
     });
+
+    test('an order prints as a waybill on A4 and on a label, with its number as a barcode', async ({
+      page,
+    }) => {
+      await page.addInitScript(() => {
+        (window as unknown as { printed: number }).printed = 0;
+        window.print = () => {
+          (window as unknown as { printed: number }).printed += 1;
+        };
+      });
+      await login(page, demo.owner);
+      await rail(page, '订单管理').click();
+      const code = await codeOf(page, 0);
+      await rows(page).first().click();
+      await expect(detailOf(page, code)).toBeVisible();
+      for (const [button, paper] of [
+        ['打印', 'a4'],
+        ['标签', 'label'],
+      ] as const) {
+        await page.getByRole('button', { name: button, exact: true }).click();
+        await expect
+          .poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed))
+          .toBeGreaterThan(0);
+        const sheet = page.locator('#corvane-waybill');
+        await expect(sheet.locator(`.waybill.${paper}`)).toHaveCount(1);
+        await expect(sheet).toContainText(`订单号：${code}`);
+        await expect(sheet).toContainText('发货人');
+        await expect(sheet).toContainText('重量');
+        // The barcode is drawn: bars in the SVG.
+        expect(await sheet.locator('svg.barcode rect').count()).toBeGreaterThan(10);
+        await page.emulateMedia({ media: 'print' });
+        await expect(page.getByRole('button', { name: '确认接单' })).toBeHidden();
+        if (size.width === 1280) await screenshot(page, `desk-waybill-${paper}`);
+        await page.emulateMedia({ media: 'screen' });
+        await page.evaluate(() => {
+          (window as unknown as { printed: number }).printed = 0;
+          window.dispatchEvent(new Event('afterprint'));
+        });
+        await expect(sheet).toHaveCount(0);
+      }
+    });
   });
 }

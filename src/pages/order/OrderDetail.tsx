@@ -148,7 +148,7 @@ export function OrderDetail({ navigation, route }: StackScreen<'OrderDetail'>) {
     }
   };
 
-  const { wide, column, afterAction } = useConsoleDetail({
+  const { wide, column, afterAction, printButtons } = useConsoleDetail({
     navigation,
     params,
     orderId,
@@ -165,7 +165,11 @@ export function OrderDetail({ navigation, route }: StackScreen<'OrderDetail'>) {
 
   return (
     <View style={styles.screen} onLayout={(e) => setWidth(e.nativeEvent.layout.width || theme.width)}>
-      <NavigationBar title="订单详情" leftButton={UtilsView.getLeftButton(onBack)} />
+      <NavigationBar
+        title="订单详情"
+        leftButton={UtilsView.getLeftButton(onBack)}
+        {...printButtons(orderInfo)}
+      />
       {ready ? (
         <>
           <ScrollView style={styles.fill} contentContainerStyle={[styles.content, column]}>

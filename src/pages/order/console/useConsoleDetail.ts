@@ -1,5 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { store as loginStore } from '../../../app/loginState';
 import type { StackScreen } from '../../../app/routes';
+import { readText } from '../../../service/replies';
+import { toastShort } from '../../../widgets/toast';
 import { focusIntoDialog, useConsoleKeys } from '../../../widgets/consoleKeys';
 import { READING_MAX_WIDTH, useConsoleColumn, useConsoleLayout } from '../../../widgets/consoleLayout';
 import { actionsFor } from '../orderActions';
@@ -67,5 +70,20 @@ export function useConsoleDetail({
     else navigation.navigate('OrderDetail', { ...p, orderId: next });
   }, [close, navigation, orderId]);
 
-  return { wide, column, afterAction };
+  /** The title bar's print buttons: the waybill on A4, or on a 100 x 150 mm label. */
+  const print = (info: unknown, paper: 'a4' | 'label') => {
+    const storeName = readText(loginStore.storeData, 'storeName');
+    import('../../../console/printWaybill')
+      .then((m) => m.printWaybill(info, storeName, readText(info, 'code'), paper))
+      .catch(() => toastShort('打印失败，请稍后重试'));
+  };
+  const printButtons = (info: unknown) =>
+    wide && ready
+      ? {
+          rightButton: { title: '打印', tintColor: '#fff', handler: () => print(info, 'a4') },
+          rightButton2: { title: '标签', tintColor: '#fff', handler: () => print(info, 'label') },
+        }
+      : {};
+
+  return { wide, column, afterAction, printButtons };
 }
