@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, login, requests, screenshot, tabTo, test } from './support';
+import { readFileSync } from 'node:fs';
+import { clearFaults, demo, expect, fault, login, requests, screenshot, tabTo, test } from './support';
 
 // A counter clerk's desk: a mouse and a keyboard, no touch.
 const rail = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -184,6 +185,54 @@ for (const size of [
         });
         await expect(sheet).toHaveCount(0);
       }
+    });
+
+    test('a tab and the bills export to CSV; pages not loaded come first, with progress and a cancel', async ({
+      page,
+    }) => {
+      await login(page, demo.owner);
+      await rail(page, '订单管理').click();
+      await expect(rows(page).first()).toBeVisible();
+      const loaded = Number((await page.getByText(/^已加载 \d+ 条$/).innerText()).match(/\d+/)![0]);
+      const asked = (await requests('home/order/index')).length;
+
+      // Held back, the first page not loaded shows where the export stands; 取消导出 ends it with no file.
+      await fault('home/order/index', 'delay', { ms: 1500, times: 1 });
+      await page.getByRole('button', { name: '导出', exact: true }).click();
+      await expect(page.getByText(/^正在加载/)).toBeVisible();
+      await screenshot(page, `desk-export-progress-${size.width}`);
+      let downloads = 0;
+      page.on('download', () => (downloads += 1));
+      await page.getByRole('button', { name: '取消导出', exact: true }).click();
+      await expect(page.getByRole('button', { name: '导出', exact: true })).toBeVisible();
+      await page.waitForTimeout(1800);
+      expect(downloads).toBe(0);
+      await clearFaults();
+
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        page.getByRole('button', { name: '导出', exact: true }).click(),
+      ]);
+      expect(download.suggestedFilename()).toMatch(/^订单-待接单订单-\d{8}\.csv$/);
+      const text = readFileSync(await download.path(), 'utf8');
+      expect(text.startsWith('\uFEFF订单号,服务,下单时间,状态\r\n')).toBe(true);
+      const lines = text.trim().split('\r\n').slice(1);
+      expect(lines.length).toBeGreaterThan(loaded);
+      expect(lines.every((l) => l.endsWith(',待接单订单'))).toBe(true);
+      // The pages after the loaded ones, asked one by one.
+      expect((await requests('home/order/index')).length).toBeGreaterThan(asked + 1);
+      await expect(page.getByText(`已导出${lines.length}条订单`)).toBeVisible();
+
+      await rail(page, '首页').click();
+      await page.getByRole('button', { name: /^财务管理/ }).click();
+      const [bills] = await Promise.all([
+        page.waitForEvent('download'),
+        page.getByRole('button', { name: '导出', exact: true }).click(),
+      ]);
+      expect(bills.suggestedFilename()).toMatch(/^账单-\d{8}\.csv$/);
+      const sheet = readFileSync(await bills.path(), 'utf8');
+      expect(sheet.startsWith('\uFEFF时间,类型,金额,变动后余额\r\n')).toBe(true);
+      expect(sheet.trim().split('\r\n').length).toBeGreaterThan(2);
     });
   });
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
@@ -17,6 +17,7 @@ import { toastShort } from '../../widgets/toast';
 import { BillRow } from './components/BillRow';
 import { BillTableHead, BillTableRow } from './components/BillTableRow';
 import { newestFirst } from './console/billTable';
+import { exportBills } from './console/exportBills';
 import { FinanceHeader } from './components/FinanceHeader';
 import { BALANCE_LOADING, UNKNOWN_AMOUNT, UNKNOWN_BALANCE } from './withdraw';
 
@@ -112,7 +113,19 @@ export function MineFinance({ navigation, route }: StackScreen<'MineFinance'>) {
           ItemSeparatorComponent={Separator}
           ListHeaderComponent={
             <>
-              <Text style={styles.listTitle}>账单</Text>
+              <View style={styles.listHead}>
+                <Text style={styles.listTitle}>账单</Text>
+                {wide && bills.length > 0 ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="导出"
+                    onPress={() => exportBills(bills)}
+                    style={({ pressed }) => [styles.export, pressed && styles.exportPressed]}
+                  >
+                    <Text style={styles.exportText}>导出</Text>
+                  </Pressable>
+                ) : null}
+              </View>
               {wide && bills.length > 0 ? <BillTableHead /> : null}
             </>
           }
@@ -151,16 +164,30 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
   },
   list: { flex: 1, marginTop: theme.space.md },
+  listHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.borderColor,
+  },
   listTitle: {
+    flex: 1,
     paddingHorizontal: theme.space.lg,
     paddingVertical: theme.space.md,
     fontSize: 15,
     fontWeight: '600',
     color: theme.text,
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: theme.borderColor,
   },
+  export: {
+    minWidth: 72,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: theme.space.sm,
+  },
+  exportPressed: { opacity: 0.6 },
+  exportText: { fontSize: 14, color: theme.themeColor },
   failed: { marginVertical: 30, textAlign: 'center', fontSize: 14, color: theme.textMuted },
   separator: {
     height: StyleSheet.hairlineWidth,

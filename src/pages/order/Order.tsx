@@ -90,7 +90,13 @@ export function Order({ navigation }: TabScreen<'Order'>) {
                 accessibilityElementsHidden={!shown}
                 importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
               >
-                <OrderDetailTab store={store} status={t.status} shown={shown} onOpen={openDetail} />
+                <OrderDetailTab
+                  store={store}
+                  status={t.status}
+                  name={t.name}
+                  shown={shown}
+                  onOpen={openDetail}
+                />
               </View>
             );
           })}

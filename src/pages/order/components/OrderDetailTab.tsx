@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { LoginRecord } from '../../../app/loginState';
 import { EndpointTable } from '../../../service/EndpointTable';
@@ -17,6 +17,8 @@ import { toastShort } from '../../../widgets/toast';
 import { useConsoleLayout, useShownBeside } from '../../../widgets/consoleLayout';
 import { useConsoleKeys } from '../../../widgets/consoleKeys';
 import { neighbourOf, stepFrom } from '../console/neighbours';
+import { OrderExportBar } from '../console/OrderExportBar';
+import { useOrderExport } from '../console/useOrderExport';
 import { readWhole } from '../orderState';
 import { useOrderCancel } from '../useOrderCancel';
 import { ORDER_ROW_HEIGHT, OrderListItem } from './OrderListItem';
@@ -28,6 +30,8 @@ type Props = {
   store: LoginRecord | '';
   /** The tab's state code, as the tab set holds it. */
   status: string;
+  /** The tab's label: the state named in an export. */
+  name?: string;
   /** The tab is the one shown: on the console its keys move through the rows. */
   shown?: boolean;
   /** `nextOf` names the order to open once one has left this list by an action. */
@@ -51,7 +55,7 @@ function readRows(data: unknown): unknown[] | null {
 }
 
 /** The paged list of one order state under its tab. */
-export function OrderDetailTab({ store, status, shown = true, onOpen }: Props) {
+export function OrderDetailTab({ store, status, name = '', shown = true, onOpen }: Props) {
   const client = useScreenClient();
   const timers = useTimers();
   const list = useRef<RefreshListHandle>(null);
@@ -176,9 +180,23 @@ export function OrderDetailTab({ store, status, shown = true, onOpen }: Props) {
     [ask, busy, open],
   );
 
+  const exportSource = useMemo(
+    () => ({ rows: () => rows.current, nextPage: () => page.current, requestPage }),
+    [requestPage],
+  );
+  const exporter = useOrderExport(exportSource, name);
+
   if (!ready) return <LoadingView />;
   return (
     <View style={styles.fill}>
+      {wide ? (
+        <OrderExportBar
+          loaded={listData.length}
+          progress={exporter.progress}
+          onExport={exporter.start}
+          onCancel={exporter.cancel}
+        />
+      ) : null}
       <RefreshListView
         ref={list}
         testID={`order-list-${status}`}
