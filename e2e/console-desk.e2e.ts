@@ -133,6 +133,8 @@ for (const size of [
       await page.getByRole('button', { name: /^发车时间：/ }).click();
       const field = page.getByLabel('输入时间（时:分）');
       await expect(field).toBeVisible();
+      // The sheet starts on its first wheel; the typed field comes after the wheels.
+      await expect(page.getByRole('slider', { name: '时' })).toBeFocused();
       await field.fill('25:10');
       await expect(page.getByText('请输入正确的时间，如 08:30')).toBeVisible();
       await page.keyboard.press('Enter');
@@ -141,7 +143,7 @@ for (const size of [
       await expect(page.getByRole('slider', { name: '时' })).toHaveAttribute('aria-valuetext', '07');
       await page.waitForTimeout(300);
       await screenshot(page, `desk-time-typed-${size.width}`);
-      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: '确定' }).click();
       await expect(field).toBeHidden();
       await expect(page.getByRole('button', { name: /^发车时间：/ })).toContainText('07 : 45');
     });

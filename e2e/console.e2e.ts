@@ -255,7 +255,7 @@ test.describe('the console in a 1280x800 window', () => {
   test('a window resized across 900 keeps the screen, its scroll and what was typed', async ({ page }) => {
     await login(page, demo.owner);
     await page.getByRole('button', { name: /^财务管理/ }).click();
-    const bills = page.getByText('余额：', { exact: false });
+    const bills = page.getByText('订单收入', { exact: true });
     await expect(bills.first()).toBeVisible();
     await page.mouse.move(640, 600);
     await page.mouse.wheel(0, 300);

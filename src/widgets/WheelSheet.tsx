@@ -26,8 +26,8 @@ export type WheelSheetProps = {
   onChange?: (indexes: number[], column: number) => void;
   onConfirm: (indexes: number[]) => void;
   onCancel: () => void;
-  /** Drawn between the title and the wheels (the console's typed time). */
-  above?: ReactNode;
+  /** Drawn under the wheels, after them for the keyboard (the console's typed time). */
+  below?: ReactNode;
 };
 
 export const WHEEL_ITEM_HEIGHT = 44;
@@ -55,7 +55,7 @@ export function WheelSheet({
   onChange,
   onConfirm,
   onCancel,
-  above,
+  below,
 }: WheelSheetProps) {
   const indexes = columns.map((c) => clampIndex(c.index, c.labels.length));
   const [rowWidth, setRowWidth] = useState(Math.min(theme.width, 480) - 2 * ROW_PAD);
@@ -81,7 +81,6 @@ export function WheelSheet({
           {title}
         </Text>
       </View>
-      {above}
       <View
         style={styles.wheels}
         onLayout={(e) => setRowWidth(Math.max(0, e.nativeEvent.layout.width - 2 * ROW_PAD))}
@@ -97,6 +96,7 @@ export function WheelSheet({
           />
         ))}
       </View>
+      {below}
       <CancelConfirm confirm="确定" onCancel={onCancel} onConfirm={() => onConfirm(indexes)} />
     </BottomSheet>
   ) : null;

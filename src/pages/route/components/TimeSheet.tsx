@@ -25,7 +25,7 @@ export function TimeSheet({ onTime, onClose }: Props) {
     <WheelSheet
       visible
       title="选择出发时间"
-      above={
+      below={
         wide ? (
           <TypedTime
             hour={at[0]}

@@ -35,6 +35,8 @@ export function TypedTime({ hour, minute, onTime, onSubmit }: Props) {
         inputMode="numeric"
         aria-invalid={wrong}
         selectTextOnFocus
+        // Enter on a wrong time leaves the field where it is, to be mended.
+        submitBehavior="submit"
         onChangeText={(next) => {
           setText(next);
           const time = parseTypedTime(next);
@@ -64,6 +66,8 @@ const styles = StyleSheet.create({
     gap: theme.space.sm,
     paddingHorizontal: theme.space.lg,
     paddingVertical: theme.space.sm,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: theme.borderColor,
   },
   label: { fontSize: 14, color: theme.textSecondary },
   field: {
