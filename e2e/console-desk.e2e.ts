@@ -82,6 +82,15 @@ for (const size of [
       await page.keyboard.press('Escape');
       await expect(detailOf(page, b)).toBeHidden();
       await expect(page).toHaveURL(/\/orders$/);
+
+      // Elsewhere the order keys do nothing.
+      await rail(page, '首页').click();
+      await expect(page).toHaveURL(/\/$/);
+      await page.locator('body').click({ position: { x: size.width - 10, y: 10 } });
+      await page.keyboard.press('j');
+      await page.keyboard.press('Enter');
+      await page.waitForTimeout(300);
+      await expect(page).toHaveURL(/\/$/);
     });
 
     test('a link to an order of another state opens its tab with it selected', async ({ page }) => {

@@ -55,7 +55,7 @@ function CardStackNavigator(props: StackNavigatorProps) {
   const { width: windowWidth } = useWindowDimensions();
   // Any other screen pushed over the tabs stands beside the tabs' rail, which stays in reach.
   const base = state.routes[0];
-  const railed = wide && !beside && state.index > 0 && base.name === 'TabNavScreen';
+  const railed = wide && !beside && state.index > 0 && base.name === 'TabNavScreen' && top.name !== 'Login';
   const shownKey = useRef<string | null>(null);
   useEffect(() => {
     // A screen that comes on top has finished its (instant) transition once it is drawn.

@@ -4,7 +4,7 @@ import { store as loginStore } from '../../app/loginState';
 import type { TabScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk, readField, readText } from '../../service/replies';
-import { useConsoleLayout, useOrderListWidth } from '../../widgets/consoleLayout';
+import { useConsoleLayout, useOrderListWidth, useShownBeside } from '../../widgets/consoleLayout';
 import { useScreenClient } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { theme } from '../../widgets/theme';
@@ -72,6 +72,9 @@ export function Order({ navigation }: TabScreen<'Order'>) {
     [navigation],
   );
   useStateTab(wide, navigations, current, onSelect);
+  // The list's keys act while the order tab is on top, or beside the order it opened.
+  const beside = useShownBeside() !== null;
+  const keysActive = useCallback(() => beside || navigation.isFocused?.() !== false, [beside, navigation]);
 
   return (
     <View style={[styles.screen, wide && styles.console]}>
@@ -95,6 +98,7 @@ export function Order({ navigation }: TabScreen<'Order'>) {
                   status={t.status}
                   name={t.name}
                   shown={shown}
+                  keysActive={keysActive}
                   onOpen={openDetail}
                 />
               </View>

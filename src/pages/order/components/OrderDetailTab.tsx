@@ -34,6 +34,8 @@ type Props = {
   name?: string;
   /** The tab is the one shown: on the console its keys move through the rows. */
   shown?: boolean;
+  /** Whether the keys may act now (the order tab is on top, or beside its detail). */
+  keysActive?: () => boolean;
   /** `nextOf` names the order to open once one has left this list by an action. */
   onOpen(item: unknown, reloadData: () => void, nextOf: (orderId: string) => string | null): void;
 };
@@ -55,7 +57,7 @@ function readRows(data: unknown): unknown[] | null {
 }
 
 /** The paged list of one order state under its tab. */
-export function OrderDetailTab({ store, status, name = '', shown = true, onOpen }: Props) {
+export function OrderDetailTab({ store, status, name = '', shown = true, keysActive, onOpen }: Props) {
   const client = useScreenClient();
   const timers = useTimers();
   const list = useRef<RefreshListHandle>(null);
@@ -165,6 +167,7 @@ export function OrderDetailTab({ store, status, name = '', shown = true, onOpen 
   const wide = useConsoleLayout();
   const openId = useShownBeside()?.orderId;
   useConsoleKeys(wide && shown && ready, (key) => {
+    if (keysActive && !keysActive()) return false;
     const by = key === 'ArrowDown' || key === 'j' ? 1 : key === 'ArrowUp' || key === 'k' ? -1 : 0;
     if (by === 0 && !(key === 'Enter' && openId === undefined)) return false;
     const to = stepFrom(listData, openId, by === 0 ? 1 : by);

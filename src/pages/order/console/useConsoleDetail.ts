@@ -44,6 +44,8 @@ export function useConsoleDetail({
   }, [wide, ready, orderId, status]);
 
   useConsoleKeys(wide, (key) => {
+    // A screen opened over the detail has the keys.
+    if (navigation.isFocused?.() === false) return false;
     if (key === 'Escape') {
       close();
       return true;
