@@ -245,5 +245,27 @@ for (const size of [
       expect(sheet.startsWith('\uFEFF时间,类型,金额,变动后余额\r\n')).toBe(true);
       expect(sheet.trim().split('\r\n').length).toBeGreaterThan(2);
     });
+
+    test('the pictures of an order sit evenly spaced, three a row', async ({ page }) => {
+      await login(page, demo.owner);
+      await rail(page, '订单管理').click();
+      const pictures = page.getByRole('button', { name: /^物品图片/ });
+      // Pressing J moves down the list until an order with four or more pictures is open.
+      await rows(page).first().click();
+      for (let i = 0; i < 20 && (await pictures.count()) < 4; i++) {
+        await page.locator('body').click({ position: { x: size.width - 10, y: 10 } });
+        await page.keyboard.press('j');
+        await page.waitForTimeout(250);
+      }
+      expect(await pictures.count()).toBeGreaterThanOrEqual(4);
+      const boxes = await pictures.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()));
+      const gap = (a: DOMRect, b: DOMRect) => Math.round(b.x - (a.x + a.width));
+      expect(gap(boxes[0], boxes[1])).toBe(gap(boxes[1], boxes[2]));
+      // The fourth opens the next row, under the first, as far below as the gaps beside.
+      expect(Math.round(boxes[3].x)).toBe(Math.round(boxes[0].x));
+      expect(Math.round(boxes[3].y - (boxes[0].y + boxes[0].height))).toBe(gap(boxes[0], boxes[1]));
+      await page.getByText('物品图品').scrollIntoViewIfNeeded();
+      await screenshot(page, `desk-order-pictures-${size.width}`);
+    });
   });
 }
