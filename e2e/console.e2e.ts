@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { demo, expect, login, requests, screenshot, test } from './support';
 
-/** The console's fixed measures: the tab rail, and where an order's detail pane starts. */
+/** The console's measures: the tab rail, and where an order's detail pane starts (a third of the window for the list, 420 to 560). */
 const RAIL = 96;
-const PANE_LEFT = 96 + 440;
+const paneLeft = (width: number) => RAIL + Math.min(560, Math.max(420, Math.round(width / 3)));
 
 const rail = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const rows = (page: Page) => page.getByRole('button', { name: /^订单号: / });
@@ -34,9 +34,10 @@ for (const size of [
   test.describe(`a ${size.width}x${size.height} window`, () => {
     test.use({ viewport: size, isMobile: false, hasTouch: false });
 
-    test('the tabs are a rail; an order is accepted beside the list, which then leaves it out', async ({
+    test('the tabs are a rail; an order is accepted beside the list, and the next one opens', async ({
       page,
     }) => {
+      const PANE_LEFT = paneLeft(size.width);
       await login(page, demo.owner);
       await expect(page).toHaveURL(/\/$/);
       for (const name of ['首页', '订单管理', '个人中心']) {
@@ -69,11 +70,17 @@ for (const size of [
 
       await page.getByRole('button', { name: '确认接单' }).click();
       await expect(page.getByText('确认要接受该订单吗？')).toBeVisible();
+      const next = ((await rows(page).nth(1).getAttribute('aria-label')) ?? '').replace('订单号: ', '');
       await page.getByRole('button', { name: '确定' }).click();
       await expect(page.getByText('接单成功')).toBeVisible();
       await expect(detail).toBeHidden();
       await expect(row(page, code)).toBeHidden();
-      await expect(page).toHaveURL(/\/orders$/);
+      // The next order of the list takes the pane, marked in the list.
+      await expect(page.getByText(`物流订单号：${next}`)).toBeVisible();
+      await expect(page).toHaveURL(/\/orders\/\d+$/);
+      await expect(rows(page).first()).toHaveAttribute('aria-label', `订单号: ${next}`);
+      await page.mouse.move(200, 700);
+      await screenshot(page, `console-order-next-${size.width}`);
     });
 
     test('a reload on an order lands on it; back and forward follow the stack', async ({ page }) => {
@@ -122,7 +129,9 @@ for (const size of [
       const origin = page.getByPlaceholder('请输入出发地 市、县/区、镇');
       const field = await box(origin);
       expect(field.width).toBeLessThanOrEqual(480);
-      expect(Math.abs(field.x + field.width / 2 - size.width / 2)).toBeLessThan(60);
+      // Centred in the room right of the rail.
+      const room = RAIL + (size.width - RAIL) / 2;
+      expect(Math.abs(field.x + field.width / 2 - room)).toBeLessThan(60);
       await origin.fill('青岛即墨');
       await page.getByPlaceholder('请输入目的地 市、县/区、镇').last().fill('烟台芝罘');
       await page.getByPlaceholder('请输入序号').fill('1');
@@ -135,7 +144,7 @@ for (const size of [
         const done = page.getByRole('button', { name: '确定' });
         await expect(done).toBeVisible();
         const sheet = await box(done);
-        expect(Math.abs(sheet.x + sheet.width / 2 - size.width / 2)).toBeLessThan(240);
+        expect(Math.abs(sheet.x + sheet.width / 2 - room)).toBeLessThan(240);
         if (label === '发车时间') {
           await page.waitForTimeout(400);
           await screenshot(page, `console-time-sheet-${size.width}`);
@@ -154,6 +163,58 @@ for (const size of [
 
 test.describe('the console in a 1280x800 window', () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('the rail stays beside every pushed screen, its tab marked; a rail entry leaves them', async ({
+    page,
+  }) => {
+    await login(page, demo.owner);
+    await page.getByRole('button', { name: /^财务管理/ }).click();
+    await expect(page).toHaveURL(/\/finance$/);
+    await expect(page.getByText('账户余额（元）')).toBeVisible();
+    for (const name of ['首页', '订单管理', '个人中心']) {
+      const tab = await box(rail(page, name));
+      expect(tab.x + tab.width).toBeLessThanOrEqual(RAIL);
+    }
+    await expect(rail(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    // The pushed screen takes the space right of the rail; the home screen waits hidden under it.
+    expect((await box(page.getByText('账户余额（元）'))).x).toBeGreaterThan(RAIL);
+    await expect(page.getByRole('button', { name: /^线路管理/ })).toBeHidden();
+    await screenshot(page, 'console-rail-finance-1280');
+
+    await page.getByRole('button', { name: '提现', exact: true }).click();
+    await expect(page).toHaveURL(/\/finance\/withdraw$/);
+    await rail(page, '订单管理').click();
+    await expect(page).toHaveURL(/\/orders$/);
+    await expect(rail(page, '订单管理')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('选择左侧订单查看详情')).toBeVisible();
+
+    // From the personal center: its entry is the marked one; pressing it goes back to its start.
+    await rail(page, '个人中心').click();
+    await page.getByRole('button', { name: /^用户反馈/ }).click();
+    await expect(rail(page, '个人中心')).toHaveAttribute('aria-selected', 'true');
+    await rail(page, '个人中心').click();
+    await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
+  });
+
+  test('a window widened after a screen was opened at phone width gives it the column', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 800 });
+    await login(page, demo.owner);
+    await page.getByRole('button', { name: /^线路管理/ }).click();
+    await page.getByRole('button', { name: '添加线路' }).click();
+    await expect(page).toHaveURL(/\/routes\/new$/);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const heading = await box(page.getByRole('heading', { name: '新增线路' }));
+    // The phone column's full measure, as if the console had been loaded at this width.
+    // The centred card (set off by its shadow) has the column's full measure.
+    const card = await page.getByRole('heading', { name: '新增线路' }).evaluate((e) => {
+      let el: HTMLElement | null = e as HTMLElement;
+      while (el && getComputedStyle(el).boxShadow === 'none') el = el.parentElement;
+      return el ? el.getBoundingClientRect().width : 0;
+    });
+    expect(card).toBe(480);
+    expect(heading.x).toBeGreaterThan(RAIL);
+    await screenshot(page, 'console-widened-route-form');
+  });
 
   test('an address holds an id only, and a form opened for a row reloads to its list', async ({ page }) => {
     await login(page, demo.owner);
@@ -194,7 +255,7 @@ test.describe('the console in a 1280x800 window', () => {
   test('a window resized across 900 keeps the screen, its scroll and what was typed', async ({ page }) => {
     await login(page, demo.owner);
     await page.getByRole('button', { name: /^财务管理/ }).click();
-    const bills = page.getByText('余额：', { exact: false });
+    const bills = page.getByText('订单收入', { exact: true });
     await expect(bills.first()).toBeVisible();
     await page.mouse.move(640, 600);
     await page.mouse.wheel(0, 300);

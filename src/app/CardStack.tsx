@@ -18,10 +18,10 @@ import type {
 } from '@react-navigation/stack';
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { readText } from '../service/replies';
-import { PANE_LEFT, ShownBeside, useConsoleLayout } from '../widgets/consoleLayout';
-import { theme } from '../widgets/theme';
+import { paneLeft, RAIL_WIDTH, ShownBeside, UnderPushed, useConsoleLayout } from '../widgets/consoleLayout';
+import { COLUMN_MAX_WIDTH, theme } from '../widgets/theme';
 import { isPublicStack, tabOf } from './addresses';
 import { store } from './loginState';
 
@@ -33,7 +33,8 @@ import { store } from './loginState';
  * first load.
  *
  * On a console-wide window a card is a centred column of phone width, except the screens that use
- * the width; an order's detail opened from the order tab is drawn beside the tab's list. Only
+ * the width; an order's detail opened from the order tab is drawn beside the tab's list, and every
+ * other screen pushed over the tabs beside the tabs' rail. Only
  * styles change with the width, so resizing keeps every screen, its scroll and what was typed.
  */
 function CardStackNavigator(props: StackNavigatorProps) {
@@ -51,6 +52,10 @@ function CardStackNavigator(props: StackNavigatorProps) {
   const wide = useConsoleLayout();
   const beside =
     wide && top.name === 'OrderDetail' && below?.name === 'TabNavScreen' && tabOf(below) === 'Order';
+  const { width: windowWidth } = useWindowDimensions();
+  // Any other screen pushed over the tabs stands beside the tabs' rail, which stays in reach.
+  const base = state.routes[0];
+  const railed = wide && !beside && state.index > 0 && base.name === 'TabNavScreen' && top.name !== 'Login';
   const shownKey = useRef<string | null>(null);
   useEffect(() => {
     // A screen that comes on top has finished its (instant) transition once it is drawn.
@@ -61,6 +66,11 @@ function CardStackNavigator(props: StackNavigatorProps) {
       navigation.emit({ type, data: { closing: false }, target: top.key });
     }
   }, [top.key, navigation]);
+
+  useEffect(() => {
+    // Tooltips for icon-only controls matter where a mouse rests on them: only the console loads them.
+    if (wide) import('../console/tooltips').then((m) => m.startTooltips()).catch(() => undefined);
+  }, [wide]);
 
   const refused = useRefusedWhileLoggedOut(state.routes);
   useLayoutEffect(() => {
@@ -76,8 +86,10 @@ function CardStackNavigator(props: StackNavigatorProps) {
               const descriptor = descriptors[route.key];
               const focused = route.key === top.key;
               const besideTop = beside && route.key === below?.key;
-              const shown = focused || besideTop;
-              const layout = !wide || (beside && focused) ? 'fill' : (CONSOLE_LAYOUT[route.name] ?? 'column');
+              const railOnly = railed && route.key === base.key;
+              const shown = focused || besideTop || railOnly;
+              const layout =
+                !wide || (beside && focused) || railOnly ? 'fill' : (CONSOLE_LAYOUT[route.name] ?? 'column');
               return (
                 <View
                   key={route.key}
@@ -85,7 +97,8 @@ function CardStackNavigator(props: StackNavigatorProps) {
                   style={[
                     styles.card,
                     descriptor.options.cardStyle,
-                    beside && focused && styles.pane,
+                    beside && focused && [styles.pane, { left: paneLeft(windowWidth) }],
+                    railed && focused && styles.railed,
                     !shown && styles.hidden,
                   ]}
                 >
@@ -95,7 +108,9 @@ function CardStackNavigator(props: StackNavigatorProps) {
                         besideTop ? { routeKey: route.key, orderId: readText(top.params, 'orderId') } : null
                       }
                     >
-                      {descriptor.render()}
+                      <UnderPushed.Provider value={railOnly ? route.key : null}>
+                        {descriptor.render()}
+                      </UnderPushed.Provider>
                     </ShownBeside.Provider>
                   </View>
                 </View>
@@ -160,8 +175,10 @@ const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },
   card: { ...StyleSheet.absoluteFill },
   fill: { flex: 1 },
-  column: { ...centred, maxWidth: theme.width },
+  // The column's measure, not the window's width at load: a window widened later gets it too.
+  column: { ...centred, maxWidth: COLUMN_MAX_WIDTH },
   panel: { ...centred, maxWidth: 1280 },
-  pane: { left: PANE_LEFT, borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: theme.borderColor },
+  pane: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: theme.borderColor },
+  railed: { left: RAIL_WIDTH },
   hidden: { display: 'none' },
 });

@@ -8,7 +8,7 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImageTable, type ImageKey } from '../asset/img';
-import { RAIL_WIDTH, useConsoleLayout } from '../widgets/consoleLayout';
+import { RAIL_WIDTH, useConsoleLayout, useUnderPushed } from '../widgets/consoleLayout';
 import { AboveTabBar } from '../widgets/safeArea';
 import { isBlocked, tabGuardRouter } from './loginGuard';
 import { screenLayout } from './ScreenLayer';
@@ -43,6 +43,8 @@ export function TabNavigator({ tabs, components }: Props) {
   // The navigator pads the bar with the bottom inset; a fixed height would take it from the icons.
   const { bottom } = useSafeAreaInsets();
   const wide = useConsoleLayout();
+  // A pushed screen stands beside the rail: the tabs' screens wait under it, hidden.
+  const covered = useUnderPushed() !== null;
   // Only the bar changes with the width; the tab screens stay mounted as they are.
   const tabBar = (props: BottomTabBarProps) =>
     wide ? (
@@ -68,6 +70,7 @@ export function TabNavigator({ tabs, components }: Props) {
         tabBarIconStyle: styles.iconBox,
         tabBarLabelPosition: 'below-icon',
         tabBarHideOnKeyboard: true,
+        sceneStyle: covered ? styles.covered : undefined,
       }}
       screenListeners={({ navigation, route }) => ({
         // A tab press is aimed at the tab navigator alone; re-send a guarded one untargeted
@@ -109,4 +112,5 @@ const styles = StyleSheet.create({
   iconBox: { width: 25, height: 25 },
   icon: { width: 25, height: 25 },
   rail: { width: RAIL_WIDTH, backgroundColor: '#fff' },
+  covered: { display: 'none' },
 });

@@ -48,7 +48,8 @@ export type RootStackParamList = {
   SelectAddressWeb: With<{ onCallBack?: AddressPickCallback }>;
   /** `orderStatus`: the state listed ("1" when absent). */
   OrderList: With<{ orderStatus?: unknown }>;
-  OrderDetail: With<{ orderId?: unknown }>;
+  /** `nextOf`: on the console, the order of the same list to open once this one has left it. */
+  OrderDetail: With<{ orderId?: unknown; nextOf?: (orderId: string) => string | null }>;
   OrderPayment: NavParams;
   OrderComment: NavParams;
   SverviceList: NavParams;

@@ -1,14 +1,15 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { ImageTable } from '../asset/img';
 import { theme } from '../widgets/theme';
 
 /** The console's detail pane while no order is open beside the list; an order's detail covers it. */
 export function OrderPaneBlank() {
   return (
-    <View style={styles.pane} aria-hidden>
+    <View style={styles.pane}>
       <View style={styles.bar} />
       <View style={styles.body}>
-        <Image source={ImageTable.icon_orders} style={styles.icon} resizeMode="contain" />
+        <Image source={ImageTable.icon_orders} style={styles.icon} resizeMode="contain" aria-hidden />
+        <Text style={styles.hint}>选择左侧订单查看详情</Text>
       </View>
     </View>
   );
@@ -22,6 +23,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.bgColor,
   },
   bar: { height: 70, backgroundColor: '#e9eefb' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   icon: { width: 96, height: 96, opacity: 0.18 },
+  hint: { fontSize: 15, color: theme.textMuted },
 });

@@ -24,10 +24,12 @@ export function SideRail({ state, descriptors, navigation }: BottomTabBarProps) 
         const color = focused ? ACTIVE : INACTIVE;
         const onPress = () => {
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-          if (!focused && !event.defaultPrevented) {
-            // The rail is in reach over the order tab's detail too: another tab closes that detail.
-            const root = navigation.getParent();
-            if (root && (root.getState()?.index ?? 0) > 0) root.dispatch(StackActions.popToTop());
+          if (event.defaultPrevented) return;
+          // The rail is in reach beside every screen pushed over the tabs: a tab closes them all,
+          // its own tab too (back to its start).
+          const root = navigation.getParent();
+          if (root && (root.getState()?.index ?? 0) > 0) root.dispatch(StackActions.popToTop());
+          if (!focused) {
             navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
           }
         };

@@ -1,5 +1,5 @@
 import WheelPicker, { type PickerItem } from './wheelPicker';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -26,6 +26,8 @@ export type WheelSheetProps = {
   onChange?: (indexes: number[], column: number) => void;
   onConfirm: (indexes: number[]) => void;
   onCancel: () => void;
+  /** Drawn under the wheels, after them for the keyboard (the console's typed time). */
+  below?: ReactNode;
 };
 
 export const WHEEL_ITEM_HEIGHT = 44;
@@ -46,7 +48,15 @@ const WHEEL_INSET = 2 * 2;
  * owner holds the indexes: for linked wheels it answers a turn with new columns (a refilled next
  * wheel, its index reset). Every wheel is one focus stop, turned by the arrow keys or the mouse wheel.
  */
-export function WheelSheet({ visible, title, columns, onChange, onConfirm, onCancel }: WheelSheetProps) {
+export function WheelSheet({
+  visible,
+  title,
+  columns,
+  onChange,
+  onConfirm,
+  onCancel,
+  below,
+}: WheelSheetProps) {
   const indexes = columns.map((c) => clampIndex(c.index, c.labels.length));
   const [rowWidth, setRowWidth] = useState(Math.min(theme.width, 480) - 2 * ROW_PAD);
   const widths = wheelWidths(
@@ -86,6 +96,7 @@ export function WheelSheet({ visible, title, columns, onChange, onConfirm, onCan
           />
         ))}
       </View>
+      {below}
       <CancelConfirm confirm="确定" onCancel={onCancel} onConfirm={() => onConfirm(indexes)} />
     </BottomSheet>
   ) : null;

@@ -5,10 +5,26 @@ import { Dimensions, Platform, useWindowDimensions } from 'react-native';
 export const CONSOLE_MIN_WIDTH = 900;
 /** The tab rail at the console's left edge. */
 export const RAIL_WIDTH = 96;
-/** The order list beside the selected order's detail. */
-export const ORDER_LIST_WIDTH = 440;
+/** The order list beside the selected order's detail: about a third of the window, within these. */
+export const ORDER_LIST_MIN = 420;
+export const ORDER_LIST_MAX = 560;
+/** The order detail and the bills read as a column of this width at most on the console. */
+export const READING_MAX_WIDTH = 720;
+
+/** The order list's width in a window this wide. */
+export function orderListWidth(windowWidth: number): number {
+  return Math.min(ORDER_LIST_MAX, Math.max(ORDER_LIST_MIN, Math.round(windowWidth / 3)));
+}
+
 /** Where the detail pane starts: right of the rail and the order list. */
-export const PANE_LEFT = RAIL_WIDTH + ORDER_LIST_WIDTH;
+export function paneLeft(windowWidth: number): number {
+  return RAIL_WIDTH + orderListWidth(windowWidth);
+}
+
+/** The order list's width in the current window, following its resizes. */
+export function useOrderListWidth(): number {
+  return orderListWidth(useWindowDimensions().width);
+}
 
 /** The same, read once (when a sheet opens). */
 export function isConsoleWidth(): boolean {
@@ -50,6 +66,14 @@ export type Beside = { routeKey: string; orderId: string };
 export const ShownBeside = createContext<Beside | null>(null);
 
 export const useShownBeside = () => useContext(ShownBeside);
+
+/**
+ * The tab screen's route key while a pushed screen stands beside its rail on the console: only the
+ * rail shows and stays in reach, the tab's own screens wait hidden under the pushed one.
+ */
+export const UnderPushed = createContext<string | null>(null);
+
+export const useUnderPushed = () => useContext(UnderPushed);
 
 /** A readable column on the console (a menu, a button bar); nothing on a phone. */
 export function useConsoleColumn(maxWidth = 640) {

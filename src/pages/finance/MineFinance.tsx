@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { readCents, twoDecimals } from '../../service/money';
 import { envelope, isOk, isRecord, messageOf, readField, readList, readText } from '../../service/replies';
 import { FootSpace } from '../../widgets/FootSpace';
-import { useListColumns } from '../../widgets/ListColumns';
+import { READING_MAX_WIDTH, useConsoleColumn, useConsoleLayout } from '../../widgets/consoleLayout';
 import { EmptyView } from '../../widgets/EmptyView';
 import { EntryRow } from '../../widgets/EntryRow';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
@@ -15,6 +15,9 @@ import { RefreshControl } from '../../widgets/RefreshControl';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
 import { BillRow } from './components/BillRow';
+import { BillTableHead, BillTableRow } from './components/BillTableRow';
+import { newestFirst } from './console/billTable';
+import { exportBills } from './console/exportBills';
 import { FinanceHeader } from './components/FinanceHeader';
 import { BALANCE_LOADING, UNKNOWN_AMOUNT, UNKNOWN_BALANCE } from './withdraw';
 
@@ -80,7 +83,10 @@ export function MineFinance({ navigation, route }: StackScreen<'MineFinance'>) {
     });
   };
 
-  const columns = useListColumns(accountDetail, (item) => <BillRow entry={item} />, billKey);
+  // The console reads the bills as a table, newest first; the phone as the service lists them.
+  const wide = useConsoleLayout();
+  const column = useConsoleColumn(READING_MAX_WIDTH + 240);
+  const bills = useMemo(() => (wide ? newestFirst(accountDetail) : accountDetail), [wide, accountDetail]);
 
   return (
     <View style={styles.screen}>
@@ -100,9 +106,29 @@ export function MineFinance({ navigation, route }: StackScreen<'MineFinance'>) {
         <FlatList
           testID="bill-list"
           style={styles.list}
-          {...columns}
+          contentContainerStyle={column}
+          data={bills}
+          keyExtractor={billKey}
+          renderItem={({ item }) => (wide ? <BillTableRow entry={item} /> : <BillRow entry={item} />)}
           ItemSeparatorComponent={Separator}
-          ListHeaderComponent={<Text style={styles.listTitle}>账单</Text>}
+          ListHeaderComponent={
+            <>
+              <View style={styles.listHead}>
+                <Text style={styles.listTitle}>账单</Text>
+                {wide && bills.length > 0 ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="导出"
+                    onPress={() => exportBills(bills)}
+                    style={({ pressed }) => [styles.export, pressed && styles.exportPressed]}
+                  >
+                    <Text style={styles.exportText}>导出</Text>
+                  </Pressable>
+                ) : null}
+              </View>
+              {wide && bills.length > 0 ? <BillTableHead /> : null}
+            </>
+          }
           ListFooterComponent={FootSpace}
           ListEmptyComponent={
             account === 'known' ? (
@@ -138,16 +164,30 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
   },
   list: { flex: 1, marginTop: theme.space.md },
+  listHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.borderColor,
+  },
   listTitle: {
+    flex: 1,
     paddingHorizontal: theme.space.lg,
     paddingVertical: theme.space.md,
     fontSize: 15,
     fontWeight: '600',
     color: theme.text,
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: theme.borderColor,
   },
+  export: {
+    minWidth: 72,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: theme.space.sm,
+  },
+  exportPressed: { opacity: 0.6 },
+  exportText: { fontSize: 14, color: theme.themeColor },
   failed: { marginVertical: 30, textAlign: 'center', fontSize: 14, color: theme.textMuted },
   separator: {
     height: StyleSheet.hairlineWidth,

@@ -191,7 +191,11 @@ describe('the order tab', () => {
       webTitle: '订单详情',
       orderId: 1001,
       reloadData: expect.any(Function),
+      nextOf: expect.any(Function),
     });
+    // The order that follows one gone by an action: the next row of the list.
+    const { nextOf } = navigation.navigate.mock.calls[0][1];
+    expect([nextOf('1001'), nextOf('1003'), nextOf('999')]).toEqual(['1002', '1004', null]);
     await fireEvent.press(screen.getByRole('button', { name: '订单号: CV001002' }));
     expect(navigation.navigate.mock.calls[1][1]).toMatchObject({ orderId: 1002 });
     await act(async () => navigation.navigate.mock.calls[0][1].reloadData());

@@ -4,13 +4,14 @@ import { store as loginStore } from '../../app/loginState';
 import type { TabScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk, readField, readText } from '../../service/replies';
-import { ORDER_LIST_WIDTH, useConsoleLayout } from '../../widgets/consoleLayout';
+import { useConsoleLayout, useOrderListWidth, useShownBeside } from '../../widgets/consoleLayout';
 import { useScreenClient } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
 import { OrderDetailTab } from './components/OrderDetailTab';
 import { OrderTabBar } from './components/OrderTabBar';
+import { useStateTab } from './console/useStateTab';
 import { DEFAULT_NAVIGATIONS, readTabSet, sameTabSet, type TabDescriptor } from './orderTabs';
 
 /** A tab keeps its list while its place, label and state stay the same. */
@@ -27,6 +28,7 @@ const OrderPaneBlank = lazy(() =>
 export function Order({ navigation }: TabScreen<'Order'>) {
   const client = useScreenClient();
   const wide = useConsoleLayout();
+  const listWidth = useOrderListWidth();
   const [store] = useState(() => loginStore.storeData);
   const [navigations, setNavigations] = useState<readonly TabDescriptor[]>(DEFAULT_NAVIGATIONS);
   const [selected, setSelected] = useState(0);
@@ -60,18 +62,23 @@ export function Order({ navigation }: TabScreen<'Order'>) {
   };
 
   const openDetail = useCallback(
-    (item: unknown, reloadData: () => void) =>
+    (item: unknown, reloadData: () => void, nextOf: (orderId: string) => string | null) =>
       navigation.navigate('OrderDetail', {
         webTitle: '订单详情',
         orderId: readField(item, 'id'),
         reloadData,
+        nextOf,
       }),
     [navigation],
   );
+  useStateTab(wide, navigations, current, onSelect);
+  // The list's keys act while the order tab is on top, or beside the order it opened.
+  const beside = useShownBeside() !== null;
+  const keysActive = useCallback(() => beside || navigation.isFocused?.() !== false, [beside, navigation]);
 
   return (
     <View style={[styles.screen, wide && styles.console]}>
-      <View style={wide ? styles.listColumn : styles.fill}>
+      <View style={wide ? { width: listWidth } : styles.fill}>
         <NavigationBar title="订单管理" />
         <OrderTabBar tabs={navigations} selected={current} onSelect={onSelect} />
         <View style={styles.fill}>
@@ -86,7 +93,14 @@ export function Order({ navigation }: TabScreen<'Order'>) {
                 accessibilityElementsHidden={!shown}
                 importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
               >
-                <OrderDetailTab store={store} status={t.status} onOpen={openDetail} />
+                <OrderDetailTab
+                  store={store}
+                  status={t.status}
+                  name={t.name}
+                  shown={shown}
+                  keysActive={keysActive}
+                  onOpen={openDetail}
+                />
               </View>
             );
           })}
@@ -106,5 +120,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
   console: { flexDirection: 'row' },
-  listColumn: { width: ORDER_LIST_WIDTH },
 });

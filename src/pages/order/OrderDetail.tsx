@@ -15,6 +15,7 @@ import {
 } from '../../widgets/lifecycle';
 import { LoadingView } from '../../widgets/LoadingView';
 import { NavigationBar } from '../../widgets/NavigationBar';
+import { READING_MAX_WIDTH } from '../../widgets/consoleLayout';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
@@ -24,6 +25,7 @@ import { OrderMoneyCard } from './components/OrderMoneyCard';
 import { OrderOverview } from './components/OrderOverview';
 import { OrderParties } from './components/OrderParties';
 import { OrderPictures } from './components/OrderPictures';
+import { useConsoleDetail } from './console/useConsoleDetail';
 import { actionsFor, telUri } from './orderActions';
 import { replyMessage, type OrderAction } from './orderState';
 
@@ -138,7 +140,7 @@ export function OrderDetail({ navigation, route }: StackScreen<'OrderDetail'>) {
       const message = replyMessage(reply);
       if (message !== null) toastShort(message);
       // After a success the buttons stay locked until the screen has closed.
-      if (isOk(envelope(reply).code)) timers.after(CLOSE_AFTER_ACTION_MS, close);
+      if (isOk(envelope(reply).code)) timers.after(CLOSE_AFTER_ACTION_MS, afterAction);
       else setCanPress(true);
     } catch {
       toastShort('error');
@@ -146,20 +148,36 @@ export function OrderDetail({ navigation, route }: StackScreen<'OrderDetail'>) {
     }
   };
 
+  const { wide, column, afterAction, printButtons } = useConsoleDetail({
+    navigation,
+    params,
+    orderId,
+    status: orderInfo.status,
+    ready,
+    idle: canPress && !showModal,
+    onAction,
+    close,
+  });
+  const shownWidth = wide ? Math.min(width, READING_MAX_WIDTH) : width;
+
   const payStatus = readField(orderInfo, 'pay_status');
   const remark = readText(orderInfo, 'remark');
 
   return (
     <View style={styles.screen} onLayout={(e) => setWidth(e.nativeEvent.layout.width || theme.width)}>
-      <NavigationBar title="订单详情" leftButton={UtilsView.getLeftButton(onBack)} />
+      <NavigationBar
+        title="订单详情"
+        leftButton={UtilsView.getLeftButton(onBack)}
+        {...printButtons(orderInfo)}
+      />
       {ready ? (
         <>
-          <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+          <ScrollView style={styles.fill} contentContainerStyle={[styles.content, column]}>
             <OrderParties info={orderInfo} onCall={callParty} />
-            <OrderOverview info={orderInfo} thumbnail={images[0]} width={width} />
+            <OrderOverview info={orderInfo} thumbnail={images[0]} width={shownWidth} />
             <OrderPictures
               urls={images}
-              width={width}
+              width={shownWidth}
               onOpen={(i) => {
                 setImageIndex(i);
                 setModalVisiable(true);

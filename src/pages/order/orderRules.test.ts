@@ -1,6 +1,7 @@
 import { isPositiveAmount, showAmount, twoDecimals } from './orderMoney';
 import { actionsFor, telUri } from './orderActions';
 import { readTabSet, sameTabSet } from './orderTabs';
+import { tabsPerRow } from './components/OrderTabBar';
 
 describe('amounts', () => {
   it.each([
@@ -111,5 +112,16 @@ describe('actions by state', () => {
     const a = actionsFor(status);
     expect(a?.left?.fooType ?? null).toBe(left);
     expect(a?.right.fooType).toBe(right);
+  });
+});
+
+describe("the console's order tab strip", () => {
+  it.each([
+    ['all six in one row where they fit', 6, 560, 6],
+    ['three and three in a third of a 1280 window', 6, 419, 3],
+    ['a short set in one row', 3, 419, 3],
+    ['at least one a row', 6, 40, 1],
+  ])('%s', (_, count, width, perRow) => {
+    expect(tabsPerRow(count, width)).toBe(perRow);
   });
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { READING_MAX_WIDTH, useConsoleColumn } from '../../../widgets/consoleLayout';
 import { theme } from '../../../widgets/theme';
 import { actionsFor } from '../orderActions';
 import type { OrderAction } from '../orderState';
@@ -9,16 +10,20 @@ type Props = { status: unknown; enabled: boolean; onAction(action: OrderAction):
 /** The bar fixed at the foot of the detail: the actions the order's state allows, or nothing. */
 export function OrderActionBar({ status, enabled, onAction }: Props) {
   const insets = useSafeAreaInsets();
+  // On the console the buttons keep to the detail's reading column.
+  const column = useConsoleColumn(READING_MAX_WIDTH);
   const actions = actionsFor(status);
   if (!actions) return null;
   return (
     <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
-      {actions.left ? (
-        <ActionButton action={actions.left} enabled={enabled} onAction={onAction} />
-      ) : (
-        <View style={styles.slot} />
-      )}
-      <ActionButton action={actions.right} enabled={enabled} onAction={onAction} primary />
+      <View style={[styles.inner, column]}>
+        {actions.left ? (
+          <ActionButton action={actions.left} enabled={enabled} onAction={onAction} />
+        ) : (
+          <View style={styles.slot} />
+        )}
+        <ActionButton action={actions.right} enabled={enabled} onAction={onAction} primary />
+      </View>
     </View>
   );
 }
@@ -55,13 +60,13 @@ function ActionButton({
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
     backgroundColor: '#fff',
     paddingHorizontal: 12,
     paddingTop: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: theme.borderColor,
   },
+  inner: { flex: 1, flexDirection: 'row' },
   slot: { flex: 1, marginHorizontal: 4 },
   button: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   primary: { backgroundColor: theme.themeColor },

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { LoginRecord } from '../../../app/loginState';
 import { EndpointTable } from '../../../service/EndpointTable';
@@ -14,6 +14,11 @@ import {
 } from '../../../widgets/RefreshListView';
 import { theme } from '../../../widgets/theme';
 import { toastShort } from '../../../widgets/toast';
+import { useConsoleLayout, useShownBeside } from '../../../widgets/consoleLayout';
+import { useConsoleKeys } from '../../../widgets/consoleKeys';
+import { neighbourOf, stepFrom } from '../console/neighbours';
+import { OrderExportBar } from '../console/OrderExportBar';
+import { useOrderExport } from '../console/useOrderExport';
 import { readWhole } from '../orderState';
 import { useOrderCancel } from '../useOrderCancel';
 import { ORDER_ROW_HEIGHT, OrderListItem } from './OrderListItem';
@@ -25,7 +30,14 @@ type Props = {
   store: LoginRecord | '';
   /** The tab's state code, as the tab set holds it. */
   status: string;
-  onOpen(item: unknown, reloadData: () => void): void;
+  /** The tab's label: the state named in an export. */
+  name?: string;
+  /** The tab is the one shown: on the console its keys move through the rows. */
+  shown?: boolean;
+  /** Whether the keys may act now (the order tab is on top, or beside its detail). */
+  keysActive?: () => boolean;
+  /** `nextOf` names the order to open once one has left this list by an action. */
+  onOpen(item: unknown, reloadData: () => void, nextOf: (orderId: string) => string | null): void;
 };
 
 const SEPARATOR = StyleSheet.hairlineWidth;
@@ -45,7 +57,7 @@ function readRows(data: unknown): unknown[] | null {
 }
 
 /** The paged list of one order state under its tab. */
-export function OrderDetailTab({ store, status, onOpen }: Props) {
+export function OrderDetailTab({ store, status, name = '', shown = true, keysActive, onOpen }: Props) {
   const client = useScreenClient();
   const timers = useTimers();
   const list = useRef<RefreshListHandle>(null);
@@ -143,7 +155,27 @@ export function OrderDetailTab({ store, status, onOpen }: Props) {
     })();
   }, [client, refresh, sid, timers]);
 
-  const open = useCallback((item: unknown) => onOpen(item, reloadData), [onOpen, reloadData]);
+  // The rows as they were when an action ended: the list reloads right after it.
+  const rows = useRef(listData);
+  useEffect(() => {
+    rows.current = listData;
+  }, [listData]);
+  const nextOf = useCallback((orderId: string) => neighbourOf(rows.current, orderId), []);
+  const open = useCallback((item: unknown) => onOpen(item, reloadData, nextOf), [onOpen, reloadData, nextOf]);
+
+  // The console's keys: ↑/↓ (or K/J) open the row above or below the open one, Enter the first.
+  const wide = useConsoleLayout();
+  const openId = useShownBeside()?.orderId;
+  useConsoleKeys(wide && shown && ready, (key) => {
+    if (keysActive && !keysActive()) return false;
+    const by = key === 'ArrowDown' || key === 'j' ? 1 : key === 'ArrowUp' || key === 'k' ? -1 : 0;
+    if (by === 0 && !(key === 'Enter' && openId === undefined)) return false;
+    const to = stepFrom(listData, openId, by === 0 ? 1 : by);
+    if (to === null) return by !== 0;
+    list.current?.scrollToIndex({ index: to, animated: false, viewPosition: 0.5 });
+    open(listData[to]);
+    return true;
+  });
   const renderItem = useCallback(
     ({ item }: { item: unknown }) => (
       <OrderListItem item={item} busy={busy.has(readText(item, 'id'))} onOpen={open} onCancel={ask} />
@@ -151,9 +183,23 @@ export function OrderDetailTab({ store, status, onOpen }: Props) {
     [ask, busy, open],
   );
 
+  const exportSource = useMemo(
+    () => ({ rows: () => rows.current, nextPage: () => page.current, requestPage }),
+    [requestPage],
+  );
+  const exporter = useOrderExport(exportSource, name);
+
   if (!ready) return <LoadingView />;
   return (
     <View style={styles.fill}>
+      {wide ? (
+        <OrderExportBar
+          loaded={listData.length}
+          progress={exporter.progress}
+          onExport={exporter.start}
+          onCancel={exporter.cancel}
+        />
+      ) : null}
       <RefreshListView
         ref={list}
         testID={`order-list-${status}`}

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 import { readField, readText } from '../../../service/replies';
 import { useArrowFocus } from '../../../widgets/arrowFocus';
@@ -39,6 +39,9 @@ export const OrderListItem = memo(function OrderListItem({ item, busy, onOpen, o
   const stop = useArrowFocus(canCancel ? 3 : 2, { wrap: false });
   // The console marks the order whose detail is open beside the list.
   const open = useShownBeside()?.orderId === readText(item, 'id');
+  // A mouse over the row marks it, as the row it would open.
+  const [hovered, setHovered] = useState(false);
+  const hover = { onHoverIn: () => setHovered(true), onHoverOut: () => setHovered(false) };
   const time = (
     <Text style={styles.time} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
       {readText(item, 'createtime')}
@@ -64,6 +67,7 @@ export const OrderListItem = memo(function OrderListItem({ item, busy, onOpen, o
       accessibilityRole="button"
       accessibilityLabel={`订单号: ${code}`}
       {...stop(0)}
+      {...hover}
       onPress={() => onOpen(item)}
       style={({ pressed }) => [NARROW ? styles.textNarrow : styles.text, pressed && styles.pressed]}
     >
@@ -80,7 +84,9 @@ export const OrderListItem = memo(function OrderListItem({ item, busy, onOpen, o
   );
   if (NARROW) {
     return (
-      <View style={[styles.narrow, open && styles.open, { height: ORDER_ROW_HEIGHT }]}>
+      <View
+        style={[styles.narrow, hovered && styles.hovered, open && styles.open, { height: ORDER_ROW_HEIGHT }]}
+      >
         {text}
         <View style={styles.foot}>
           {time}
@@ -91,7 +97,7 @@ export const OrderListItem = memo(function OrderListItem({ item, busy, onOpen, o
     );
   }
   return (
-    <View style={[styles.row, open && styles.open, { height: ORDER_ROW_HEIGHT }]}>
+    <View style={[styles.row, hovered && styles.hovered, open && styles.open, { height: ORDER_ROW_HEIGHT }]}>
       {text}
       {buttons}
     </View>
@@ -145,6 +151,7 @@ const styles = StyleSheet.create({
     paddingRight: 6,
   },
   narrow: { backgroundColor: '#fff', paddingLeft: 16, paddingRight: 6, paddingBottom: 4 },
+  hovered: { backgroundColor: '#f5f8ff' },
   open: { backgroundColor: '#eaf1fe', boxShadow: `inset 3px 0 0 ${theme.themeColor}` },
   foot: { flexDirection: 'row', alignItems: 'center', height: 44 },
   fill: { flex: 1 },

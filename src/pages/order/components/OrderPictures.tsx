@@ -13,23 +13,21 @@ type Props = { urls: readonly string[]; width: number; onOpen(index: number): vo
 export function OrderPictures({ urls, width, onOpen }: Props) {
   // Three to a row; a wide detail pane keeps them at a thumbnail's size.
   const side = Math.min(Math.floor((width - SIDE * 2 - GAP * 2) / 3), 160);
+  // Exactly three cells and two gaps a row, however wide the card: every gap is the same.
+  const row = side * 3 + GAP * 2;
   return (
     <DetailCard title="物品图品">
       {urls.length === 0 ? (
         <Text style={styles.none}>暂无图片</Text>
       ) : (
-        <View style={styles.grid}>
+        <View style={[styles.grid, { width: row }]}>
           {urls.map((url, i) => (
             <Pressable
               key={`${i}-${url}`}
               accessibilityRole="button"
               accessibilityLabel={`物品图片${i + 1}`}
               onPress={() => onOpen(i)}
-              style={({ pressed }) => [
-                { width: side, height: side, marginRight: i % 3 === 2 ? 0 : GAP },
-                styles.cell,
-                pressed && styles.pressed,
-              ]}
+              style={({ pressed }) => [{ width: side, height: side }, styles.cell, pressed && styles.pressed]}
             >
               <RemoteImage
                 uri={url}
@@ -46,8 +44,8 @@ export function OrderPictures({ urls, width, onOpen }: Props) {
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: 12, paddingBottom: 4 },
-  cell: { marginBottom: GAP, borderRadius: 6, overflow: 'hidden', backgroundColor: theme.bgColor },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, paddingTop: 12, paddingBottom: 12 },
+  cell: { borderRadius: 6, overflow: 'hidden', backgroundColor: theme.bgColor },
   pressed: { opacity: 0.7 },
   picture: { width: '100%', height: '100%' },
   none: { fontSize: 14, color: theme.textMuted, paddingVertical: 14 },

@@ -1,6 +1,8 @@
 import { useState } from 'react';
+import { useConsoleLayout } from '../../../widgets/consoleLayout';
 import { WheelSheet } from '../../../widgets/WheelSheet';
 import { pad2, timeText } from '../routeData';
+import { TypedTime } from './TypedTime';
 
 const HOURS = Array.from({ length: 24 }, (_, i) => pad2(i));
 const MINUTES = Array.from({ length: 60 }, (_, i) => pad2(i));
@@ -32,10 +34,28 @@ export function TimeSheet({ value, onTime, onClose }: Props) {
     const now = new Date();
     return readTime(value) ?? [now.getHours(), now.getMinutes()];
   });
+  // A keyboard at the console types the time beside the wheels.
+  const wide = useConsoleLayout();
   return (
     <WheelSheet
       visible
       title="选择出发时间"
+      below={
+        wide ? (
+          <TypedTime
+            hour={at[0]}
+            minute={at[1]}
+            onTime={(h, m) => {
+              setAt([h, m]);
+              onTime(timeText(h, m));
+            }}
+            onSubmit={(h, m) => {
+              onTime(timeText(h, m));
+              onClose();
+            }}
+          />
+        ) : null
+      }
       columns={[
         { name: '时', labels: HOURS, index: at[0] },
         { name: '分', labels: MINUTES, index: at[1] },
