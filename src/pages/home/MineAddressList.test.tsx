@@ -124,6 +124,67 @@ describe('paging', () => {
     expect(requested(server)).toEqual([0, 1, 2]);
   });
 
+  describe('asks no further page before the first one is on screen', () => {
+    const sizes = () => {
+      const list = screen.getByTestId('servicePointList');
+      return {
+        layout: (height: number) =>
+          act(async () => list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } })),
+        content: (height: number) => act(async () => list.props.onContentSizeChange(390, height)),
+      };
+    };
+
+    it('a size reported while page 0 loads is not read once its rows are drawn', async () => {
+      const first = held();
+      const server = scriptFetch({ [PAGE]: (c: Call) => (c.path.endsWith('/0') ? first.promise : page([3], 2)) });
+      await open();
+      const { layout, content } = sizes();
+      // The loading footer alone is far shorter than the list; the rows come before that size settles.
+      await layout(700);
+      await content(40);
+      await advance(SIZE_SETTLE_MS / 2);
+      await act(async () => first.release(page([1, 2, 4, 5, 6, 7, 8, 9, 10, 11], 2)));
+      await advance(SIZE_SETTLE_MS * 2);
+      expect(requested(server)).toEqual([0]);
+      // The rows' own size fills the list: still nothing; the end reached asks page 1.
+      await content(900);
+      await advance(SIZE_SETTLE_MS);
+      expect(requested(server)).toEqual([0]);
+      await endReached();
+      expect(requested(server)).toEqual([0, 1]);
+    });
+
+    it('while a refresh asks page 0, neither the end nor a short size asks page 1', async () => {
+      const server = scriptFetch({ [PAGE]: pages({ 0: [1, 2], 1: [3] }, 2) });
+      const { navigation } = await open();
+      const { layout, content } = sizes();
+      await layout(120);
+      await content(160);
+      await fireEvent.press(screen.getByRole('button', { name: '新增服务点' }));
+      const refresh = held();
+      server.set(PAGE, (c: Call) => (c.path.endsWith('/0') ? refresh.promise : page([3], 2)));
+      let done: Promise<unknown> = Promise.resolve();
+      await act(async () => {
+        done = navigation.navigate.mock.calls[0][1].reloadData();
+      });
+      await endReached();
+      await layout(900);
+      await advance(SIZE_SETTLE_MS);
+      expect(requested(server)).toEqual([0, 0]);
+      await act(async () => {
+        refresh.release(page([9, 1, 2], 2));
+        await done;
+      });
+      await advance(SIZE_SETTLE_MS);
+      expect(requested(server)).toEqual([0, 0]);
+      // Its rows drawn and sized, the short list asks the next page.
+      await content(240);
+      await advance(SIZE_SETTLE_MS);
+      expect(requested(server)).toEqual([0, 0, 1]);
+      expect(names()).toEqual(['服务点9', '服务点1', '服务点2', '服务点3']);
+    });
+  });
+
   it('shows 正在加载... while a page loads and asks for nothing more meanwhile', async () => {
     const later = held();
     const server = scriptFetch({ [PAGE]: later.promise });

@@ -50,8 +50,13 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
   // nothing can scroll to its end, which is in view already, so the next page is asked for at once.
   const listHeight = useRef(0);
   const contentHeight = useRef(0);
-  // False from a page's request until its rows are drawn: a size reported in between is the old content's.
+  // False from a page's request (or a refresh's) until its rows are drawn; then `sized` waits for a
+  // size reported after that, since one reported or pending before is the old content's.
   const drawn = useRef(true);
+  const sized = useRef(false);
+  // Refreshes asking page 0 now: no further page until theirs is on screen.
+  const refreshing = useRef(0);
+  const settle = useRef<(() => void) | null>(null);
   const { onBack } = useBackRule(navigation, route.params, timers);
   const [store] = useState(() => loginStore.storeData);
   const [storeListData, setStoreListData] = useState<Record<string, unknown>[]>([]);
@@ -82,6 +87,7 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
     async (retry = false) => {
       const p = paging.current;
       if (p.failed && !retry) return;
+      if (refreshing.current > 0 || !drawn.current) return;
       if (p.showFoot !== 0 || p.page >= p.totalPage) return;
       fail(false);
       p.page += 1;
@@ -111,6 +117,7 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
   );
 
   const freshNetData = useCallback(async () => {
+    refreshing.current += 1;
     try {
       const reply = await client.fetchGet(pagePath(0));
       const { code, data } = envelope(reply);
@@ -123,9 +130,14 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
       foot(0);
       fail(false);
       const rows = rowsOf(data);
-      if (rows) setStoreListData(rows);
+      if (rows) {
+        drawn.current = false;
+        setStoreListData(rows);
+      }
     } catch {
       // The list stays as it was.
+    } finally {
+      refreshing.current -= 1;
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [client, sid]);
@@ -135,20 +147,25 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
     dropLoadMore();
   }, [dropLoadMore]);
 
-  // A page's rows are drawn: sizes reported from now on are theirs (this runs before any is reported).
+  // A page's rows are drawn: sizes reported from now on are theirs. A check still pending would
+  // read the old content's size, so it goes.
   useLayoutEffect(() => {
-    if (showFoot !== 2) drawn.current = true;
+    if (showFoot === 2 || drawn.current) return;
+    drawn.current = true;
+    sized.current = false;
+    settle.current?.();
+    settle.current = null;
   }, [showFoot, storeListData]);
 
   // Sizes come in bursts while a card slides in or out (rows drawn for a hidden list, a list of 0),
   // so they are read once they have settled, and only on the screen in front.
-  const settle = useRef<(() => void) | null>(null);
   const endInView = () => {
     settle.current?.();
     settle.current = timers.after(SIZE_SETTLE_MS, () => {
       settle.current = null;
       const content = contentHeight.current;
-      if (!drawn.current || !navigation.isFocused() || content <= 0) return;
+      if (!drawn.current || !sized.current || refreshing.current > 0) return;
+      if (!navigation.isFocused() || content <= 0) return;
       if (content < listHeight.current) dropLoadMore();
     });
   };
@@ -223,6 +240,7 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
         }}
         onContentSizeChange={(_w, h) => {
           contentHeight.current = h;
+          if (drawn.current) sized.current = true;
           endInView();
         }}
         onScroll={onScroll}
