@@ -116,7 +116,7 @@ test('add a route on the wheels, find it, filter, edit its price and delete it',
 
   // Delete it.
   await page.getByRole('button', { name: '删除' }).first().click();
-  await expect(page.getByText('删除后将无法恢复，您确定要删除吗？')).toBeVisible();
+  await expect(page.getByText('删除线路“青岛即墨 - 烟台芝罘”后将无法恢复，您确定要删除吗？')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(row(page, '青岛即墨 - 烟台芝罘')).toBeHidden();

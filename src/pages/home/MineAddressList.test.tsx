@@ -129,14 +129,18 @@ describe('paging', () => {
       const list = screen.getByTestId('servicePointList');
       return {
         layout: (height: number) =>
-          act(async () => list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } })),
+          act(async () =>
+            list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } }),
+          ),
         content: (height: number) => act(async () => list.props.onContentSizeChange(390, height)),
       };
     };
 
     it('a size reported while page 0 loads is not read once its rows are drawn', async () => {
       const first = held();
-      const server = scriptFetch({ [PAGE]: (c: Call) => (c.path.endsWith('/0') ? first.promise : page([3], 2)) });
+      const server = scriptFetch({
+        [PAGE]: (c: Call) => (c.path.endsWith('/0') ? first.promise : page([3], 2)),
+      });
       await open();
       const { layout, content } = sizes();
       // The loading footer alone is far shorter than the list; the rows come before that size settles.
@@ -264,19 +268,18 @@ describe('paging', () => {
 });
 
 describe('managing', () => {
-  it('编辑 shows each row’s buttons, 取消 hides them; a row opens the edit form with itself', async () => {
+  it('each row shows 修改 and 删除 as every list does; 修改 opens the edit form with the row', async () => {
     scriptFetch({ [PAGE]: pages({ 0: [1, 2] }, 1) });
     const { navigation } = await open();
-    expect(screen.queryByRole('button', { name: '编辑服务点1' })).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: '编辑' }));
-    await fireEvent.press(screen.getByRole('button', { name: '编辑服务点2' }));
+    expect(screen.getByRole('button', { name: '删除 服务点1' })).toBeTruthy();
+    // No mode in the title bar to reach them.
+    expect(screen.queryByRole('button', { name: '编辑' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '修改 服务点2' }));
     expect(navigation.navigate).toHaveBeenCalledWith('MineAddressEdit', {
       webTitle: '修改服务点信息',
       item: point(2),
       reloadData: expect.any(Function),
     });
-    await fireEvent.press(screen.getByRole('button', { name: '取消' }));
-    expect(screen.queryByRole('button', { name: '编辑服务点1' })).toBeNull();
   });
 
   it('新增服务点 opens the add form; its reloadData reloads page 0', async () => {
@@ -318,21 +321,21 @@ describe('managing', () => {
 });
 
 describe('deleting', () => {
+  const QUESTION = '删除服务点“服务点1”后将无法恢复，您确定要删除吗？';
   async function askToDelete(server: ReturnType<typeof scriptFetch>) {
     await open();
-    await fireEvent.press(screen.getByRole('button', { name: '编辑' }));
-    await fireEvent.press(screen.getByRole('button', { name: '删除服务点1' }));
-    expect(screen.getByText('删除后将无法恢复，您确定要删除吗？')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '删除 服务点1' }));
+    // The question names the point it deletes.
+    expect(screen.getByText(QUESTION)).toBeTruthy();
     return server;
   }
 
   it('取消 closes the dialog and sends nothing', async () => {
     const server = await askToDelete(scriptFetch({ [PAGE]: pages({ 0: [1] }, 1) }));
-    // The title bar's 取消 comes first; the dialog's is the last one.
-    await fireEvent.press(screen.getAllByRole('button', { name: '取消' }).at(-1)!);
+    await fireEvent.press(screen.getByRole('button', { name: '取消' }));
     expect(server.paths().some((p) => p.startsWith(DEL))).toBe(false);
-    expect(screen.queryByText('删除后将无法恢复，您确定要删除吗？')).toBeNull();
-    expect(screen.getByRole('button', { name: '删除服务点1' })).toBeTruthy();
+    expect(screen.queryByText(QUESTION)).toBeNull();
+    expect(screen.getByRole('button', { name: '删除 服务点1' })).toBeTruthy();
   });
 
   it('two taps on 确定 within one frame delete once', async () => {
@@ -351,7 +354,7 @@ describe('deleting', () => {
     expect(server.paths()).toContain(`${DEL}1`);
     expect(currentToast()?.text).toBe('删除成功');
     expect(screen.getByText('对不起，您还没有添加过服务点')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /^(编辑|取消)$/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^(修改|删除) / })).toBeNull();
   });
 
   it.each([

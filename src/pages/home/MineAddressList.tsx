@@ -8,6 +8,7 @@ import { envelope, isOk, isRecord, readField, readText } from '../../service/rep
 import { AddButton } from '../../widgets/AddButton';
 import { useListColumns } from '../../widgets/ListColumns';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
+import { deleteQuestion } from '../../widgets/deleteQuestion';
 import { EmptyView } from '../../widgets/EmptyView';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
@@ -61,9 +62,10 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
   const [store] = useState(() => loginStore.storeData);
   const [storeListData, setStoreListData] = useState<Record<string, unknown>[]>([]);
   const [showFoot, setShowFoot] = useState<ShowFoot>(0);
-  const [manageAddress, setManageAddress] = useState(false);
   const [pulling, setPulling] = useState(false);
   const [deleting, setDeleting] = useState<Record<string, unknown> | null>(null);
+  // Kept while the dialog fades out, so its question does not change under the user's eyes.
+  const [question, setQuestion] = useState('');
   const [failed, setFailed] = useState(false);
   // Read and written between renders by the paging rule, so kept beside the state.
   const paging = useRef({ page: -1, totalPage: 0, showFoot: 0 as ShowFoot, failed: false, refreshes: 0 });
@@ -191,21 +193,11 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
     }
   };
 
-  const manageButton =
-    storeListData.length === 0
-      ? undefined
-      : {
-          title: manageAddress ? '取消' : '编辑',
-          tintColor: '#fff',
-          handler: () => setManageAddress((m) => !m),
-        };
-
   const columns = useListColumns(
     storeListData,
     (item) => (
       <ServicePointItem
         point={item}
-        manage={manageAddress}
         onEdit={() =>
           navigation.navigate('MineAddressEdit', {
             webTitle: '修改服务点信息',
@@ -213,7 +205,10 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
             reloadData: freshNetData,
           })
         }
-        onDelete={() => setDeleting(item)}
+        onDelete={() => {
+          setQuestion(deleteQuestion('服务点', readText(item, 'name')));
+          setDeleting(item);
+        }}
       />
     ),
     (item, i) => readText(item, 'id') || `row-${i}`,
@@ -221,11 +216,7 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
 
   return (
     <View style={styles.screen}>
-      <NavigationBar
-        title="服务点管理"
-        leftButton={UtilsView.getLeftButton(onBack)}
-        rightButton={manageButton}
-      />
+      <NavigationBar title="服务点管理" leftButton={UtilsView.getLeftButton(onBack)} />
       <FlatList
         testID="servicePointList"
         style={styles.list}
@@ -274,7 +265,7 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
       <ConfirmDialog
         show={deleting !== null}
         title="删除提醒"
-        contentText="删除后将无法恢复，您确定要删除吗？"
+        contentText={question}
         cancelFoo={() => setDeleting(null)}
         confirmFoo={() => {
           if (deleting) storeDel(deleting);

@@ -53,7 +53,10 @@ describe.each(PHONES)('on %s', (_name, phone) => {
     ['WebViewPage', WebViewPage, '详情'],
   ])('%s keeps the foot of its page above the bottom inset', async (name, Screen, title) => {
     scriptFetch({ GET: { code: 0 } });
-    await renderScreen(<Screen navigation={navigation} route={{ key: name, name, params: {} } as never} />, phone);
+    await renderScreen(
+      <Screen navigation={navigation as never} route={{ key: name, name, params: {} } as never} />,
+      phone,
+    );
     await later(1000);
     const frame = screen.getByLabelText(title);
     const screenView = screen.getByTestId('web-page-screen');

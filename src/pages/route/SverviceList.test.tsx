@@ -123,7 +123,8 @@ describe('delete', () => {
     await later(600);
     await press('删除');
     expect(screen.getByText('删除提醒')).toBeTruthy();
-    expect(screen.getByText('删除后将无法恢复，您确定要删除吗？')).toBeTruthy();
+    // The question names the route it deletes.
+    expect(screen.getByText('删除线路“青岛城阳 - 济南槐荫”后将无法恢复，您确定要删除吗？')).toBeTruthy();
     await press('取消');
     expect(screen.queryByText('删除提醒')).toBeNull();
     expect(fetch.paths()).toHaveLength(1);

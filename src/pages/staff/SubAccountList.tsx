@@ -9,6 +9,7 @@ import { envelope, isOk, messageOf, readText } from '../../service/replies';
 import { FootSpace } from '../../widgets/FootSpace';
 import { useListColumns } from '../../widgets/ListColumns';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
+import { deleteQuestion } from '../../widgets/deleteQuestion';
 import { AddButton } from '../../widgets/AddButton';
 import { EmptyView } from '../../widgets/EmptyView';
 import { noFocusRing } from '../../widgets/FormField';
@@ -43,6 +44,8 @@ export function SubAccountList({ navigation, route }: Props) {
   const [ready, setReady] = useState(false);
   const [staffListData, setStaffListData] = useState<Row[]>([]);
   const [deleting, setDeleting] = useState<Row | null>(null);
+  // Kept while the dialog fades out, so its question does not change under the user's eyes.
+  const [question, setQuestion] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
   const search = useRef(name);
   useEffect(() => {
@@ -80,6 +83,7 @@ export function SubAccountList({ navigation, route }: Props) {
 
   const askDelete = (row: Row) => {
     pendingDelete.current = row;
+    setQuestion(deleteQuestion(kind.accountWord, accountName(row)));
     setDeleting(row);
   };
   const cancelDelete = () => {
@@ -142,11 +146,11 @@ export function SubAccountList({ navigation, route }: Props) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="查找"
+          accessibilityLabel="搜索"
           onPress={reload}
           style={({ pressed }) => [styles.searchButton, pressed && styles.searchPressed]}
         >
-          <Text style={styles.searchText}>查找</Text>
+          <Text style={styles.searchText}>搜索</Text>
         </Pressable>
       </View>
       {ready ? (
@@ -179,7 +183,7 @@ export function SubAccountList({ navigation, route }: Props) {
       <ConfirmDialog
         show={deleting !== null}
         title="删除提醒"
-        contentText="删除后将无法恢复，您确定要删除吗？"
+        contentText={question}
         cancelFoo={cancelDelete}
         confirmFoo={() => {
           confirmDelete();
@@ -187,6 +191,12 @@ export function SubAccountList({ navigation, route }: Props) {
       />
     </View>
   );
+}
+
+/** An account as a question names it: its name and its login number. */
+function accountName(row: Row): string {
+  const { name, mobile } = readSubAccount(row);
+  return name && mobile ? `${name}（${mobile}）` : name || mobile;
 }
 
 function Separator() {
