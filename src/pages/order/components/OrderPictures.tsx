@@ -14,7 +14,7 @@ export function OrderPictures({ urls, width, onOpen }: Props) {
   // Three to a row; a wide detail pane keeps them at a thumbnail's size.
   const side = Math.min(Math.floor((width - SIDE * 2 - GAP * 2) / 3), 160);
   return (
-    <DetailCard title="物品图品">
+    <DetailCard title="物品图片">
       {urls.length === 0 ? (
         <Text style={styles.none}>暂无图片</Text>
       ) : (
