@@ -23,6 +23,23 @@ async function keyboardLogin(page: Page) {
   await expect(page.getByPlaceholder('手机号')).toBeHidden();
 }
 
+test('the secure fields take the real keyboard and open no keypad over 登录', async ({ page }) => {
+  await page.goto('/');
+  const phone = page.getByPlaceholder('手机号');
+  await phone.click();
+  await page.keyboard.type(demo.owner.mobile);
+  await expect(phone).toHaveValue(demo.owner.mobile);
+  await expect(page.getByLabel('安全键盘')).toHaveCount(0);
+  await page.getByPlaceholder('密码').click();
+  await page.keyboard.type(demo.owner.password);
+  await page.getByPlaceholder('验证码').click();
+  await page.keyboard.type('123456');
+  await expect(page.getByLabel('安全键盘')).toHaveCount(0);
+  // Nothing covers the button: a real click reaches it.
+  await page.getByRole('button', { name: '登录', exact: true }).click({ trial: true });
+  await screenshot(page, 'console-login-typed');
+});
+
 const picker = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}：`) });
 const wheel = (page: Page, name: string) => page.getByRole('slider', { name });
 

@@ -24,12 +24,13 @@ export function ServicePointItem({ point, onEdit, onDelete }: Props) {
             {readText(point, 'mobile')}
           </Text>
         </View>
-        <Text style={styles.address} numberOfLines={2}>
-          {readText(point, 'address')}
-        </Text>
-      </View>
-      <View style={styles.actions}>
-        <RowActions of={name} onEdit={onEdit} onDelete={onDelete} />
+        {/* The row's 修改 and 删除 beside the address, as beside a route's places. */}
+        <View style={styles.foot}>
+          <Text style={styles.address} numberOfLines={2}>
+            {readText(point, 'address')}
+          </Text>
+          <RowActions of={name} onEdit={onEdit} onDelete={onDelete} />
+        </View>
       </View>
     </View>
   );
@@ -37,8 +38,8 @@ export function ServicePointItem({ point, onEdit, onDelete }: Props) {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#fff', marginTop: 8 },
-  body: { paddingHorizontal: 16, paddingVertical: 12 },
-  title: { flexDirection: 'row', alignItems: 'baseline' },
+  body: { paddingLeft: 16, paddingRight: 8, paddingVertical: 10 },
+  title: { flexDirection: 'row', alignItems: 'baseline', paddingRight: 8 },
   name: { flexShrink: 1, fontSize: 16, color: theme.text, fontWeight: '600' },
   mobile: {
     flexShrink: 0,
@@ -47,13 +48,6 @@ const styles = StyleSheet.create({
     color: theme.textSecondary,
     fontVariant: ['tabular-nums'],
   },
-  address: { marginTop: 6, fontSize: 14, lineHeight: 20, color: theme.textSecondary },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: theme.borderColor,
-  },
+  foot: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  address: { flex: 1, minWidth: 0, marginRight: 8, fontSize: 14, lineHeight: 20, color: theme.textSecondary },
 });
