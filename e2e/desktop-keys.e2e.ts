@@ -130,11 +130,11 @@ test('Escape closes the picture viewer, and the arrow keys turn its pictures', a
   const rows = page.getByRole('button', { name: /^订单号: / });
   for (let i = 0; ; i++) {
     await rows.nth(i).click();
-    await expect(page.getByText('物品图品')).toBeVisible();
+    await expect(page.getByText('物品图片')).toBeVisible();
     if ((await page.getByRole('button', { name: /^物品图片/ }).count()) >= 2) break;
     await page.waitForTimeout(1000); // the back button answers after a second
     await page.getByRole('button', { name: '返回' }).click();
-    await expect(page.getByText('物品图品')).toBeHidden();
+    await expect(page.getByText('物品图片')).toBeHidden();
   }
   await page.getByRole('button', { name: '物品图片1' }).focus();
   await page.keyboard.press('Enter');
@@ -146,5 +146,5 @@ test('Escape closes the picture viewer, and the arrow keys turn its pictures', a
   await expect(page.getByRole('button', { name: '关闭图片' })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(page.getByText(/^2\/\d$/)).toBeHidden();
-  await expect(page.getByText('物品图品')).toBeVisible();
+  await expect(page.getByText('物品图片')).toBeVisible();
 });

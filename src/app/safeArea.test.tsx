@@ -198,9 +198,15 @@ describe.each(PHONES)('on %s', (_name, metrics) => {
   });
 
   it('a dialog centres between the insets; top and bottom toasts keep clear of them', async () => {
-    await renderScreen(<ConfirmDialog show title="接单提醒" contentText="确认要接受该订单吗？" />, metrics);
+    const dialog = await renderScreen(
+      <ConfirmDialog show title="接单提醒" contentText="确认要接受该订单吗？" />,
+      metrics,
+    );
     const veil = nearest(screen.getByText('接单提醒'), 'paddingTop').style;
     expect(veil).toMatchObject({ paddingTop: top, paddingBottom: bottom });
+    // Toasts wait for a dialog to go.
+    await dialog.unmount();
+    await renderScreen(<></>, metrics);
     await act(async () => toastShort('已保存', 'bottom'));
     expect(footRoom(screen.getByText('已保存'))).toBeGreaterThan(bottom);
     await act(async () => toastShort('已保存', 'top'));
