@@ -5,6 +5,7 @@ import { advance, openStackScreen } from '../../test/stackScreen';
 import { currentToast, hideToast } from '../../widgets/toast';
 import { StyleSheet } from 'react-native';
 import { theme } from '../../widgets/theme';
+import { PHOTO_ASPECT } from './components/RegisterForm';
 import { Register } from './Register';
 
 /** WCAG contrast of two #rrggbb colours. */
@@ -120,6 +121,18 @@ describe('Register', () => {
     await press('获取验证码');
     expect(currentToast()?.text).toBe(toast);
     expect(screen.getByRole('button', { name: '获取验证码' })).toBeTruthy();
+  });
+
+  it('shows each uploaded photo at a card’s proportions, as wide as its row allows', async () => {
+    let n = 0;
+    scriptFetch({ [UPLOAD]: () => ({ code: 1, data: `http://pics.test/${n++}.jpg` }) });
+    const navigation = await open();
+    await fillCompany(navigation);
+    for (const label of ['身份证正面图片', '身份证反面图片', '营业执照图片']) {
+      const style = StyleSheet.flatten(screen.getByLabelText(label).props.style);
+      expect(style).toMatchObject({ width: '100%', aspectRatio: PHOTO_ASPECT });
+      expect(style.borderRadius ?? 0).toBeLessThan(10);
+    }
   });
 
   it('registers with the uploaded addresses and the map pick, then opens the login form 500 ms later', async () => {
