@@ -250,13 +250,12 @@ describe.each(PHONES)('on %s', (_name, metrics) => {
       />,
       metrics,
     );
-    // The list draws its rows after a short wait of its own.
+    // The list draws its rows after a short wait of its own. It ends above the bottom inset, so its
+    // add button under the last row never lies in the home indicator's zone, scrolled or not.
     const add = await screen.findByRole('button', { name: '添加线路' }, { timeout: 3000 });
-    const after = [...selfAndAncestors(add)].find((e) =>
-      e.parent?.children.includes(screen.getByTestId('foot-space')),
-    );
-    expect(after).toBeTruthy();
-    expect(flat(screen.getByTestId('foot-space')).height).toBe(bottom);
+    const scroller = [...selfAndAncestors(add)].find((e) => e.type === 'RCTScrollView')!;
+    expect(footRoom(scroller)).toBe(bottom);
+    expect(screen.queryByTestId('foot-space')).toBeNull();
     await list.unmount();
     const detail = await openDetail(43, metrics);
     await act(async () => undefined);

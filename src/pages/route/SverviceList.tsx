@@ -7,7 +7,7 @@ import { envelope, isOk, messageOf, readList, readText } from '../../service/rep
 import { AddButton } from '../../widgets/AddButton';
 import { EmptyView } from '../../widgets/EmptyView';
 import { EnterSubmits } from '../../widgets/EnterSubmits';
-import { FootSpace } from '../../widgets/FootSpace';
+import { useFootInset } from '../../widgets/safeArea';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { useListColumns } from '../../widgets/ListColumns';
 import { LoadingView } from '../../widgets/LoadingView';
@@ -28,6 +28,7 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
   const params = route.params;
   const client = useScreenClient();
   const timers = useTimers();
+  const foot = useFootInset();
   const { onBack } = useBackRule(navigation, params, timers);
   const [store] = useState(() => loginStore.storeData);
   const [start, setStart] = useState('0');
@@ -95,7 +96,8 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
   );
 
   return (
-    <View style={styles.screen}>
+    // The list ends above the home indicator: its add button, under the last row, never sits in it.
+    <View style={[styles.screen, { paddingBottom: foot }]}>
       <NavigationBar title={params?.webTitle} leftButton={UtilsView.getLeftButton(onBack)} />
       <EnterSubmits style={styles.filters} onSubmit={reload}>
         <View style={styles.fields}>
@@ -140,12 +142,7 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
               <EmptyView emptyTips="对不起，您当前还没有添加相关服务" />
             )
           }
-          ListFooterComponent={
-            <>
-              <AddButton label="添加线路" onPress={add} />
-              <FootSpace />
-            </>
-          }
+          ListFooterComponent={<AddButton label="添加线路" onPress={add} />}
           refreshControl={
             <RefreshControl
               refreshing={false}

@@ -6,7 +6,7 @@ import { store as loginStore } from '../../app/loginState';
 import type { RootStackParamList } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk, messageOf, readText } from '../../service/replies';
-import { FootSpace } from '../../widgets/FootSpace';
+import { useFootInset } from '../../widgets/safeArea';
 import { useListColumns } from '../../widgets/ListColumns';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { deleteQuestion } from '../../widgets/deleteQuestion';
@@ -35,6 +35,7 @@ export function SubAccountList({ navigation, route }: Props) {
   const params = route.params;
   const client = useScreenClient();
   const timers = useTimers();
+  const foot = useFootInset();
   const { onBack } = useBackRule(navigation, params, timers, { reloadOnClose: true });
   const [sid] = useState(() => {
     const record = loginStore.storeData;
@@ -125,7 +126,8 @@ export function SubAccountList({ navigation, route }: Props) {
   );
 
   return (
-    <View style={styles.screen}>
+    // The list ends above the home indicator: its add button, under the last row, never sits in it.
+    <View style={[styles.screen, { paddingBottom: foot }]}>
       <NavigationBar title={params?.webTitle} leftButton={UtilsView.getLeftButton(onBack)} />
       <View style={styles.searchBar}>
         <View style={[styles.searchField, searchFocused && styles.searchFieldFocused]}>
@@ -161,12 +163,7 @@ export function SubAccountList({ navigation, route }: Props) {
           {...columns}
           ItemSeparatorComponent={Separator}
           ListEmptyComponent={<EmptyView emptyTips={kind.emptyTips} />}
-          ListFooterComponent={
-            <>
-              {addButton}
-              <FootSpace />
-            </>
-          }
+          ListFooterComponent={addButton}
           keyboardShouldPersistTaps="handled"
           refreshControl={
             <RefreshControl
