@@ -1,12 +1,12 @@
+import { kindOf, modeOf } from '../../pages/staff/accountKinds';
 import { lazyScreen, paramTitle } from '../lazyScreen';
-
-const FORM_TITLES: Record<string, string> = {
-  MineEmployeeAdd: '添加员工账号',
-  MineEmployeeEdit: '员工信息编辑',
-  MineDriverAdd: '添加司机账号',
-  MineDriverEdit: '司机信息编辑',
-};
+import type { RootRouteName } from '../routes';
 import type { ScreenTable } from './table';
+
+const formTitle = ({ name }: { name: string }) => {
+  const kind = kindOf(name as RootRouteName);
+  return modeOf(name as RootRouteName) === 'edit' ? kind.editTitle : kind.addTitle;
+};
 
 // Staff and driver accounts share their screens; each reads its kind from the route.
 const SubAccountList = lazyScreen(
@@ -15,7 +15,7 @@ const SubAccountList = lazyScreen(
 );
 const SubAccountForm = lazyScreen(
   () => import('../../pages/staff/SubAccountForm').then((m) => m.SubAccountForm),
-  { title: ({ name }) => FORM_TITLES[name] ?? '' },
+  { title: formTitle },
 );
 
 /** Stack screens of this area, each loaded on first use. */
