@@ -2,7 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import { renderScreen } from '../test/render';
 import { lazyScreen, paramTitle } from './lazyScreen';
 
-const never = () => new Promise<never>(() => undefined);
+type Props = { route?: { key: string; name: string; params?: object } };
+const never = () => new Promise<React.ComponentType<Props>>(() => undefined);
 
 describe('a screen whose code has not come yet', () => {
   it.each([
