@@ -222,9 +222,8 @@ test.describe('the console in a 1280x800 window', () => {
     await expect(page).toHaveURL(/\/service-points$/);
     // Two a line, the first page does not fill the list: the rest comes without a scroll.
     await expect(page.getByText('已经到底了')).toBeVisible();
-    await page.getByRole('button', { name: '编辑', exact: true }).click();
     await page
-      .getByRole('button', { name: /^编辑./ })
+      .getByRole('button', { name: /^修改 ./ })
       .first()
       .click();
     await expect(page.getByText('修改服务点信息')).toBeVisible();

@@ -23,6 +23,23 @@ async function keyboardLogin(page: Page) {
   await expect(page.getByPlaceholder('手机号')).toBeHidden();
 }
 
+test('the secure fields take the real keyboard and open no keypad over 登录', async ({ page }) => {
+  await page.goto('/');
+  const phone = page.getByPlaceholder('手机号');
+  await phone.click();
+  await page.keyboard.type(demo.owner.mobile);
+  await expect(phone).toHaveValue(demo.owner.mobile);
+  await expect(page.getByLabel('安全键盘')).toHaveCount(0);
+  await page.getByPlaceholder('密码').click();
+  await page.keyboard.type(demo.owner.password);
+  await page.getByPlaceholder('验证码').click();
+  await page.keyboard.type('123456');
+  await expect(page.getByLabel('安全键盘')).toHaveCount(0);
+  // Nothing covers the button: a real click reaches it.
+  await page.getByRole('button', { name: '登录', exact: true }).click({ trial: true });
+  await screenshot(page, 'console-login-typed');
+});
+
 const picker = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}：`) });
 const wheel = (page: Page, name: string) => page.getByRole('slider', { name });
 
@@ -123,11 +140,11 @@ test('Escape closes the picture viewer, and the arrow keys turn its pictures', a
   const rows = page.getByRole('button', { name: /^订单号: / });
   for (let i = 0; ; i++) {
     await rows.nth(i).click();
-    await expect(page.getByText('物品图品')).toBeVisible();
+    await expect(page.getByText('物品图片')).toBeVisible();
     if ((await page.getByRole('button', { name: /^物品图片/ }).count()) >= 2) break;
     await page.waitForTimeout(1000); // the back button answers after a second
     await page.getByRole('button', { name: '返回' }).click();
-    await expect(page.getByText('物品图品')).toBeHidden();
+    await expect(page.getByText('物品图片')).toBeHidden();
   }
   await page.getByRole('button', { name: '物品图片1' }).focus();
   await page.keyboard.press('Enter');
@@ -139,5 +156,5 @@ test('Escape closes the picture viewer, and the arrow keys turn its pictures', a
   await expect(page.getByRole('button', { name: '关闭图片' })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(page.getByText(/^2\/\d$/)).toBeHidden();
-  await expect(page.getByText('物品图品')).toBeVisible();
+  await expect(page.getByText('物品图片')).toBeVisible();
 });

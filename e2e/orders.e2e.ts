@@ -193,12 +193,12 @@ test('the pictures of an order open full screen, one at a time', async ({ page }
   // The newest orders of the seed: find one with several pictures.
   for (let i = 0; ; i++) {
     await rows(page).nth(i).click();
-    await expect(page.getByText('物品图品')).toBeVisible();
+    await expect(page.getByText('物品图片')).toBeVisible();
     if ((await page.getByRole('button', { name: /^物品图片/ }).count()) >= 3) break;
     await goBack(page, page.getByRole('tab', { name: '待接单' }));
-    await expect(page.getByText('物品图品')).toBeHidden();
+    await expect(page.getByText('物品图片')).toBeHidden();
   }
-  await page.getByText('物品图品').scrollIntoViewIfNeeded();
+  await page.getByText('物品图片').scrollIntoViewIfNeeded();
   await screenshot(page, 'order-detail-pictures');
   await page.getByRole('button', { name: '物品图片2' }).click();
   await expect(page.getByText(/^2\/\d$/)).toBeVisible();
@@ -214,7 +214,7 @@ test('the pictures of an order open full screen, one at a time', async ({ page }
   await expect(page.getByText(/^3\/\d$/)).toBeVisible();
   await pane.click();
   await expect(page.getByText(/^3\/\d$/)).toBeHidden();
-  await expect(page.getByText('物品图品')).toBeVisible();
+  await expect(page.getByText('物品图片')).toBeVisible();
 });
 
 test.describe('on a narrow phone', () => {

@@ -38,6 +38,15 @@ async function expectClear(phone: Phone, part: Locator) {
     .toEqual({ belowTop: true, aboveBottom: true });
 }
 
+/** Whether the list's add button is what a tap in the middle of the bottom inset would hit. */
+const addInInset = (page: Page, phone: Phone) =>
+  phone.bottom === 0
+    ? Promise.resolve(false)
+    : page.evaluate(
+        ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[aria-label="添加线路"]') != null,
+        [phone.width / 2, phone.height - phone.bottom / 2],
+      );
+
 /** Back arrows answer once their screen has been open for a second. */
 async function back(page: Page) {
   await page.waitForTimeout(1100);
@@ -124,6 +133,8 @@ for (const phone of PHONES) {
       // Scrolled to its end, a stack list's last part, its add button, stands above the inset.
       await expect(button(page, '修改').first()).toBeVisible();
       const add = button(page, '添加线路');
+      // At rest too, nothing of the list (its add button) lies in the home indicator's zone.
+      await expect.poll(() => addInInset(page, phone)).toBe(false);
       // Wheel until the list stops at its end, however late it takes the wheel.
       await expect
         .poll(async () => {
@@ -134,6 +145,7 @@ for (const phone of PHONES) {
         })
         .toBe(true);
       await expectClear(phone, add);
+      expect(await addInInset(page, phone)).toBe(false);
       await shot(page, phone, 'routes-end');
       await button(page, '添加线路').click();
       await expect(page.getByText('新增线路')).toBeVisible();

@@ -116,16 +116,22 @@ test('add a route on the wheels, find it, filter, edit its price and delete it',
 
   // Delete it.
   await page.getByRole('button', { name: '删除' }).first().click();
-  await expect(page.getByText('删除后将无法恢复，您确定要删除吗？')).toBeVisible();
+  await expect(page.getByText('删除线路“青岛即墨 - 烟台芝罘”后将无法恢复，您确定要删除吗？')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(row(page, '青岛即墨 - 烟台芝罘')).toBeHidden();
 
-  // A filter that matches nothing: the empty text, and still the add button.
+  // A filter that matches nothing says so, offers to clear it, and still the add button.
   await page.getByPlaceholder('请输入发货地 市、县/区、镇').fill('拉萨');
   await page.getByRole('button', { name: '搜索' }).click();
-  await expect(page.getByText('对不起，您当前还没有添加相关服务')).toBeVisible();
+  await expect(page.getByText('没有找到相关线路')).toBeVisible();
+  await expect(page.getByText('对不起，您当前还没有添加相关服务')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '添加线路' })).toBeVisible();
+  await screenshot(page, 'routes-none-found');
+  await page.getByRole('button', { name: '清除搜索' }).click();
+  await expect(page.getByPlaceholder('请输入发货地 市、县/区、镇')).toHaveValue('');
+  await expect(row(page, '青岛城阳 - 济南槐荫')).toBeVisible();
+  expect((await requests('home/service/index')).at(-1)?.path).toContain('/start/0/end/0/page/0');
 });
 
 test('a failed save keeps what was typed', async ({ page }) => {

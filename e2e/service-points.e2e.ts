@@ -72,8 +72,8 @@ test('the owner adds a point with a map pick, pages to the end, edits and delete
   await screenshot(page, 'service-points-end');
 
   // Edit the new one.
-  await page.getByRole('button', { name: '编辑', exact: true }).click();
-  await page.getByRole('button', { name: '编辑台东三路驿站' }).click();
+  // Each row has its 修改 and 删除, as on every list.
+  await page.getByRole('button', { name: '修改 台东三路驿站' }).click();
   await expect(heading(page, '修改服务点信息')).toBeVisible();
   await expect(field(page, '服务点名称')).toHaveValue('台东三路驿站');
   await field(page, '服务点名称').fill('台东驿站（南门）');
@@ -83,8 +83,8 @@ test('the owner adds a point with a map pick, pages to the end, edits and delete
   await expect(page.getByText('台东驿站（南门）')).toBeVisible();
 
   // And delete it.
-  await page.getByRole('button', { name: '删除台东驿站（南门）' }).click();
-  await expect(page.getByText('删除后将无法恢复，您确定要删除吗？')).toBeVisible();
+  await page.getByRole('button', { name: '删除 台东驿站（南门）' }).click();
+  await expect(page.getByText('删除服务点“台东驿站（南门）”后将无法恢复，您确定要删除吗？')).toBeVisible();
   await page.waitForTimeout(400);
   await screenshot(page, 'service-point-delete');
   await page.getByRole('button', { name: '确定' }).click();
@@ -92,12 +92,11 @@ test('the owner adds a point with a map pick, pages to the end, edits and delete
   await expect(page.getByText('台东驿站（南门）')).toBeHidden();
 });
 
-test('a store without points sees the empty text and no 编辑', async ({ page }) => {
+test('a store without points sees the empty text', async ({ page }) => {
   await reset('empty');
   await login(page, demo.owner);
   await tile(page, '服务点管理').click();
   await expect(page.getByText('对不起，您还没有添加过服务点')).toBeVisible();
-  await expect(page.getByRole('button', { name: '编辑', exact: true })).toHaveCount(0);
   await screenshot(page, 'service-points-empty');
 });
 

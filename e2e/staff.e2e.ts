@@ -124,13 +124,16 @@ test('the owner adds, edits and deletes a driver, who then cannot log in', async
   ]);
 
   await page.getByPlaceholder('请输入姓名').fill('赵');
-  await page.getByRole('button', { name: '查找' }).click();
+  await page.getByRole('button', { name: '搜索' }).click();
   await expect(page.getByText(demo.driver.name)).toHaveCount(0);
   await expect(page.getByText('赵建业')).toBeVisible();
   await screenshot(page, 'driver-list-search');
 
   await page.getByRole('button', { name: '删除 赵建业' }).click();
-  await expect(page.getByText('删除后将无法恢复，您确定要删除吗？')).toBeVisible();
+  // The question names the account.
+  await expect(
+    page.getByText(/^删除司机账号“赵建业（1\d{10}）”后将无法恢复，您确定要删除吗？$/),
+  ).toBeVisible();
   await page.waitForTimeout(400); // let the dialog finish fading in
   await screenshot(page, 'driver-delete-question');
   await page.getByRole('button', { name: '确定' }).click();

@@ -33,12 +33,14 @@ test('a window between a phone and the console shows the app in a centred column
   await page.goto('/');
   const phone = page.getByPlaceholder('手机号');
   await expectInColumn(phone);
+  // With a mouse and a keyboard the secure field takes the real keyboard; no keypad covers the form.
   await phone.click();
-  await expectInColumn(page.getByLabel('安全键盘'));
-  await expectInColumn(page.getByRole('button', { name: '完成' }));
+  await page.keyboard.type('139');
+  await expect(phone).toHaveValue('139');
+  await expect(page.getByLabel('安全键盘')).toHaveCount(0);
   expect(await pictureGaps(page)).toEqual([]);
   await screenshot(page, 'wide-login-keypad');
-  await page.getByRole('button', { name: '完成' }).click();
+  await phone.fill('');
 
   await fillLogin(page, demo.owner);
   await page.getByRole('button', { name: '登录', exact: true }).click();

@@ -192,14 +192,12 @@ describe('the back key over a layer', () => {
     expect(top()).toBe('OrderDetail');
   });
 
-  it('answers a drawn action sheet with its cancel option and keeps the screen', async () => {
+  it('leaves the logout question up, as every dialog, and keeps the account logged in', async () => {
     await openTabs();
     await fireEvent.press(screen.getAllByLabelText('个人中心').at(-1)!);
     await fireEvent.press(await screen.findByRole('button', { name: '退出登录' }));
-    expect(await screen.findByText('您确定要退出吗？')).toBeTruthy();
-    await act(async () => new Promise((r) => setTimeout(r, 300)));
-    await pressBack();
-    await waitFor(() => expect(screen.queryByText('您确定要退出吗？')).toBeNull());
+    await pressBackOver(await screen.findByText('您确定要退出吗？'));
+    expect(screen.getByText('您确定要退出吗？')).toBeTruthy();
     expect(store.loginState).toBe(true);
     expect(top()).toBe('TabNavScreen');
   });

@@ -198,9 +198,15 @@ describe.each(PHONES)('on %s', (_name, metrics) => {
   });
 
   it('a dialog centres between the insets; top and bottom toasts keep clear of them', async () => {
-    await renderScreen(<ConfirmDialog show title="接单提醒" contentText="确认要接受该订单吗？" />, metrics);
+    const dialog = await renderScreen(
+      <ConfirmDialog show title="接单提醒" contentText="确认要接受该订单吗？" />,
+      metrics,
+    );
     const veil = nearest(screen.getByText('接单提醒'), 'paddingTop').style;
     expect(veil).toMatchObject({ paddingTop: top, paddingBottom: bottom });
+    // Toasts wait for a dialog to go.
+    await dialog.unmount();
+    await renderScreen(<></>, metrics);
     await act(async () => toastShort('已保存', 'bottom'));
     expect(footRoom(screen.getByText('已保存'))).toBeGreaterThan(bottom);
     await act(async () => toastShort('已保存', 'top'));
@@ -244,13 +250,12 @@ describe.each(PHONES)('on %s', (_name, metrics) => {
       />,
       metrics,
     );
-    // The list draws its rows after a short wait of its own.
+    // The list draws its rows after a short wait of its own. It ends above the bottom inset, so its
+    // add button under the last row never lies in the home indicator's zone, scrolled or not.
     const add = await screen.findByRole('button', { name: '添加线路' }, { timeout: 3000 });
-    const after = [...selfAndAncestors(add)].find((e) =>
-      e.parent?.children.includes(screen.getByTestId('foot-space')),
-    );
-    expect(after).toBeTruthy();
-    expect(flat(screen.getByTestId('foot-space')).height).toBe(bottom);
+    const scroller = [...selfAndAncestors(add)].find((e) => e.type === 'RCTScrollView')!;
+    expect(footRoom(scroller)).toBe(bottom);
+    expect(screen.queryByTestId('foot-space')).toBeNull();
     await list.unmount();
     const detail = await openDetail(43, metrics);
     await act(async () => undefined);

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CancelConfirm } from './CancelConfirm';
 import { Modal } from './Modal';
+import { DIALOG_FADE_MS, holdToasts } from './toastHold';
 import { Veil } from './Veil';
 
 export type ConfirmDialogProps = {
@@ -32,6 +33,17 @@ export function ConfirmDialog({
   useEffect(() => {
     answered.current = false;
   }, [show]);
+  // Toasts wait while the dialog shows and while it fades out; gone with its screen, it holds none.
+  const hold = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (!show) return;
+    const release = holdToasts();
+    hold.current = release;
+    return () => {
+      setTimeout(release, DIALOG_FADE_MS);
+    };
+  }, [show]);
+  useEffect(() => () => hold.current?.(), []);
   const confirm = () => {
     if (answered.current) return;
     answered.current = true;

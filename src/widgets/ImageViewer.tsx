@@ -95,7 +95,7 @@ export function ImageViewer({ visible, images, index, onClose }: Props) {
           />
         ) : null}
         <View style={[styles.top, { top: Math.max(insets.top, STATUS_SPACE) + 4 }]} pointerEvents="box-none">
-          <Text style={styles.counter}>
+          <Text style={[styles.counter, styles.backing]} testID="image-counter">
             {shown + 1}/{count}
           </Text>
           <Pressable
@@ -104,7 +104,9 @@ export function ImageViewer({ visible, images, index, onClose }: Props) {
             onPress={onClose}
             style={({ pressed }) => [styles.close, pressed && styles.pressed]}
           >
-            <Text style={styles.closeText}>×</Text>
+            <View style={[styles.closeDisc, styles.backing]} testID="image-close-disc">
+              <Text style={styles.closeText}>×</Text>
+            </View>
           </Pressable>
         </View>
       </View>
@@ -281,7 +283,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  counter: { color: '#fff', fontSize: 15, fontVariant: ['tabular-nums'] },
+  // White marks on a dark backing, so they read on a light photo as on a dark one.
+  backing: { backgroundColor: 'rgba(0,0,0,0.55)' },
+  counter: {
+    color: '#fff',
+    fontSize: 15,
+    fontVariant: ['tabular-nums'],
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
   close: {
     position: 'absolute',
     right: 8,
@@ -291,5 +303,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  closeText: { color: '#fff', fontSize: 30, lineHeight: 32 },
+  closeDisc: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  closeText: { color: '#fff', fontSize: 26, lineHeight: 30 },
 });

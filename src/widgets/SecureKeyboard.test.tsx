@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { TextInput, View } from 'react-native';
 import { registerKeyBoard } from '../platform/secureKeyboard';
 import { SecureKeyboardHost, SecureTextInput } from './SecureKeyboard';
+import * as pointer from './pointer';
 import { currentKeypad } from './secureKeyboardSlot';
 
 /** A form with two secure fields, a plain one and the keypad. */
@@ -98,5 +99,22 @@ describe('the secure keypad', () => {
     await act(async () => first?.press('7'));
     expect(valueOf('手机号')).toBe('1');
     expect(valueOf('验证码')).toBe('9');
+  });
+});
+
+describe('at a desk with a mouse and a keyboard', () => {
+  beforeEach(() => jest.spyOn(pointer, 'useMouseAndKeyboard').mockReturnValue(true));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('a secure field takes the real keyboard and opens no keypad', async () => {
+    await render(<Form />);
+    const phone = screen.getByPlaceholderText('手机号');
+    expect(phone.props.inputMode).toBe('numeric');
+    await fireEvent(phone, 'focus');
+    expect(currentKeypad()).toBeNull();
+    expect(screen.queryByLabelText('安全键盘')).toBeNull();
+    await fireEvent.changeText(phone, '139');
+    await fireEvent.changeText(phone, '139a');
+    expect(valueOf('手机号')).toBe('139');
   });
 });

@@ -14,6 +14,7 @@ import { ImageTable } from '../asset/img';
 import { acceptsTyped, applyKey, getKeyboard, type KeyboardKind } from '../platform/secureKeyboard';
 import { useKeepFocus } from './keepFocus';
 import { KeypadRevealContext } from './keypadReveal';
+import { useMouseAndKeyboard } from './pointer';
 import { closeKeypad, currentKeypad, KEYPAD_HEIGHT, openKeypad, subscribeKeypad } from './secureKeyboardSlot';
 import { COLUMN_MAX_WIDTH, theme } from './theme';
 
@@ -36,8 +37,14 @@ export const SecureTextInput = forwardRef<TextInput, Props>(function SecureTextI
   // Keys type only while this field has the focus, whatever a stale keypad still shows.
   const focused = useRef(false);
   useImperativeHandle(ref, () => input.current as TextInput);
+  // At a desk with a mouse and a keyboard the field takes the real keyboard: a keypad would only
+  // cover the form (its buttons among it) while the user types.
+  const desk = useMouseAndKeyboard();
 
   useEffect(() => () => closeKeypad(id), [id]);
+  useEffect(() => {
+    if (desk) closeKeypad(id);
+  }, [desk, id]);
 
   return (
     <TextInput
@@ -51,9 +58,13 @@ export const SecureTextInput = forwardRef<TextInput, Props>(function SecureTextI
       }}
       maxLength={maxLength}
       showSoftInputOnFocus={false}
-      inputMode="none"
+      inputMode={desk ? (keyboardKind === 'numberKeyBoardWithDot' ? 'decimal' : 'numeric') : 'none'}
       onFocus={(e) => {
         focused.current = true;
+        if (desk) {
+          onFocus?.(e);
+          return;
+        }
         openKeypad({
           id,
           kind: keyboardKind,

@@ -4,28 +4,39 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FadeIn } from './FadeIn';
 import { STATUS_BAR_SPACE } from './NavigationBar';
 import { currentToast, hideToast, subscribeToast, type Toast } from './toast';
+import { subscribeToastHold, toastsHeld } from './toastHold';
 
 /** Draws the toast slot; placed once above the navigator. */
 export function ToastHost() {
   const [toast, setToast] = useState<Toast | null>(currentToast);
+  const [held, setHeld] = useState(toastsHeld);
   const insets = useSafeAreaInsets();
 
   useEffect(() => subscribeToast(setToast), []);
-
   useEffect(() => {
-    if (!toast) return;
+    const stop = subscribeToastHold(setHeld);
+    // A dialog drawn before this host listened holds already.
+    setHeld(toastsHeld());
+    return stop;
+  }, []);
+
+  // Its time runs from when it shows, after any dialog has gone.
+  useEffect(() => {
+    if (!toast || held) return;
     const timer = setTimeout(() => hideToast(toast.id), toast.duration);
     return () => clearTimeout(timer);
-  }, [toast]);
+  }, [toast, held]);
 
-  if (!toast) return null;
+  if (!toast || held) return null;
   // "top" and "bottom" keep their distance from the safe edges: below the notch, above the home indicator.
   const place =
-    toast.position === 'top'
-      ? [styles.top, { paddingTop: Math.max(insets.top, STATUS_BAR_SPACE) + BELOW_TITLE_BAR }]
-      : toast.position === 'bottom'
-        ? [styles.bottom, { paddingBottom: insets.bottom + ABOVE_FOOT }]
-        : styles.center;
+    toast.position === 'bar'
+      ? [styles.top, { paddingTop: Math.max(insets.top, STATUS_BAR_SPACE) + OVER_TITLE_BAR }]
+      : toast.position === 'top'
+        ? [styles.top, { paddingTop: Math.max(insets.top, STATUS_BAR_SPACE) + BELOW_TITLE_BAR }]
+        : toast.position === 'bottom'
+          ? [styles.bottom, { paddingBottom: insets.bottom + ABOVE_FOOT }]
+          : styles.center;
   return (
     <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.layer, place]}>
       <FadeIn key={toast.id}>
@@ -42,6 +53,8 @@ export function ToastHost() {
   );
 }
 
+/** Where a toast about a form's field sits: over the title bar's row, so it covers no field. */
+const OVER_TITLE_BAR = 7;
 /** Where a top toast sits under the status bar: below the title bar's row. */
 const BELOW_TITLE_BAR = 70;
 /** How far a bottom toast keeps above the bottom inset. */

@@ -1,7 +1,8 @@
 import { createSlot } from './slot';
 
 /** One process-wide toast slot: a new toast replaces the one showing; toasts never queue. */
-export type ToastPosition = 'center' | 'top' | 'bottom';
+/** `bar`: over the title bar, for a message about a field, which it must not cover. */
+export type ToastPosition = 'center' | 'top' | 'bottom' | 'bar';
 
 export type Toast = {
   id: number;

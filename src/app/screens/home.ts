@@ -11,12 +11,17 @@ export const homeScreens: ScreenTable = {
     import('../../pages/home/MineStoreSetting').then((m) => m.MineStoreSetting),
   ),
   MineDiscount: lazyScreen(() => import('../../pages/home/MineDiscount').then((m) => m.MineDiscount)),
-  MineAddressList: lazyScreen(() =>
-    import('../../pages/home/MineAddressList').then((m) => m.MineAddressList),
+  MineAddressList: lazyScreen(
+    () => import('../../pages/home/MineAddressList').then((m) => m.MineAddressList),
+    { title: () => '服务点管理' },
   ),
-  MineAddressAdd: lazyScreen(() => import('../../pages/home/MineAddressForm').then((m) => m.MineAddressForm)),
-  MineAddressEdit: lazyScreen(() =>
-    import('../../pages/home/MineAddressForm').then((m) => m.MineAddressForm),
+  MineAddressAdd: lazyScreen(
+    () => import('../../pages/home/MineAddressForm').then((m) => m.MineAddressForm),
+    { title: () => '新增服务点信息' },
+  ),
+  MineAddressEdit: lazyScreen(
+    () => import('../../pages/home/MineAddressForm').then((m) => m.MineAddressForm),
+    { title: () => '修改服务点信息' },
   ),
   UserContact: lazyScreen(() => import('../../pages/home/UserContact').then((m) => m.UserContact)),
 };

@@ -3,7 +3,23 @@ import { RecordingImagePicker, setImagePicker } from '../../platform/imagePicker
 import { held, NETWORK_DOWN, scriptFetch } from '../../test/scriptedFetch';
 import { advance, openStackScreen } from '../../test/stackScreen';
 import { currentToast, hideToast } from '../../widgets/toast';
+import { StyleSheet } from 'react-native';
+import { theme } from '../../widgets/theme';
+import { PHOTO_ASPECT } from './components/RegisterForm';
 import { Register } from './Register';
+
+/** WCAG contrast of two #rrggbb colours. */
+function contrast(a: string, b: string) {
+  const lum = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
 
 const SEND = 'POST home/login/sendSMS';
 const REGISTER = 'POST home/login/register';
@@ -48,7 +64,7 @@ async function fillCompany(navigation: Awaited<ReturnType<typeof open>>) {
   const [, params] = navigation.navigate.mock.calls.find(([route]) => route === 'SelectAddressWeb')!;
   await act(async () => params.onCallBack('山东省青岛市城阳区春阳路88号', '120.39,36.30', '春阳路'));
   await type('请输入密码', 'abc123');
-  await type('请输入确认密码', 'abc123');
+  await type('请再次输入密码', 'abc123');
   await press('我已阅读并同意', 'checkbox');
 }
 
@@ -66,6 +82,16 @@ describe('Register', () => {
     await press('公司注册', 'tab');
     await press('个人注册', 'tab');
     expect(screen.getByPlaceholderText('请输入手机号').props.value).toBe('');
+  });
+
+  it('both forms ask the confirm password in one text; the other tab reads light on the blue bar', async () => {
+    scriptFetch({});
+    await open();
+    expect(screen.getByPlaceholderText('请再次输入密码')).toBeTruthy();
+    await press('个人注册', 'tab');
+    expect(screen.getByPlaceholderText('请再次输入密码')).toBeTruthy();
+    const other = StyleSheet.flatten(screen.getByText('公司注册').props.style);
+    expect(contrast(String(other.color), theme.themeColor)).toBeGreaterThanOrEqual(3);
   });
 
   it('sends the number as typed, counts down from 60, ignores taps, then offers a resend', async () => {
@@ -95,6 +121,18 @@ describe('Register', () => {
     await press('获取验证码');
     expect(currentToast()?.text).toBe(toast);
     expect(screen.getByRole('button', { name: '获取验证码' })).toBeTruthy();
+  });
+
+  it('shows each uploaded photo at a card’s proportions, as wide as its row allows', async () => {
+    let n = 0;
+    scriptFetch({ [UPLOAD]: () => ({ code: 1, data: `http://pics.test/${n++}.jpg` }) });
+    const navigation = await open();
+    await fillCompany(navigation);
+    for (const label of ['身份证正面图片', '身份证反面图片', '营业执照图片']) {
+      const style = StyleSheet.flatten(screen.getByLabelText(label).props.style);
+      expect(style).toMatchObject({ width: '100%', aspectRatio: PHOTO_ASPECT });
+      expect(style.borderRadius ?? 0).toBeLessThan(10);
+    }
   });
 
   it('registers with the uploaded addresses and the map pick, then opens the login form 500 ms later', async () => {

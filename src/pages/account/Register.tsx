@@ -71,11 +71,14 @@ function Tab({
   );
 }
 
+const INACTIVE_TAB = '#f0f4ff';
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bgColor },
   tabs: { flexDirection: 'row', height: '100%', alignItems: 'stretch' },
   tab: { minWidth: 80, paddingHorizontal: theme.space.md, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 16, color: '#333', paddingTop: 3 },
+  // Light on the blue bar, the other tab still reads; the chosen one is white, bold and underlined.
+  tabText: { fontSize: 16, color: INACTIVE_TAB, paddingTop: 3 },
   tabSelected: { color: '#fff', fontWeight: '600' },
   underline: { marginTop: 6, height: 2, width: 28, borderRadius: 1, backgroundColor: 'transparent' },
   underlineSelected: { backgroundColor: '#fff' },

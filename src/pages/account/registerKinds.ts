@@ -114,7 +114,7 @@ export const companyKind: RegisterKind = {
     { label: '身份证', slot: 1, field: 'obverseIdcard', prompt: '请上传身份证反面' },
     { label: '营业执照', slot: 2, field: 'license', prompt: '请上传营业执照' },
   ],
-  rePasswordPlaceholder: '请输入确认密码',
+  rePasswordPlaceholder: '请再次输入密码',
   // Company and store names come after the photos.
   checks: (f) => [
     ...accountChecks(f),

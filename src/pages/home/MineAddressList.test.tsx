@@ -124,6 +124,71 @@ describe('paging', () => {
     expect(requested(server)).toEqual([0, 1, 2]);
   });
 
+  describe('asks no further page before the first one is on screen', () => {
+    const sizes = () => {
+      const list = screen.getByTestId('servicePointList');
+      return {
+        layout: (height: number) =>
+          act(async () =>
+            list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } }),
+          ),
+        content: (height: number) => act(async () => list.props.onContentSizeChange(390, height)),
+      };
+    };
+
+    it('a size reported while page 0 loads is not read once its rows are drawn', async () => {
+      const first = held();
+      const server = scriptFetch({
+        [PAGE]: (c: Call) => (c.path.endsWith('/0') ? first.promise : page([3], 2)),
+      });
+      await open();
+      const { layout, content } = sizes();
+      // The loading footer alone is far shorter than the list; the rows come before that size settles.
+      await layout(700);
+      await content(40);
+      await advance(SIZE_SETTLE_MS / 2);
+      await act(async () => first.release(page([1, 2, 4, 5, 6, 7, 8, 9, 10, 11], 2)));
+      await advance(SIZE_SETTLE_MS * 2);
+      expect(requested(server)).toEqual([0]);
+      // The rows' own size fills the list: still nothing; the end reached asks page 1.
+      await content(900);
+      await advance(SIZE_SETTLE_MS);
+      expect(requested(server)).toEqual([0]);
+      await endReached();
+      expect(requested(server)).toEqual([0, 1]);
+    });
+
+    it('while a refresh asks page 0, neither the end nor a short size asks page 1', async () => {
+      const server = scriptFetch({ [PAGE]: pages({ 0: [1, 2], 1: [3] }, 2) });
+      const { navigation } = await open();
+      const { layout, content } = sizes();
+      await layout(120);
+      await content(160);
+      await fireEvent.press(screen.getByRole('button', { name: '新增服务点' }));
+      const refresh = held();
+      server.set(PAGE, (c: Call) => (c.path.endsWith('/0') ? refresh.promise : page([3], 2)));
+      let done: Promise<unknown> = Promise.resolve();
+      await act(async () => {
+        done = navigation.navigate.mock.calls[0][1].reloadData();
+      });
+      await endReached();
+      await layout(900);
+      await advance(SIZE_SETTLE_MS);
+      expect(requested(server)).toEqual([0, 0]);
+      await act(async () => {
+        refresh.release(page([9, 1, 2], 2));
+        await done;
+      });
+      await advance(SIZE_SETTLE_MS);
+      expect(requested(server)).toEqual([0, 0]);
+      // Its rows drawn and sized, the short list asks the next page.
+      await content(240);
+      await advance(SIZE_SETTLE_MS);
+      expect(requested(server)).toEqual([0, 0, 1]);
+      expect(names()).toEqual(['服务点9', '服务点1', '服务点2', '服务点3']);
+    });
+  });
+
   it('shows 正在加载... while a page loads and asks for nothing more meanwhile', async () => {
     const later = held();
     const server = scriptFetch({ [PAGE]: later.promise });
@@ -203,19 +268,18 @@ describe('paging', () => {
 });
 
 describe('managing', () => {
-  it('编辑 shows each row’s buttons, 取消 hides them; a row opens the edit form with itself', async () => {
+  it('each row shows 修改 and 删除 as every list does; 修改 opens the edit form with the row', async () => {
     scriptFetch({ [PAGE]: pages({ 0: [1, 2] }, 1) });
     const { navigation } = await open();
-    expect(screen.queryByRole('button', { name: '编辑服务点1' })).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: '编辑' }));
-    await fireEvent.press(screen.getByRole('button', { name: '编辑服务点2' }));
+    expect(screen.getByRole('button', { name: '删除 服务点1' })).toBeTruthy();
+    // No mode in the title bar to reach them.
+    expect(screen.queryByRole('button', { name: '编辑' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '修改 服务点2' }));
     expect(navigation.navigate).toHaveBeenCalledWith('MineAddressEdit', {
       webTitle: '修改服务点信息',
       item: point(2),
       reloadData: expect.any(Function),
     });
-    await fireEvent.press(screen.getByRole('button', { name: '取消' }));
-    expect(screen.queryByRole('button', { name: '编辑服务点1' })).toBeNull();
   });
 
   it('新增服务点 opens the add form; its reloadData reloads page 0', async () => {
@@ -257,21 +321,21 @@ describe('managing', () => {
 });
 
 describe('deleting', () => {
+  const QUESTION = '删除服务点“服务点1”后将无法恢复，您确定要删除吗？';
   async function askToDelete(server: ReturnType<typeof scriptFetch>) {
     await open();
-    await fireEvent.press(screen.getByRole('button', { name: '编辑' }));
-    await fireEvent.press(screen.getByRole('button', { name: '删除服务点1' }));
-    expect(screen.getByText('删除后将无法恢复，您确定要删除吗？')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '删除 服务点1' }));
+    // The question names the point it deletes.
+    expect(screen.getByText(QUESTION)).toBeTruthy();
     return server;
   }
 
   it('取消 closes the dialog and sends nothing', async () => {
     const server = await askToDelete(scriptFetch({ [PAGE]: pages({ 0: [1] }, 1) }));
-    // The title bar's 取消 comes first; the dialog's is the last one.
-    await fireEvent.press(screen.getAllByRole('button', { name: '取消' }).at(-1)!);
+    await fireEvent.press(screen.getByRole('button', { name: '取消' }));
     expect(server.paths().some((p) => p.startsWith(DEL))).toBe(false);
-    expect(screen.queryByText('删除后将无法恢复，您确定要删除吗？')).toBeNull();
-    expect(screen.getByRole('button', { name: '删除服务点1' })).toBeTruthy();
+    expect(screen.queryByText(QUESTION)).toBeNull();
+    expect(screen.getByRole('button', { name: '删除 服务点1' })).toBeTruthy();
   });
 
   it('two taps on 确定 within one frame delete once', async () => {
@@ -290,7 +354,7 @@ describe('deleting', () => {
     expect(server.paths()).toContain(`${DEL}1`);
     expect(currentToast()?.text).toBe('删除成功');
     expect(screen.getByText('对不起，您还没有添加过服务点')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /^(编辑|取消)$/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^(修改|删除) / })).toBeNull();
   });
 
   it.each([

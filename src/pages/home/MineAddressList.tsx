@@ -8,6 +8,7 @@ import { envelope, isOk, isRecord, readField, readText } from '../../service/rep
 import { AddButton } from '../../widgets/AddButton';
 import { useListColumns } from '../../widgets/ListColumns';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
+import { deleteQuestion } from '../../widgets/deleteQuestion';
 import { EmptyView } from '../../widgets/EmptyView';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
@@ -50,15 +51,21 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
   // nothing can scroll to its end, which is in view already, so the next page is asked for at once.
   const listHeight = useRef(0);
   const contentHeight = useRef(0);
-  // False from a page's request until its rows are drawn: a size reported in between is the old content's.
+  // False from a page's request (or a refresh's) until its rows are drawn; then `sized` waits for a
+  // size reported after that, since one reported or pending before is the old content's.
   const drawn = useRef(true);
+  const sized = useRef(false);
+  // Refreshes asking page 0 now: no further page until theirs is on screen.
+  const refreshing = useRef(0);
+  const settle = useRef<(() => void) | null>(null);
   const { onBack } = useBackRule(navigation, route.params, timers);
   const [store] = useState(() => loginStore.storeData);
   const [storeListData, setStoreListData] = useState<Record<string, unknown>[]>([]);
   const [showFoot, setShowFoot] = useState<ShowFoot>(0);
-  const [manageAddress, setManageAddress] = useState(false);
   const [pulling, setPulling] = useState(false);
   const [deleting, setDeleting] = useState<Record<string, unknown> | null>(null);
+  // Kept while the dialog fades out, so its question does not change under the user's eyes.
+  const [question, setQuestion] = useState('');
   const [failed, setFailed] = useState(false);
   // Read and written between renders by the paging rule, so kept beside the state.
   const paging = useRef({ page: -1, totalPage: 0, showFoot: 0 as ShowFoot, failed: false, refreshes: 0 });
@@ -82,6 +89,7 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
     async (retry = false) => {
       const p = paging.current;
       if (p.failed && !retry) return;
+      if (refreshing.current > 0 || !drawn.current) return;
       if (p.showFoot !== 0 || p.page >= p.totalPage) return;
       fail(false);
       p.page += 1;
@@ -111,6 +119,7 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
   );
 
   const freshNetData = useCallback(async () => {
+    refreshing.current += 1;
     try {
       const reply = await client.fetchGet(pagePath(0));
       const { code, data } = envelope(reply);
@@ -123,9 +132,14 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
       foot(0);
       fail(false);
       const rows = rowsOf(data);
-      if (rows) setStoreListData(rows);
+      if (rows) {
+        drawn.current = false;
+        setStoreListData(rows);
+      }
     } catch {
       // The list stays as it was.
+    } finally {
+      refreshing.current -= 1;
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [client, sid]);
@@ -135,20 +149,25 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
     dropLoadMore();
   }, [dropLoadMore]);
 
-  // A page's rows are drawn: sizes reported from now on are theirs (this runs before any is reported).
+  // A page's rows are drawn: sizes reported from now on are theirs. A check still pending would
+  // read the old content's size, so it goes.
   useLayoutEffect(() => {
-    if (showFoot !== 2) drawn.current = true;
+    if (showFoot === 2 || drawn.current) return;
+    drawn.current = true;
+    sized.current = false;
+    settle.current?.();
+    settle.current = null;
   }, [showFoot, storeListData]);
 
   // Sizes come in bursts while a card slides in or out (rows drawn for a hidden list, a list of 0),
   // so they are read once they have settled, and only on the screen in front.
-  const settle = useRef<(() => void) | null>(null);
   const endInView = () => {
     settle.current?.();
     settle.current = timers.after(SIZE_SETTLE_MS, () => {
       settle.current = null;
       const content = contentHeight.current;
-      if (!drawn.current || !navigation.isFocused() || content <= 0) return;
+      if (!drawn.current || !sized.current || refreshing.current > 0) return;
+      if (!navigation.isFocused() || content <= 0) return;
       if (content < listHeight.current) dropLoadMore();
     });
   };
@@ -174,21 +193,11 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
     }
   };
 
-  const manageButton =
-    storeListData.length === 0
-      ? undefined
-      : {
-          title: manageAddress ? '取消' : '编辑',
-          tintColor: '#fff',
-          handler: () => setManageAddress((m) => !m),
-        };
-
   const columns = useListColumns(
     storeListData,
     (item) => (
       <ServicePointItem
         point={item}
-        manage={manageAddress}
         onEdit={() =>
           navigation.navigate('MineAddressEdit', {
             webTitle: '修改服务点信息',
@@ -196,7 +205,10 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
             reloadData: freshNetData,
           })
         }
-        onDelete={() => setDeleting(item)}
+        onDelete={() => {
+          setQuestion(deleteQuestion('服务点', readText(item, 'name')));
+          setDeleting(item);
+        }}
       />
     ),
     (item, i) => readText(item, 'id') || `row-${i}`,
@@ -204,11 +216,7 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
 
   return (
     <View style={styles.screen}>
-      <NavigationBar
-        title="服务点管理"
-        leftButton={UtilsView.getLeftButton(onBack)}
-        rightButton={manageButton}
-      />
+      <NavigationBar title="服务点管理" leftButton={UtilsView.getLeftButton(onBack)} />
       <FlatList
         testID="servicePointList"
         style={styles.list}
@@ -223,6 +231,7 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
         }}
         onContentSizeChange={(_w, h) => {
           contentHeight.current = h;
+          if (drawn.current) sized.current = true;
           endInView();
         }}
         onScroll={onScroll}
@@ -256,7 +265,7 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
       <ConfirmDialog
         show={deleting !== null}
         title="删除提醒"
-        contentText="删除后将无法恢复，您确定要删除吗？"
+        contentText={question}
         cancelFoo={() => setDeleting(null)}
         confirmFoo={() => {
           if (deleting) storeDel(deleting);

@@ -61,7 +61,8 @@ describe('saving', () => {
     const server = scriptFetch({ [LOAD]: { code: 1, data: { hot_note: '' } } });
     await open();
     await fireEvent.press(screen.getByRole('button', { name: '保存' }));
-    expect(currentToast()).toMatchObject({ text: '请输入门店公告信息', position: 'center' });
+    // It names the notice field, so it shows over the title bar, not over the field.
+    expect(currentToast()).toMatchObject({ text: '请输入门店公告信息', position: 'bar' });
     expect(server.paths()).toEqual([LOAD]);
   });
 

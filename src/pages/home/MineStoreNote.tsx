@@ -45,7 +45,7 @@ export function MineStoreNote({ navigation, route }: StackScreen<'MineStoreNote'
     if (!canPress) return;
     Keyboard.dismiss();
     if (content === '') {
-      toastShort('请输入门店公告信息', 'center');
+      toastShort('请输入门店公告信息', 'bar');
       return;
     }
     save(

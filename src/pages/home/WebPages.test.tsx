@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { settings } from '../../service/settings';
-import { fakeNavigation, renderScreen } from '../../test/render';
+import { StyleSheet } from 'react-native';
+import { fakeNavigation, PHONES, renderScreen } from '../../test/render';
 import { held, NETWORK_DOWN, scriptFetch } from '../../test/scriptedFetch';
 import { currentToast, hideToast } from '../../widgets/toast';
 import { CommonWeb } from './CommonWeb';
@@ -42,6 +43,28 @@ describe('the loading cover', () => {
     expect(screen.queryByLabelText('详情页')).toBeNull();
     await later(1);
     expect(shownUrl('详情页')).toEqual({ uri: 'http://example.com/a' });
+  });
+});
+
+describe.each(PHONES)('on %s', (_name, phone) => {
+  it.each([
+    ['SelectAddressWeb', SelectAddressWeb, '地址选择'],
+    ['CommonWeb', CommonWeb, '详情页'],
+    ['WebViewPage', WebViewPage, '详情'],
+  ])('%s keeps the foot of its page above the bottom inset', async (name, Screen, title) => {
+    scriptFetch({ GET: { code: 0 } });
+    await renderScreen(
+      <Screen navigation={navigation as never} route={{ key: name, name, params: {} } as never} />,
+      phone,
+    );
+    await later(1000);
+    const frame = screen.getByLabelText(title);
+    const screenView = screen.getByTestId('web-page-screen');
+    expect(StyleSheet.flatten(screenView.props.style).paddingBottom).toBe(phone.insets.bottom);
+    // The page lies inside the padded screen, so nothing of it reaches into the inset.
+    let el = frame.parent;
+    while (el && el !== screenView) el = el.parent;
+    expect(el).toBe(screenView);
   });
 });
 

@@ -29,14 +29,12 @@ async function open() {
   await act(async () => undefined);
 }
 
-/** Answers the action sheet by pressing the option with this label. */
+/** Answers the logout question, a dialog as every question is, with this button. */
 async function answerSheet(label: string) {
   await fireEvent.press(screen.getByLabelText('退出登录'));
   expect(screen.getByText('您确定要退出吗？')).toBeTruthy();
-  await act(async () => jest.advanceTimersByTime(300));
-  await fireEvent.press(screen.getByText(label));
-  // The sheet answers once its closing slide has finished.
-  await act(async () => jest.advanceTimersByTime(300));
+  await fireEvent.press(screen.getByRole('button', { name: label }));
+  expect(screen.queryByText('您确定要退出吗？')).toBeNull();
 }
 
 beforeEach(async () => {

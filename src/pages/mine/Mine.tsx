@@ -9,8 +9,8 @@ import type { RootRouteName, TabScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk, isSet, messageOf, readField, readText } from '../../service/replies';
 import { useConsoleColumn } from '../../widgets/consoleLayout';
-import { useActionSheet } from '../../widgets/ActionSheet';
 import { passAuditGate } from '../../widgets/auditGate';
+import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { EntryRow } from '../../widgets/EntryRow';
 import { useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { RefreshControl } from '../../widgets/RefreshControl';
@@ -48,7 +48,7 @@ export function Mine({ navigation }: TabScreen<'Mine'>) {
   const timers = useTimers();
   const insets = useSafeAreaInsets();
   const column = useConsoleColumn();
-  const { showActionSheetWithOptions } = useActionSheet();
+  const [asking, setAsking] = useState(false);
   const [store] = useState(() => loginStore.storeData);
   const [storeData, setStoreData] = useState<unknown>('');
 
@@ -92,18 +92,8 @@ export function Mine({ navigation }: TabScreen<'Mine'>) {
     if (isOk(envelope(reply).code)) toastShort('退出成功');
   };
 
-  const askLogout = () =>
-    showActionSheetWithOptions(
-      {
-        title: '您确定要退出吗？',
-        options: ['取消', '确定'],
-        cancelButtonIndex: 0,
-        destructiveButtonIndex: 1,
-      },
-      (index) => {
-        if (index === 1) logout();
-      },
-    );
+  // A question like every other in the app: a dialog, not a sheet.
+  const askLogout = () => setAsking(true);
 
   const valueAdded = isOwner(store) && isSet(readField(storeData, 'is_online'));
   const firstGroup = valueAdded ? [VALUE_ADDED, ...FIRST_GROUP] : FIRST_GROUP;
@@ -153,6 +143,16 @@ export function Mine({ navigation }: TabScreen<'Mine'>) {
           <Text style={styles.logoutText}>退出登录</Text>
         </Pressable>
       </View>
+      <ConfirmDialog
+        show={asking}
+        title="退出登录"
+        contentText="您确定要退出吗？"
+        cancelFoo={() => setAsking(false)}
+        confirmFoo={() => {
+          setAsking(false);
+          logout();
+        }}
+      />
     </ScrollView>
   );
 }

@@ -113,7 +113,7 @@ describe('what the detail shows', () => {
       '物流订单号：',
       'CV2025060201',
       '零担专线',
-      '物品图品',
+      '物品图片',
       '支付状态',
       '已支付（支付宝）',
       '易碎品，轻拿轻放',
@@ -185,7 +185,7 @@ describe('what the detail shows', () => {
       },
     });
     await open();
-    expect(screen.getByText('物品图品')).toBeTruthy();
+    expect(screen.getByText('物品图片')).toBeTruthy();
     expect(screen.getByText('暂无图片')).toBeTruthy();
     expect(screen.queryByText(/undefined|null|NaN|object/)).toBeNull();
     expect(screen.queryByText('支付状态')).toBeNull();

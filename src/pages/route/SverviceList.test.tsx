@@ -75,6 +75,23 @@ describe('the list', () => {
     expect(screen.getByRole('button', { name: '添加线路' })).toBeTruthy();
   });
 
+  it('a search that finds nothing says so and offers to clear it, which lists every route again', async () => {
+    const fetch = scriptFetch({ [LIST]: { code: 1, data: { service: routes } } });
+    await open();
+    await later(600);
+    fetch.set(LIST, { code: 1, data: { service: [] } });
+    await fireEvent.changeText(screen.getByPlaceholderText('请输入发货地 市、县/区、镇'), '拉萨');
+    await press('搜索');
+    expect(screen.getByText('没有找到相关线路')).toBeTruthy();
+    expect(screen.queryByText('对不起，您当前还没有添加相关服务')).toBeNull();
+    fetch.set(LIST, { code: 1, data: { service: routes } });
+    await press('清除搜索');
+    expect(screen.getByPlaceholderText('请输入发货地 市、县/区、镇').props.value).toBe('');
+    expect(listPaths(fetch).at(-1)).toBe('GET home/service/index/sid/15/start/0/end/0/page/0');
+    expect(screen.getByText('青岛城阳 - 济南槐荫')).toBeTruthy();
+    expect(screen.queryByText('没有找到相关线路')).toBeNull();
+  });
+
   it.each([
     ['a service list that is not a list', { code: 1, data: { service: 'x' } }],
     ['rows that are not records', { code: 1, data: { service: [null, 3, 'x'] } }],
@@ -123,7 +140,8 @@ describe('delete', () => {
     await later(600);
     await press('删除');
     expect(screen.getByText('删除提醒')).toBeTruthy();
-    expect(screen.getByText('删除后将无法恢复，您确定要删除吗？')).toBeTruthy();
+    // The question names the route it deletes.
+    expect(screen.getByText('删除线路“青岛城阳 - 济南槐荫”后将无法恢复，您确定要删除吗？')).toBeTruthy();
     await press('取消');
     expect(screen.queryByText('删除提醒')).toBeNull();
     expect(fetch.paths()).toHaveLength(1);

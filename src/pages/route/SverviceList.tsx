@@ -7,7 +7,7 @@ import { envelope, isOk, messageOf, readList, readText } from '../../service/rep
 import { AddButton } from '../../widgets/AddButton';
 import { EmptyView } from '../../widgets/EmptyView';
 import { EnterSubmits } from '../../widgets/EnterSubmits';
-import { FootSpace } from '../../widgets/FootSpace';
+import { useFootInset } from '../../widgets/safeArea';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { useListColumns } from '../../widgets/ListColumns';
 import { LoadingView } from '../../widgets/LoadingView';
@@ -16,6 +16,7 @@ import { RefreshControl } from '../../widgets/RefreshControl';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
+import { NoRouteFound } from './components/NoRouteFound';
 import { PlaceField } from './components/PlaceField';
 import { RouteListItem } from './components/RouteListItem';
 import { routeListPath } from './routeData';
@@ -27,11 +28,16 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
   const params = route.params;
   const client = useScreenClient();
   const timers = useTimers();
+  const foot = useFootInset();
   const { onBack } = useBackRule(navigation, params, timers);
   const [store] = useState(() => loginStore.storeData);
   const [start, setStart] = useState('0');
   const [end, setEnd] = useState('0');
+  // What the fields show: the filters stand at "0" until typed in.
+  const [typed, setTyped] = useState({ start: '', end: '' });
   const [serviceListData, setServiceListData] = useState<unknown[]>([]);
+  // Whether the rows shown answer a search, so that none found reads as such, not as no routes.
+  const [searched, setSearched] = useState(false);
   const [ready, setReady] = useState(false);
   // The form reloads this list when it closes, with the filters as they are by then.
   const filters = useRef({ start, end });
@@ -40,12 +46,15 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
   });
 
   const reload = useCallback(async () => {
-    const path = routeListPath(store ? store.sid : '', filters.current.start, filters.current.end);
+    const { start: from, end: to } = filters.current;
+    const path = routeListPath(store ? store.sid : '', from, to);
     try {
       const reply = await client.fetchGet(path);
       const { code, data } = envelope(reply);
-      if (isOk(code)) setServiceListData(readList(data, 'service'));
-      else toastShort(messageOf(reply));
+      if (isOk(code)) {
+        setServiceListData(readList(data, 'service'));
+        setSearched(isFilter(from) || isFilter(to));
+      } else toastShort(messageOf(reply));
     } catch {
       toastShort('error');
     }
@@ -68,6 +77,14 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
     }
   };
 
+  const clearSearch = () => {
+    setStart('0');
+    setEnd('0');
+    setTyped({ start: '', end: '' });
+    filters.current = { start: '0', end: '0' };
+    reload();
+  };
+
   const add = () => navigation.navigate('ServicesAdd', { webTitle: '线路添加', reloadData: reload });
   const edit = (item: unknown) =>
     navigation.navigate('ServicesEdit', { webTitle: '服务详情', item, reloadData: reload });
@@ -79,13 +96,30 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
   );
 
   return (
-    <View style={styles.screen}>
+    // The list ends above the home indicator: its add button, under the last row, never sits in it.
+    <View style={[styles.screen, { paddingBottom: foot }]}>
       <NavigationBar title={params?.webTitle} leftButton={UtilsView.getLeftButton(onBack)} />
       <EnterSubmits style={styles.filters} onSubmit={reload}>
         <View style={styles.fields}>
-          <PlaceField marker="发" placeholder="请输入发货地 市、县/区、镇" onChangeText={setStart} />
+          <PlaceField
+            marker="发"
+            value={typed.start}
+            placeholder="请输入发货地 市、县/区、镇"
+            onChangeText={(t) => {
+              setTyped((f) => ({ ...f, start: t }));
+              setStart(t);
+            }}
+          />
           <View style={styles.fieldLine} />
-          <PlaceField marker="收" placeholder="请输入目的地 市、县/区、镇" onChangeText={setEnd} />
+          <PlaceField
+            marker="收"
+            value={typed.end}
+            placeholder="请输入目的地 市、县/区、镇"
+            onChangeText={(t) => {
+              setTyped((f) => ({ ...f, end: t }));
+              setEnd(t);
+            }}
+          />
         </View>
         <Pressable
           accessibilityRole="button"
@@ -101,13 +135,14 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
           style={styles.list}
           {...columns}
           ItemSeparatorComponent={Separator}
-          ListEmptyComponent={<EmptyView emptyTips="对不起，您当前还没有添加相关服务" />}
-          ListFooterComponent={
-            <>
-              <AddButton label="添加线路" onPress={add} />
-              <FootSpace />
-            </>
+          ListEmptyComponent={
+            searched ? (
+              <NoRouteFound onClear={clearSearch} />
+            ) : (
+              <EmptyView emptyTips="对不起，您当前还没有添加相关服务" />
+            )
           }
+          ListFooterComponent={<AddButton label="添加线路" onPress={add} />}
           refreshControl={
             <RefreshControl
               refreshing={false}
@@ -123,6 +158,9 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
     </View>
   );
 }
+
+/** "0" stands for a field not typed in: it filters nothing, as an emptied one. */
+const isFilter = (text: string) => text !== '0' && text.trim() !== '';
 
 function Separator() {
   return <View style={styles.separator} />;

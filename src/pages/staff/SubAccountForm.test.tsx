@@ -268,6 +268,23 @@ describe('each kind and mode shows its own texts', () => {
     expect(screen.queryByText(/^注：给司机申请的子账号/) !== null).toBe(note);
   });
 
+  it.each(['MineEmployeeAdd', 'MineEmployeeEdit'] as const)(
+    '%s keeps 取消 and 确认 in a bar fixed under the page, as the route form does',
+    async (route) => {
+      scriptFetch({});
+      await open(route, { item: {} });
+      const inScroll = (label: string) => {
+        for (let e = screen.getByLabelText(label).parent; e; e = e.parent) {
+          if (e.type === 'RCTScrollView') return true;
+        }
+        return false;
+      };
+      expect(inScroll('姓名')).toBe(true);
+      expect(inScroll('确认')).toBe(false);
+      expect(inScroll('取消')).toBe(false);
+    },
+  );
+
   it('takes the mobile through the secure number keypad, 11 digits at most', async () => {
     scriptFetch({});
     await open('MineEmployeeAdd');

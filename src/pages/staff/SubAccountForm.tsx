@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { store as loginStore } from '../../app/loginState';
 import type { RootStackParamList } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
@@ -46,6 +47,7 @@ export function SubAccountForm({ navigation, route }: Props) {
   const params = route.params;
   const client = useScreenClient();
   const timers = useTimers();
+  const insets = useSafeAreaInsets();
   const { onBack, reloadOpener } = useBackRule(navigation, params, timers, { reloadOnClose: true });
   const lateReload = useLateReload(params);
   const [item] = useState(() => readSubAccount(params?.item));
@@ -94,7 +96,21 @@ export function SubAccountForm({ navigation, route }: Props) {
         title={edit ? kind.editTitle : kind.addTitle}
         leftButton={UtilsView.getLeftButton(onBack)}
       />
-      <FormScroll onSubmit={submit}>
+      {/* The buttons stay in a bar at the foot, as on the route form, rising with the keyboard. */}
+      <FormScroll
+        onSubmit={submit}
+        footer={
+          <CancelConfirm
+            confirm="确认"
+            onCancel={leave}
+            onConfirm={() => {
+              submit();
+            }}
+            busy={!canPress}
+            style={{ paddingBottom: insets.bottom }}
+          />
+        }
+      >
         <FormSection>
           <FormInput
             label="姓名"
@@ -136,15 +152,6 @@ export function SubAccountForm({ navigation, route }: Props) {
             onToggle={() => setIscall((v) => (v === '1' ? '0' : '1'))}
           />
         </FormSection>
-        <CancelConfirm
-          confirm="确认"
-          onCancel={leave}
-          onConfirm={() => {
-            submit();
-          }}
-          busy={!canPress}
-          style={styles.buttons}
-        />
         {edit ? null : (
           <Text style={styles.note}>注：给司机申请的子账号只能看到和操作订单管理，用于对货物进行追踪。</Text>
         )}
@@ -164,7 +171,6 @@ const PASSWORD = {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bgColor },
-  buttons: { marginTop: 24 },
   note: {
     marginTop: 16,
     marginHorizontal: 16,

@@ -73,13 +73,13 @@ describe('loading the list', () => {
     ['李', '%E6%9D%8E'],
     ['王 / 张', '%E7%8E%8B%20%2F%20%E5%BC%A0'],
     ['a?b#c', 'a%3Fb%23c'],
-  ])('"查找" searches for %p as one path segment', async (text, segment) => {
+  ])('"搜索" searches for %p as one path segment', async (text, segment) => {
     const server = scriptFetch({ [STAFF_LIST]: staff(LI, SUN) });
     await open();
     await fireEvent.changeText(screen.getByLabelText('姓名'), text);
     expect(server.calls).toHaveLength(1);
     server.set(STAFF_LIST, staff(LI));
-    await fireEvent.press(screen.getByLabelText('查找'));
+    await fireEvent.press(screen.getByLabelText('搜索'));
     expect(server.paths()[1]).toBe(STAFF_LIST + segment);
     expect(screen.queryByText('孙丽娜')).toBeNull();
   });
@@ -89,7 +89,7 @@ describe('loading the list', () => {
     await open();
     await fireEvent.changeText(screen.getByLabelText('姓名'), '李');
     await fireEvent.changeText(screen.getByLabelText('姓名'), '');
-    await fireEvent.press(screen.getByLabelText('查找'));
+    await fireEvent.press(screen.getByLabelText('搜索'));
     expect(server.paths()).toEqual([STAFF_LIST, STAFF_LIST]);
   });
 
@@ -99,7 +99,7 @@ describe('loading the list', () => {
     await open();
     await fireEvent.changeText(screen.getByLabelText('姓名'), '孙');
     server.set(STAFF_LIST + '%E5%AD%99', staff(SUN));
-    await fireEvent.press(screen.getByLabelText('查找'));
+    await fireEvent.press(screen.getByLabelText('搜索'));
     await act(async () => slow.release(staff(LI, SUN)));
     expect(screen.getByText('孙丽娜')).toBeTruthy();
     expect(screen.queryByText('李晓梅')).toBeNull();
@@ -189,17 +189,19 @@ describe('rows and the add button', () => {
 });
 
 describe('deleting', () => {
-  async function askToDelete(row = '李晓梅') {
+  // The question names the account by its name and login number.
+  const QUESTION = '删除员工账号“李晓梅（13953212346）”后将无法恢复，您确定要删除吗？';
+  async function askToDelete(row = '李晓梅', question?: string) {
     await fireEvent.press(screen.getByLabelText(`删除 ${row}`));
     expect(screen.getByText('删除提醒')).toBeTruthy();
-    expect(screen.getByText('删除后将无法恢复，您确定要删除吗？')).toBeTruthy();
+    expect(screen.getByText(question ?? QUESTION)).toBeTruthy();
   }
 
   it('"确定" deletes the row by its id, toasts the message and reloads', async () => {
     const server = scriptFetch({ [STAFF_LIST]: staff(LI, SUN), [DEL]: { code: 1, msg: '删除成功' } });
     await open();
     server.set(STAFF_LIST, staff(LI));
-    await askToDelete('孙丽娜');
+    await askToDelete('孙丽娜', '删除员工账号“孙丽娜（13953212348）”后将无法恢复，您确定要删除吗？');
     await fireEvent.press(screen.getByLabelText('确定'));
     expect(server.paths()).toEqual([STAFF_LIST, 'GET home/staff/del/id/5', STAFF_LIST]);
     expect(toast()).toBe('删除成功');
@@ -213,7 +215,7 @@ describe('deleting', () => {
       [DEL]: { code: 1, msg: '删除成功' },
     });
     await open('MineDriver');
-    await askToDelete('张志强');
+    await askToDelete('张志强', '删除司机账号“张志强”后将无法恢复，您确定要删除吗？');
     await fireEvent.press(screen.getByLabelText('确定'));
     expect(server.paths()[1]).toBe('GET home/staff/del/id/11');
   });
@@ -235,7 +237,7 @@ describe('deleting', () => {
     await open();
     await askToDelete();
     if (how === '取消') await fireEvent.press(screen.getByLabelText('取消'));
-    else await fireEvent(screen.getByText('删除后将无法恢复，您确定要删除吗？'), 'responderRelease');
+    else await fireEvent(screen.getByText(QUESTION), 'responderRelease');
     expect(screen.queryByText('删除提醒')).toBeNull();
     expect(server.calls).toHaveLength(1);
   });

@@ -6,9 +6,10 @@ import { store as loginStore } from '../../app/loginState';
 import type { RootStackParamList } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk, messageOf, readText } from '../../service/replies';
-import { FootSpace } from '../../widgets/FootSpace';
+import { useFootInset } from '../../widgets/safeArea';
 import { useListColumns } from '../../widgets/ListColumns';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
+import { deleteQuestion } from '../../widgets/deleteQuestion';
 import { AddButton } from '../../widgets/AddButton';
 import { EmptyView } from '../../widgets/EmptyView';
 import { noFocusRing } from '../../widgets/FormField';
@@ -34,6 +35,7 @@ export function SubAccountList({ navigation, route }: Props) {
   const params = route.params;
   const client = useScreenClient();
   const timers = useTimers();
+  const foot = useFootInset();
   const { onBack } = useBackRule(navigation, params, timers, { reloadOnClose: true });
   const [sid] = useState(() => {
     const record = loginStore.storeData;
@@ -43,6 +45,8 @@ export function SubAccountList({ navigation, route }: Props) {
   const [ready, setReady] = useState(false);
   const [staffListData, setStaffListData] = useState<Row[]>([]);
   const [deleting, setDeleting] = useState<Row | null>(null);
+  // Kept while the dialog fades out, so its question does not change under the user's eyes.
+  const [question, setQuestion] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
   const search = useRef(name);
   useEffect(() => {
@@ -80,6 +84,7 @@ export function SubAccountList({ navigation, route }: Props) {
 
   const askDelete = (row: Row) => {
     pendingDelete.current = row;
+    setQuestion(deleteQuestion(kind.accountWord, accountName(row)));
     setDeleting(row);
   };
   const cancelDelete = () => {
@@ -121,7 +126,8 @@ export function SubAccountList({ navigation, route }: Props) {
   );
 
   return (
-    <View style={styles.screen}>
+    // The list ends above the home indicator: its add button, under the last row, never sits in it.
+    <View style={[styles.screen, { paddingBottom: foot }]}>
       <NavigationBar title={params?.webTitle} leftButton={UtilsView.getLeftButton(onBack)} />
       <View style={styles.searchBar}>
         <View style={[styles.searchField, searchFocused && styles.searchFieldFocused]}>
@@ -142,11 +148,11 @@ export function SubAccountList({ navigation, route }: Props) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="查找"
+          accessibilityLabel="搜索"
           onPress={reload}
           style={({ pressed }) => [styles.searchButton, pressed && styles.searchPressed]}
         >
-          <Text style={styles.searchText}>查找</Text>
+          <Text style={styles.searchText}>搜索</Text>
         </Pressable>
       </View>
       {ready ? (
@@ -157,12 +163,7 @@ export function SubAccountList({ navigation, route }: Props) {
           {...columns}
           ItemSeparatorComponent={Separator}
           ListEmptyComponent={<EmptyView emptyTips={kind.emptyTips} />}
-          ListFooterComponent={
-            <>
-              {addButton}
-              <FootSpace />
-            </>
-          }
+          ListFooterComponent={addButton}
           keyboardShouldPersistTaps="handled"
           refreshControl={
             <RefreshControl
@@ -179,7 +180,7 @@ export function SubAccountList({ navigation, route }: Props) {
       <ConfirmDialog
         show={deleting !== null}
         title="删除提醒"
-        contentText="删除后将无法恢复，您确定要删除吗？"
+        contentText={question}
         cancelFoo={cancelDelete}
         confirmFoo={() => {
           confirmDelete();
@@ -187,6 +188,12 @@ export function SubAccountList({ navigation, route }: Props) {
       />
     </View>
   );
+}
+
+/** An account as a question names it: its name and its login number. */
+function accountName(row: Row): string {
+  const { name, mobile } = readSubAccount(row);
+  return name && mobile ? `${name}（${mobile}）` : name || mobile;
 }
 
 function Separator() {

@@ -11,6 +11,8 @@ export type AccountKind = {
   addRoute: 'MineEmployeeAdd' | 'MineDriverAdd';
   editRoute: 'MineEmployeeEdit' | 'MineDriverEdit';
   emptyTips: string;
+  /** What one account is called in a question about it. */
+  accountWord: string;
   addTitle: string;
   editTitle: string;
   namePlaceholder: string;
@@ -25,6 +27,7 @@ export const STAFF: AccountKind = {
   addRoute: 'MineEmployeeAdd',
   editRoute: 'MineEmployeeEdit',
   emptyTips: '对不起，您当前还没有添加员工',
+  accountWord: '员工账号',
   addTitle: '添加员工账号',
   editTitle: '员工信息编辑',
   namePlaceholder: '请输入员工姓名',
@@ -39,6 +42,7 @@ export const DRIVER: AccountKind = {
   addRoute: 'MineDriverAdd',
   editRoute: 'MineDriverEdit',
   emptyTips: '对不起，您当前还没有添加司机',
+  accountWord: '司机账号',
   addTitle: '添加司机账号',
   editTitle: '司机信息编辑',
   namePlaceholder: '请输入司机姓名',

@@ -201,6 +201,9 @@ export function RegisterForm({ kind, navigation, onChanged }: Props) {
   );
 }
 
+/** Width to height of an ID card (85.6 × 54 mm); driving and business licences are close to it. */
+export const PHOTO_ASPECT = 1.6;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bgColor },
   content: { paddingBottom: theme.space.xxl },
@@ -220,7 +223,15 @@ const styles = StyleSheet.create({
   hintLinkText: { fontSize: 13, color: theme.themeColor, textDecorationLine: 'underline' },
   photoRow: { paddingVertical: theme.space.sm },
   slot: { flex: 1, minHeight: 45 },
-  photo: { width: 80, height: 45 },
+  // An uploaded card or licence shows large enough to check, at a card's proportions.
+  photo: {
+    width: '100%',
+    maxWidth: 240,
+    height: 'auto',
+    aspectRatio: PHOTO_ASPECT,
+    borderRadius: 4,
+    backgroundColor: theme.bgColor,
+  },
   prompt: { fontSize: 15, color: theme.textMuted },
   addressRow: { minHeight: 50 },
   rowPressed: { backgroundColor: '#f7f7f7' },

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenTimers } from '../../../widgets/lifecycle';
 import { NavigationBar } from '../../../widgets/NavigationBar';
+import { useFootInset } from '../../../widgets/safeArea';
 import { SpinnerOverlay } from '../../../widgets/SpinnerOverlay';
 import { theme } from '../../../widgets/theme';
 import { UtilsView } from '../../../widgets/UtilsView';
@@ -27,8 +28,10 @@ type Props = {
 
 /** A title bar over a full-screen web page, covered by the spinner while `loading`. */
 export function WebPageFrame({ title, onBack, loading, url, injectedJavaScript, onMessage }: Props) {
+  // The page's own foot (the map's 确定) stays above the home indicator or the navigation bar.
+  const foot = useFootInset();
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { paddingBottom: foot }]} testID="web-page-screen">
       <NavigationBar title={title} leftButton={UtilsView.getLeftButton(onBack)} />
       <View style={styles.page}>
         {loading ? null : (

@@ -16,7 +16,7 @@ export function OrderPictures({ urls, width, onOpen }: Props) {
   // Exactly three cells and two gaps a row, however wide the card: every gap is the same.
   const row = side * 3 + GAP * 2;
   return (
-    <DetailCard title="物品图品">
+    <DetailCard title="物品图片">
       {urls.length === 0 ? (
         <Text style={styles.none}>暂无图片</Text>
       ) : (

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { readText } from '../../../service/replies';
 import { ConfirmDialog } from '../../../widgets/ConfirmDialog';
-import { useArrowFocus } from '../../../widgets/arrowFocus';
+import { deleteQuestion } from '../../../widgets/deleteQuestion';
+import { RowActions } from '../../../widgets/RowActions';
 import { theme } from '../../../widgets/theme';
 
 type Props = {
@@ -15,19 +16,16 @@ type Props = {
 export function RouteListItem({ item, onEdit, onDelete }: Props) {
   const [modalShow, setModalShow] = useState(false);
   const places = `${readText(item, 'star')} - ${readText(item, 'end')}`;
-  // One Tab stop per row: the arrow keys go from "修改" to "删除".
-  const stop = useArrowFocus(2, { wrap: false });
   return (
     <View style={styles.row}>
       <Text style={styles.places} numberOfLines={2}>
         {places}
       </Text>
-      <RowButton label="修改" onPress={() => onEdit(item)} stop={stop(0)} />
-      <RowButton label="删除" onPress={() => setModalShow(true)} danger stop={stop(1)} />
+      <RowActions onEdit={() => onEdit(item)} onDelete={() => setModalShow(true)} />
       <ConfirmDialog
         show={modalShow}
         title="删除提醒"
-        contentText="删除后将无法恢复，您确定要删除吗？"
+        contentText={deleteQuestion('线路', places)}
         cancelFoo={() => setModalShow(false)}
         confirmFoo={() => {
           setModalShow(false);
@@ -35,30 +33,6 @@ export function RouteListItem({ item, onEdit, onDelete }: Props) {
         }}
       />
     </View>
-  );
-}
-
-function RowButton({
-  label,
-  onPress,
-  danger,
-  stop,
-}: {
-  label: string;
-  onPress: () => void;
-  danger?: boolean;
-  stop: object;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      {...stop}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, danger && styles.danger, pressed && styles.pressed]}
-    >
-      <Text style={[styles.buttonText, danger && styles.dangerText]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -73,19 +47,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   places: { flex: 1, fontSize: 15, color: theme.text, lineHeight: 21, marginRight: 8 },
-  button: {
-    minWidth: 52,
-    minHeight: 44,
-    marginLeft: 6,
-    paddingHorizontal: 10,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: theme.themeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: 14, color: theme.themeColor },
-  danger: { borderColor: '#e5484d' },
-  dangerText: { color: '#e5484d' },
-  pressed: { opacity: 0.6 },
 });
