@@ -261,6 +261,18 @@ describe('the payment hand-off', () => {
       expect(navigation.dispatch).not.toHaveBeenCalled();
     });
 
+    it('a result that comes while the question is up puts the question away', async () => {
+      await renderScreen(<Payer close={close} navigation={navigation} />);
+      await tap();
+      await act(async () => undefined);
+      await fireEvent.press(screen.getByLabelText('返回'));
+      expect(screen.getByText(QUESTION)).toBeTruthy();
+      await act(async () => paying.resolve({ paid: false, domain: '用户中途取消' }));
+      expect(screen.queryByText(QUESTION)).toBeNull();
+      expect(currentToast()?.text).toBe('用户中途取消');
+      expect(close).not.toHaveBeenCalled();
+    });
+
     it('coming back to the app with a payment open reloads the screen; without one it does not', async () => {
       const appState = jest.spyOn(AppState, 'addEventListener');
       await renderScreen(<Payer close={close} navigation={navigation} />);

@@ -145,7 +145,10 @@ export function usePayment(
     const count = (by: number) => {
       payingRef.current += by;
       if (by > 0 && releasedRef.current && open.current) setReleased(false);
-      if (open.current) setPaying(payingRef.current);
+      if (!open.current) return;
+      setPaying(payingRef.current);
+      // The result came while the question was up: there is nothing left to ask about.
+      if (payingRef.current === 0) setAsking(false);
     };
     const screen: PayingScreen = {
       isOpen: () => open.current,
