@@ -178,6 +178,7 @@ test.describe('deposit and upgrade', () => {
     const question = page.getByText('该费用一经交纳不予退还，确认交纳？');
     await button(page, '立即交纳').click();
     await expect(question).toBeVisible();
+    await page.waitForTimeout(400); // the dialog fades in
     await screenshot(page, 'support-fee-question');
     await button(page, '取消').click();
     await expect(question).toHaveCount(0);

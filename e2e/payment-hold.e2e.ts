@@ -38,6 +38,7 @@ test.describe('a payment with Alipay', () => {
     // The cashier is still loading: the back arrow and the browser's back ask before leaving.
     await button(page, '返回').last().click();
     await expect(page.getByText(QUESTION)).toBeVisible();
+    await page.waitForTimeout(400); // the dialog fades in
     await screenshot(page, 'payment-leave-question');
     await button(page, '取消').click();
     await expect(page.getByText(QUESTION)).toHaveCount(0);
