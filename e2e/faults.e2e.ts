@@ -243,3 +243,44 @@ test('a failed registration photo stops turning, says so, and a tap picks again'
   await expect(page.getByRole('img', { name: '身份证正面图片' })).toBeVisible();
   await expect(row.getByText('上传失败，点击重新上传')).toHaveCount(0);
 });
+
+test.describe('on the console', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('an order that does not exist says so with 重新加载 instead of spinning', async ({ page }) => {
+    await login(page, demo.owner);
+    await page.goto('/orders/99999');
+    const again = page.getByRole('button', { name: '重新加载', exact: true });
+    await expect(again).toBeVisible();
+    await expect(page.getByText('订单不存在', { exact: true }).first()).toBeVisible();
+    await expect(page.getByLabel('加载中')).toHaveCount(0);
+    await screenshot(page, 'console-order-missing');
+    const asked = sentByApp(page, 'home/order/detail/id/99999');
+    await again.click();
+    await expect.poll(asked).toBe(1);
+    await expect(again).toBeVisible();
+  });
+});
+
+test('a pull of the order tab answered by an unreadable reply says so, and 重新加载 brings the rows back', async ({
+  page,
+}) => {
+  await login(page, demo.owner);
+  await tab(page, '订单管理').click();
+  const list = page.getByTestId('order-list-1');
+  const firstRow = page.getByRole('button', { name: /^订单号: / }).first();
+  await expect(firstRow).toBeVisible();
+  await fault('home/order/index/', 'html');
+  await touchPull(page, list);
+  const again = page.getByRole('button', { name: '重新加载', exact: true });
+  await expect(again).toBeVisible();
+  await expect(page.getByText('网络请求失败，请稍后重试！', { exact: true }).first()).toBeVisible();
+  // The rows it had stay under the notice.
+  await expect(firstRow).toBeVisible();
+  await expect(page.getByText('正在加载...')).toBeHidden();
+  await screenshot(page, 'order-tab-pull-failed');
+  await clearFaults();
+  await again.click();
+  await expect(again).toBeHidden();
+  await expect(firstRow).toBeVisible();
+});

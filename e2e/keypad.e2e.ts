@@ -48,6 +48,34 @@ test.describe('on a 320 x 568 phone', () => {
     await key(page, '3').click();
     await expect(phone).toHaveValue('13');
   });
+
+  test('the withdrawal amount, low on the form, opens the keypad and keeps it while it scrolls above', async ({
+    page,
+  }) => {
+    await login(page, demo.owner);
+    await page.getByRole('button', { name: /^财务管理/ }).click();
+    await key(page, '提现').click();
+    const amount = page.getByPlaceholder('输入提现金额');
+    await expect(amount).toBeVisible();
+    await amount.click();
+    await expect(keypad(page)).toBeVisible();
+    // Well past the animated scroll that brings the field above the keypad.
+    await page.waitForTimeout(1000);
+    await expect(keypad(page)).toBeVisible();
+    await expect(amount).toBeFocused();
+    const field = await amount.boundingBox();
+    const pad = await keypad(page).boundingBox();
+    expect(field!.y).toBeGreaterThanOrEqual(0);
+    expect(field!.y + field!.height).toBeLessThanOrEqual(pad!.y);
+    await screenshot(page, 'withdraw-320-keypad');
+    for (const k of ['1', '2', '.', '3', '4', '5']) await key(page, k).click();
+    await expect(amount).toHaveValue('12.34');
+
+    // A drag of the form by the user still puts the keypad away.
+    await page.mouse.move(160, 150);
+    await page.mouse.wheel(0, -200);
+    await expect(keypad(page)).toBeHidden();
+  });
 });
 
 test('the keypad closes when the focus moves to the password field, and keys type nowhere else', async ({

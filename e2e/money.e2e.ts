@@ -74,7 +74,10 @@ test.describe('finance', () => {
 
     await button(page, '立即提交申请').click();
     await expect(page.getByText('提现申请已提交，预计1-3个工作日到账')).toBeVisible();
-    await expect(page.getByText('48小时内到账')).toBeVisible();
+    // One arrival time, for Alipay, under what was applied for.
+    await expect(page.getByText('预计1-3个工作日到账', { exact: true })).toBeVisible();
+    await expect(page.getByText('¥ 168.50', { exact: true })).toBeVisible();
+    await expect(page.getByText('wangjg@example.com', { exact: true })).toBeVisible();
     await shot(page, 'withdraw-success');
     expect((await requests('home/capital/withdraw')).map((r) => r.body)).toEqual([
       { sid: 1, money: '168.5', name: '王建国', aliaccount: 'wangjg@example.com' },
@@ -100,7 +103,7 @@ test.describe('finance', () => {
     await button(page, '全部提现').click();
     await expect(page.getByPlaceholder('输入提现金额')).toHaveValue('3268.50');
     await button(page, '立即提交申请').click();
-    await expect(page.getByText('48小时内到账')).toBeVisible();
+    await expect(page.getByText('预计1-3个工作日到账', { exact: true })).toBeVisible();
     await button(page, '完成').click();
     await expect(page.getByRole('button', { name: /^财务管理/ })).toBeVisible();
 
@@ -111,11 +114,14 @@ test.describe('finance', () => {
     await page.getByPlaceholder('请输入账户姓名').fill('王建国');
     await button(page, '全部提现').click();
     await expect(page.getByText('余额不足1.00元，无法提交申请')).toBeVisible();
-    await page.getByPlaceholder('输入提现金额').fill('1');
+    await page.getByPlaceholder('输入提现金额').fill('1.005');
+    await expect(page.getByPlaceholder('输入提现金额')).toHaveValue('1.00');
     await button(page, '立即提交申请').click();
+    // Refused before it is sent: the balance is known.
     await expect(page.getByText('提现金额不能大于可用余额')).toBeVisible();
+    expect(await requests('home/capital/withdraw')).toHaveLength(1);
     await expect(title(page, '申请提现')).toBeVisible();
-    await expect(page.getByPlaceholder('输入提现金额')).toHaveValue('1');
+    await expect(page.getByPlaceholder('输入提现金额')).toHaveValue('1.00');
   });
 
   test('the rules page', async ({ page }) => {
@@ -168,7 +174,17 @@ test.describe('deposit and upgrade', () => {
     await expect(title(page, '交纳扶持费用')).toBeVisible();
     await expect(page.getByText('扶持费用说明')).toBeVisible();
     await shot(page, 'support-fee');
+    // The fee is not paid back: the store confirms before the cashier opens; 取消 sends nothing.
+    const question = page.getByText('该费用一经交纳不予退还，确认交纳？');
     await button(page, '立即交纳').click();
+    await expect(question).toBeVisible();
+    await page.waitForTimeout(400); // the dialog fades in
+    await screenshot(page, 'support-fee-question');
+    await button(page, '取消').click();
+    await expect(question).toHaveCount(0);
+    expect(await requests('home/capital/payDeposit')).toEqual([]);
+    await button(page, '立即交纳').click();
+    await button(page, '确定').click();
     await expect(page.getByLabel('付款金额365.00元')).toBeVisible();
     await button(page, '取消').click();
     await expect(page.getByText('用户中途取消')).toBeVisible();
@@ -176,6 +192,7 @@ test.describe('deposit and upgrade', () => {
     await expect.poll(async () => (await payments()).map((p) => p.status)).toEqual(['cancelled']);
 
     await button(page, '立即交纳').click();
+    await button(page, '确定').click();
     await button(page, '模拟支付失败').click();
     await expect(page.getByText('订单支付失败')).toBeVisible();
     await expect(button(page, '立即交纳')).toBeVisible();

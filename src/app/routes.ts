@@ -63,7 +63,8 @@ export type RootStackParamList = {
   MineFinance: NavParams;
   /** The minimum per withdrawal and the balance, as the finance reply gave them. */
   MineFinanceWithdraw: With<{ minMoney?: unknown; accountMoney?: unknown }>;
-  MineFinanceWithdrawSuccess: NavParams | undefined;
+  /** What was applied for: the amount as typed and the Alipay account. */
+  MineFinanceWithdrawSuccess: With<{ money?: string; aliaccount?: string }> | undefined;
   TxRule: NavParams | undefined;
   MineDepositIndex: NavParams;
   MineDeposit: DepositParams;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, Pressable } from 'react-native';
+import { AppState, BackHandler, Pressable } from 'react-native';
 import {
   getAlipayService,
   ScriptedAlipayService,
@@ -8,6 +8,7 @@ import {
 } from '../platform/alipay';
 import { renderScreen } from '../test/render';
 import { held, NETWORK_DOWN, scriptFetch } from '../test/scriptedFetch';
+import { ConfirmDialog } from '../widgets/ConfirmDialog';
 import { useScreenClient, useTimers } from '../widgets/lifecycle';
 import { currentToast, hideToast } from '../widgets/toast';
 import { EndpointTable } from './EndpointTable';
@@ -18,27 +19,38 @@ const ORDER = 'POST home/capital/payDeposit';
 function Payer({ close, navigation }: { close: () => void; navigation?: Navigation }) {
   const client = useScreenClient();
   const timers = useTimers();
-  const { pay, paying } = usePayment(client, timers, close, { navigation, reloadOpener });
+  const { pay, paying, back, leaveDialog } = usePayment(client, timers, close, {
+    navigation,
+    reloadOpener,
+    onResume,
+  });
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="付款"
-      aria-busy={paying}
-      onPress={() => {
-        pay(EndpointTable.mineDepositPay, { sid: 15, style: '1' });
-      }}
-    />
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="付款"
+        aria-busy={paying}
+        onPress={() => {
+          pay(EndpointTable.mineDepositPay, { sid: 15, style: '1' });
+        }}
+      />
+      <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => back(close)} />
+      <ConfirmDialog {...leaveDialog} />
+    </>
   );
 }
 
+type Leave = { preventDefault(): void; data?: { action?: unknown } };
 type Navigation = {
-  addListener(type: 'beforeRemove', cb: (e: { preventDefault(): void }) => void): () => void;
+  addListener(type: 'beforeRemove', cb: (e: Leave) => void): () => void;
+  dispatch?: jest.Mock;
 };
 
 let alipay: ScriptedAlipayService;
 const original = getAlipayService();
 let close: jest.Mock;
 const reloadOpener = jest.fn();
+const onResume = jest.fn();
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -47,6 +59,7 @@ beforeEach(() => {
   setAlipayService(alipay);
   close = jest.fn();
   reloadOpener.mockClear();
+  onResume.mockClear();
 });
 afterEach(() => {
   setAlipayService(original);
@@ -164,30 +177,123 @@ describe('the payment hand-off', () => {
     },
   );
 
-  it('while Alipay has the payment, the back key and the navigator cannot take the screen away', async () => {
-    const leaving: ((e: { preventDefault(): void }) => void)[] = [];
-    const navigation: Navigation = { addListener: (_type, cb) => (leaving.push(cb), () => undefined) };
-    const backKey = jest.spyOn(BackHandler, 'addEventListener');
-    const tryToLeave = () => {
-      const e = { preventDefault: jest.fn() };
+  describe('leaving while Alipay has the payment', () => {
+    const QUESTION = '支付结果尚未返回，确定离开吗？';
+    let leaving: ((e: Leave) => void)[];
+    let navigation: Navigation;
+    let paying: ReturnType<typeof pendingOutcome>;
+    /** The navigator's way out (the browser's back, a swipe): true when it was stopped. */
+    const tryToLeave = (action: unknown = { type: 'GO_BACK' }) => {
+      const e = { preventDefault: jest.fn(), data: { action } };
       leaving.forEach((cb) => cb(e));
       return e.preventDefault.mock.calls.length > 0;
     };
-    const paying = pendingOutcome();
-    scriptFetch({ [ORDER]: { code: 1, data: 'ORDER' } });
-    alipay.answer(paying.promise);
-    await renderScreen(<Payer close={close} navigation={navigation} />);
-    expect(tryToLeave()).toBe(false);
-    await tap();
-    await act(async () => undefined);
-    expect(screen.getByLabelText('付款').props.accessibilityState).toEqual({ busy: true });
-    expect(tryToLeave()).toBe(true);
-    const [, onBackKey] = backKey.mock.calls[backKey.mock.calls.length - 1];
-    expect(onBackKey()).toBe(true);
-    await act(async () => paying.resolve({ paid: false, domain: '用户中途取消' }));
-    expect(tryToLeave()).toBe(false);
-    expect(screen.getByLabelText('付款').props.accessibilityState).toEqual({ busy: false });
-    backKey.mockRestore();
+    const lastListener = (spy: jest.SpyInstance) => spy.mock.calls[spy.mock.calls.length - 1][1];
+
+    beforeEach(async () => {
+      leaving = [];
+      navigation = { addListener: (_type, cb) => (leaving.push(cb), () => undefined), dispatch: jest.fn() };
+      paying = pendingOutcome();
+      scriptFetch({ [ORDER]: { code: 1, data: 'ORDER' } });
+      alipay.answer(paying.promise);
+    });
+
+    it('nothing asks before a payment or after its result', async () => {
+      await renderScreen(<Payer close={close} navigation={navigation} />);
+      expect(tryToLeave()).toBe(false);
+      await fireEvent.press(screen.getByLabelText('返回'));
+      expect(close).toHaveBeenCalledTimes(1);
+      await tap();
+      await act(async () => paying.resolve({ paid: false, domain: '用户中途取消' }));
+      expect(tryToLeave()).toBe(false);
+      expect(screen.queryByText(QUESTION)).toBeNull();
+    });
+
+    it.each([
+      ['the back arrow', () => fireEvent.press(screen.getByLabelText('返回'))],
+      ['the navigator', async () => expect(await act(async () => tryToLeave())).toBe(true)],
+      [
+        'the back key',
+        async () => {
+          const [, onBackKey] = backKeys.mock.calls[backKeys.mock.calls.length - 1];
+          expect(await act(async () => onBackKey())).toBe(true);
+        },
+      ],
+    ])('%s asks first; 取消 stays, held', async (_way, leave) => {
+      await renderScreen(<Payer close={close} navigation={navigation} />);
+      await tap();
+      await act(async () => undefined);
+      expect(screen.getByLabelText('付款').props.accessibilityState).toEqual({ busy: true });
+      await leave();
+      expect(screen.getByText(QUESTION)).toBeTruthy();
+      await fireEvent.press(screen.getByLabelText('取消'));
+      expect(screen.queryByText(QUESTION)).toBeNull();
+      expect(close).not.toHaveBeenCalled();
+      expect(navigation.dispatch).not.toHaveBeenCalled();
+      expect(tryToLeave()).toBe(true);
+    });
+
+    it('确定 lets go of the payment and leaves the way that was asked; the late result still shows and reloads', async () => {
+      const view = await renderScreen(<Payer close={close} navigation={navigation} />);
+      await tap();
+      await act(async () => undefined);
+      const way = { type: 'POP', source: 'browser-back' };
+      await act(async () => void tryToLeave(way));
+      await fireEvent.press(screen.getByLabelText('确定'));
+      expect(navigation.dispatch).toHaveBeenCalledWith(way);
+      expect(close).not.toHaveBeenCalled();
+      // Let go: the navigator's own way out now passes without a question.
+      expect(tryToLeave()).toBe(false);
+      expect(screen.getByLabelText('付款').props.accessibilityState).toEqual({ busy: false });
+      await view.unmount();
+      await act(async () => paying.resolve({ paid: true }));
+      expect(currentToast()?.text).toBe('付款成功');
+      expect(reloadOpener).toHaveBeenCalledTimes(1);
+    });
+
+    it('确定 after the back arrow or the back key closes the screen', async () => {
+      await renderScreen(<Payer close={close} navigation={navigation} />);
+      await tap();
+      await act(async () => undefined);
+      await fireEvent.press(screen.getByLabelText('返回'));
+      await fireEvent.press(screen.getByLabelText('确定'));
+      expect(close).toHaveBeenCalledTimes(1);
+      expect(navigation.dispatch).not.toHaveBeenCalled();
+    });
+
+    it('a result that comes while the question is up puts the question away', async () => {
+      await renderScreen(<Payer close={close} navigation={navigation} />);
+      await tap();
+      await act(async () => undefined);
+      await fireEvent.press(screen.getByLabelText('返回'));
+      expect(screen.getByText(QUESTION)).toBeTruthy();
+      await act(async () => paying.resolve({ paid: false, domain: '用户中途取消' }));
+      expect(screen.queryByText(QUESTION)).toBeNull();
+      expect(currentToast()?.text).toBe('用户中途取消');
+      expect(close).not.toHaveBeenCalled();
+    });
+
+    it('coming back to the app with a payment open reloads the screen; without one it does not', async () => {
+      const appState = jest.spyOn(AppState, 'addEventListener');
+      await renderScreen(<Payer close={close} navigation={navigation} />);
+      await tap();
+      await act(async () => undefined);
+      const onChange = lastListener(appState);
+      await act(async () => onChange('background'));
+      expect(onResume).not.toHaveBeenCalled();
+      await act(async () => onChange('active'));
+      expect(onResume).toHaveBeenCalledTimes(1);
+      await act(async () => paying.resolve({ paid: false, domain: '用户中途取消' }));
+      await act(async () => onChange('active'));
+      expect(onResume).toHaveBeenCalledTimes(1);
+      appState.mockRestore();
+    });
+
+    let backKeys: jest.SpyInstance;
+    beforeEach(() => {
+      backKeys = jest.spyOn(BackHandler, 'addEventListener');
+    });
+    afterEach(() => backKeys.mockRestore());
   });
 
   it('closing the screen within the 500 ms cancels the close', async () => {

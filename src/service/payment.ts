@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState, BackHandler } from 'react-native';
 import { payWithAlipay } from '../platform/alipay';
 import type { ScreenClient, ScreenTimers } from '../widgets/lifecycle';
 import { useHoldPage } from '../widgets/holdPage';
@@ -62,28 +62,47 @@ export async function requestPayOrder(
   return false;
 }
 
-/** What the hook needs of the navigator: its `beforeRemove` event, when it has one. */
+/** What the hook needs of the navigator: its `beforeRemove` event and `dispatch`, when it has them. */
 type Leaving = {
-  addListener?: (type: 'beforeRemove', cb: (e: { preventDefault(): void }) => void) => () => void;
+  addListener?: (
+    type: 'beforeRemove',
+    cb: (e: { preventDefault(): void; data?: { action?: unknown } }) => void,
+  ) => () => void;
+  dispatch?: (action: never) => void;
 };
 
+export const LEAVE_WHILE_PAYING = '支付结果尚未返回，确定离开吗？';
+
 /**
- * The paying screen's side of the hand-off. While a payment is with Alipay the screen cannot be
- * left: `paying` tells its title bar, and the system back key, the navigator's other ways out
- * and (on the web) leaving the page are held here.
+ * The paying screen's side of the hand-off. While a payment is with Alipay, every way out (the
+ * title bar's back through `back`, the system back key, the navigator's other ways) first asks
+ * whether to leave; 确定 lets go of the payment and closes, and its result, if it ever comes,
+ * still shows and reloads the opener. Alipay may never answer (on iOS it answers only through
+ * the return link), so coming back to the app with a payment open reloads the screen's data
+ * (`onResume`). On the web, leaving the page asks the browser's own question.
  */
 export function usePayment(
   client: ScreenClient,
   timers: ScreenTimers,
   close: () => void,
-  opts: { navigation?: Leaving; reloadOpener?: () => void } = {},
+  opts: { navigation?: Leaving; reloadOpener?: () => void; onResume?: () => void } = {},
 ) {
   const open = useRef(true);
   const [paying, setPaying] = useState(0);
   const payingRef = useRef(0);
-  const latest = useRef({ close, reloadOpener: opts.reloadOpener });
+  // The store chose to leave: the open payment no longer holds the screen.
+  const releasedRef = useRef(false);
+  const [released, setReleasedState] = useState(false);
+  const setReleased = useCallback((value: boolean) => {
+    releasedRef.current = value;
+    setReleasedState(value);
+  }, []);
+  const [asking, setAsking] = useState(false);
+  // The navigator's way out that was stopped to ask; 确定 takes it.
+  const stopped = useRef<{ action?: unknown } | null>(null);
+  const latest = useRef({ close, reloadOpener: opts.reloadOpener, onResume: opts.onResume });
   useEffect(() => {
-    latest.current = { close, reloadOpener: opts.reloadOpener };
+    latest.current = { close, reloadOpener: opts.reloadOpener, onResume: opts.onResume };
   });
   useEffect(() => {
     open.current = true;
@@ -91,26 +110,45 @@ export function usePayment(
       open.current = false;
     };
   }, []);
+  const holding = () => payingRef.current > 0 && !releasedRef.current;
 
   const navigation = opts.navigation;
   useEffect(
     () =>
       navigation?.addListener?.('beforeRemove', (e) => {
-        if (payingRef.current > 0) e.preventDefault();
+        if (!holding()) return;
+        e.preventDefault();
+        stopped.current = { action: e.data?.action };
+        setAsking(true);
       }),
     [navigation],
   );
+  const held = paying > 0 && !released;
   useEffect(() => {
-    if (paying === 0) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
-  }, [paying]);
-  useHoldPage(paying > 0);
+    if (!held) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      stopped.current = null;
+      setAsking(true);
+      return true;
+    });
+    const resume = AppState.addEventListener('change', (state) => {
+      if (state === 'active' && holding()) latest.current.onResume?.();
+    });
+    return () => {
+      sub.remove();
+      resume.remove();
+    };
+  }, [held]);
+  useHoldPage(held);
 
   const pay = useMemo(() => {
     const count = (by: number) => {
       payingRef.current += by;
-      if (open.current) setPaying(payingRef.current);
+      if (by > 0 && releasedRef.current && open.current) setReleased(false);
+      if (!open.current) return;
+      setPaying(payingRef.current);
+      // The result came while the question was up: there is nothing left to ask about.
+      if (payingRef.current === 0) setAsking(false);
     };
     const screen: PayingScreen = {
       isOpen: () => open.current,
@@ -127,7 +165,34 @@ export function usePayment(
       },
     };
     return (path: string, params: Record<string, unknown>) => requestPayOrder(client, path, params, screen);
-  }, [client, timers]);
+  }, [client, setReleased, timers]);
 
-  return { pay, paying: paying > 0 };
+  /** The title bar's back: asks first while a payment is open. */
+  const back = (leave: () => void) => {
+    if (!holding()) {
+      leave();
+      return;
+    }
+    stopped.current = null;
+    setAsking(true);
+  };
+
+  const leaveDialog = {
+    show: asking,
+    contentText: LEAVE_WHILE_PAYING,
+    cancelFoo: () => {
+      stopped.current = null;
+      setAsking(false);
+    },
+    confirmFoo: () => {
+      const way = stopped.current;
+      stopped.current = null;
+      setReleased(true);
+      setAsking(false);
+      if (way?.action !== undefined && navigation?.dispatch) navigation.dispatch(way.action as never);
+      else latest.current.close();
+    },
+  };
+
+  return { pay, paying: held, back, leaveDialog };
 }

@@ -4,6 +4,7 @@ import {
   useEffect,
   useImperativeHandle,
   useRef,
+  useState,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -30,6 +31,8 @@ import { useKeypadCover, useKeypadInset } from './SecureKeyboard';
 export const GAP = 12;
 /** How long after the keyboard is up a reveal still waits for the form to lay itself out above it. */
 const SETTLE_MS = 300;
+/** A scroll of ours is over once no scroll event came for this long (or none came at all). */
+const OWN_SCROLL_QUIET_MS = 200;
 
 /**
  * Where to scroll so that a field at `top` (in the form's content) of `height` shows with the gap
@@ -57,7 +60,7 @@ export type KeypadScrollViewProps = ScrollViewProps & {
  * Its content ends above the bottom inset, so the last button is clear of the home indicator.
  */
 export const KeypadScrollView = forwardRef<ScrollView, KeypadScrollViewProps>(function KeypadScrollView(
-  { children, onScroll, onLayout, scrollEventThrottle, footer, onSubmit, ...rest },
+  { children, onScroll, onLayout, scrollEventThrottle, footer, onSubmit, keyboardDismissMode, ...rest },
   ref,
 ) {
   const scroll = useRef<ScrollView>(null);
@@ -87,17 +90,45 @@ export const KeypadScrollView = forwardRef<ScrollView, KeypadScrollViewProps>(fu
     [],
   );
 
-  const reveal = useCallback((field: TextInput) => {
-    if (frame.current !== null) cancelAnimationFrame(frame.current);
-    // After the frame that lays out the keypad and the room left for it.
-    frame.current = requestAnimationFrame(() => {
-      frame.current = null;
-      field.measureInWindow((_x, y, _w, h) => {
-        const overlap = y + h + GAP - (latest.current.height - latest.current.keypadCover);
-        if (overlap > 0) scroll.current?.scrollTo({ y: offset.current + overlap, animated: true });
-      });
-    });
+  // A scroll that brings the focused field into view is ours, not a drag: while it runs the form
+  // does not dismiss on drag (react-native-web dismisses on every scroll event, which closed the
+  // keypad the moment a low field was scrolled above it). It starts once that mode is committed.
+  const [ownScroll, setOwnScroll] = useState<{ y: number } | null>(null);
+  const quiet = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const endOwnScrollSoon = useCallback(() => {
+    if (quiet.current !== null) clearTimeout(quiet.current);
+    quiet.current = setTimeout(() => {
+      quiet.current = null;
+      setOwnScroll(null);
+    }, OWN_SCROLL_QUIET_MS);
   }, []);
+  useEffect(() => {
+    if (ownScroll === null) return;
+    scroll.current?.scrollTo({ y: ownScroll.y, animated: true });
+    endOwnScrollSoon();
+  }, [endOwnScrollSoon, ownScroll]);
+  useEffect(
+    () => () => {
+      if (quiet.current !== null) clearTimeout(quiet.current);
+    },
+    [],
+  );
+  const scrollTo = useCallback((y: number) => setOwnScroll({ y }), []);
+
+  const reveal = useCallback(
+    (field: TextInput) => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      // After the frame that lays out the keypad and the room left for it.
+      frame.current = requestAnimationFrame(() => {
+        frame.current = null;
+        field.measureInWindow((_x, y, _w, h) => {
+          const overlap = y + h + GAP - (latest.current.height - latest.current.keypadCover);
+          if (overlap > 0) scrollTo(offset.current + overlap);
+        });
+      });
+    },
+    [scrollTo],
+  );
 
   /** Scrolls the focused text field, if it is in this form, into the part of the form still shown. */
   const revealFocused = useCallback(() => {
@@ -110,12 +141,12 @@ export const KeypadScrollView = forwardRef<ScrollView, KeypadScrollViewProps>(fu
       content.current,
       (_x, y, _w, h) => {
         const to = offsetToShow(y, h, offset.current, viewport.current);
-        if (to !== null) scroll.current?.scrollTo({ y: to, animated: true });
+        if (to !== null) scrollTo(to);
       },
       // Not a field of this form (a screen under the top one has its own).
       () => undefined,
     );
-  }, []);
+  }, [scrollTo]);
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => {
@@ -130,6 +161,7 @@ export const KeypadScrollView = forwardRef<ScrollView, KeypadScrollViewProps>(fu
 
   const track = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
+    if (ownScroll !== null) endOwnScrollSoon();
     onScroll?.(e);
   };
 
@@ -147,6 +179,7 @@ export const KeypadScrollView = forwardRef<ScrollView, KeypadScrollViewProps>(fu
           innerViewRef={content as RefObject<View>}
           {...rest}
           {...enterSubmits(onSubmit)}
+          keyboardDismissMode={ownScroll !== null ? 'none' : keyboardDismissMode}
           onScroll={track}
           onLayout={measure}
           scrollEventThrottle={scrollEventThrottle ?? 16}

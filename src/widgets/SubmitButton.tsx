@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { theme } from './theme';
 
 type Props = {
   title: string;
   onPress: () => unknown;
-  /** A request is running: the button looks busy; the screen's `canPress` decides whether taps act. */
+  /** A request is running: the button shows a spinner; the screen's `canPress` decides whether taps act. */
   busy?: boolean;
   style?: StyleProp<ViewStyle>;
 };
@@ -21,6 +21,9 @@ export function SubmitButton({ title, onPress, busy = false, style }: Props) {
       }}
       style={({ pressed }) => [styles.button, (pressed || busy) && styles.pressed, style]}
     >
+      {busy ? (
+        <ActivityIndicator testID="submit-busy" color="#fff" size="small" style={styles.spinner} />
+      ) : null}
       <Text style={styles.label}>{title}</Text>
     </Pressable>
   );
@@ -33,9 +36,11 @@ const styles = StyleSheet.create({
     marginTop: 24,
     borderRadius: 6,
     backgroundColor: theme.themeColor,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
+  spinner: { marginRight: 8 },
   pressed: { backgroundColor: theme.themeDeepColor, opacity: 0.85 },
   label: { fontSize: 16, color: '#fff', fontWeight: '600' },
 });

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 import { recordLogin } from '../../app/loginState';
 import { getAlipayService, ScriptedAlipayService, setAlipayService } from '../../platform/alipay';
 import { fakeNavigation, renderScreen, tapInOneFrame } from '../../test/render';
@@ -151,6 +152,21 @@ describe('the deposit', () => {
     expect(currentToast()?.text).toBe('保证金已交纳，无需重复交纳');
   });
 
+  it('立即交纳 shows its progress while the service prepares the order and Alipay has it', async () => {
+    const order = held();
+    scriptFetch({ [TIPS]: tipsReply, [PAY]: order.promise });
+    alipay.answer({ paid: false, domain: '用户中途取消' });
+    await openPaying('MineDeposit2', { webTitle: '保证金', item: item() });
+    const button = () => screen.getByRole('button', { name: '立即交纳' });
+    expect(within(button()).queryByTestId('submit-busy')).toBeNull();
+    await fireEvent.press(screen.getByRole('checkbox', { name: '我已阅读并同意' }));
+    await press('立即交纳');
+    expect(button().props.accessibilityState).toMatchObject({ busy: true });
+    expect(within(button()).getByTestId('submit-busy')).toBeTruthy();
+    await act(async () => order.release({ code: 1, data: 'ORDER' }));
+    expect(within(button()).queryByTestId('submit-busy')).toBeNull();
+  });
+
   it('a cancelled payment leaves the screen open and usable', async () => {
     await open();
     await fireEvent.press(screen.getByRole('checkbox', { name: '我已阅读并同意' }));
@@ -279,7 +295,7 @@ describe('the support fee', () => {
     expect(alipay.orders).toEqual(['ORDER-FEE']);
   });
 
-  it('cannot be left while Alipay has the payment; a result after it closed still shows and reloads the list', async () => {
+  it('while Alipay has the payment, back asks first; 确定 closes, and a later result still shows and reloads the list', async () => {
     let pay: (o: { paid: true }) => void = () => undefined;
     scriptFetch({ [PAY]: { code: 1, data: 'ORDER-FEE' } });
     alipay.answer(new Promise((r) => (pay = r)));
@@ -288,14 +304,58 @@ describe('the support fee', () => {
     await press('立即交纳');
     await act(async () => undefined);
     await press('返回');
+    expect(screen.getByText('支付结果尚未返回，确定离开吗？')).toBeTruthy();
+    await press('取消');
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(reloadData).not.toHaveBeenCalled();
-    // Something else takes the screen away (a reset of the navigator) before Alipay answers.
+    await press('返回');
+    await press('确定');
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(reloadData).toHaveBeenCalledTimes(1);
     await view.unmount();
     expect(reloadData).toHaveBeenCalledTimes(1);
     await act(async () => pay({ paid: true }));
     expect(currentToast()?.text).toBe('付款成功');
     expect(reloadData).toHaveBeenCalledTimes(2);
+  });
+
+  const NO_REFUND = {
+    ...REMARK,
+    content: [...REMARK.content, { id: 3, value: '3. 费用一经交纳不予退还。' }],
+  };
+
+  it('a fee the service calls not refundable asks once before the cashier; 取消 sends nothing', async () => {
+    const server = scriptFetch({ [PAY]: { code: 1, data: 'ORDER-FEE' } });
+    await openPaying('MineDeposit', { webTitle: '扶持费用', item: FEE, remark: NO_REFUND });
+    await press('立即交纳');
+    expect(screen.getByText('该费用一经交纳不予退还，确认交纳？')).toBeTruthy();
+    await press('取消');
+    expect(screen.queryByText('该费用一经交纳不予退还，确认交纳？')).toBeNull();
+    expect(server.calls).toEqual([]);
+    alipay.answer({ paid: true });
+    await press('立即交纳');
+    await press('确定');
+    await act(async () => undefined);
+    expect(server.paths()).toEqual([PAY]);
+    expect(alipay.orders).toEqual(['ORDER-FEE']);
+    expect(screen.queryByText('该费用一经交纳不予退还，确认交纳？')).toBeNull();
+  });
+
+  it('coming back to the app with the payment open asks the service again for the item', async () => {
+    const appState = jest.spyOn(AppState, 'addEventListener');
+    const server = scriptFetch({
+      [PAY]: { code: 1, data: 'ORDER-FEE' },
+      [DEPOSIT]: { code: 1, data: { topDeposit: { ...FEE, money: '388.00' }, remark: REMARK } },
+    });
+    alipay.answer(new Promise(() => undefined));
+    await openPaying('MineDeposit', { webTitle: '扶持费用', item: FEE, remark: REMARK });
+    await press('立即交纳');
+    await act(async () => undefined);
+    const onChange = appState.mock.calls[appState.mock.calls.length - 1][1];
+    await act(async () => onChange('active'));
+    expect(server.paths()).toEqual([PAY, DEPOSIT]);
+    expect(screen.getByText('388.00')).toBeTruthy();
+    appState.mockRestore();
   });
 
   it('closing it any way refreshes the list once', async () => {

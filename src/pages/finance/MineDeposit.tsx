@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { usePayment } from '../../service/payment';
-import { envelope, isOk, readField, readList, readText } from '../../service/replies';
+import { readField, readText } from '../../service/replies';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { FormScroll } from '../../widgets/FormField';
 import { passChecks } from '../../widgets/forms';
@@ -21,11 +21,12 @@ import { FinanceHeader } from './components/FinanceHeader';
 import { AgreementRow, PayMethodRow } from './components/PaymentRows';
 import { RuleParagraphs } from './components/RuleParagraphs';
 import { TierCards, type DepositType } from './components/TierCards';
-import { asChargeItem, isPaidDeposit, readRuleText, ruleLines } from './deposit';
+import { isPaidDeposit, readRuleText, ruleLines, saysNotRefundable } from './deposit';
+import { useDepositData, type DepositRoute } from './useDepositData';
 
 export const REFUND_CLOSE_MS = 1000;
 
-type Route = 'MineDeposit2' | 'MineDeposit' | 'MineDepositApply';
+type Route = DepositRoute;
 
 /**
  * The three paying screens, one family told apart by their route: the deposit with its tiers
@@ -42,17 +43,25 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
     reloadOpener();
     navigation.goBack();
   };
+  const [store] = useState(() => loginStore.storeData);
+  const sid = store ? store.sid : '';
+  const {
+    item,
+    remark: remarkParam,
+    depositTips,
+    link,
+    tips,
+    reload,
+  } = useDepositData(client, kind, params, sid);
   // A payment's result reaches the user even after the screen closed: it reloads the list again.
-  const { pay, paying } = usePayment(client, timers, close, {
+  const payment = usePayment(client, timers, close, {
     navigation,
     reloadOpener: () => params?.reloadData?.(),
+    onResume: reload,
   });
-  // While Alipay has the payment the screen stays (the hook holds every other way out).
-  const back = () => {
-    if (!paying) onBack();
-  };
-  const [store] = useState(() => loginStore.storeData);
-  const [item] = useState(() => asChargeItem(params?.item));
+  const { pay, paying } = payment;
+  // While Alipay has the payment, leaving asks first.
+  const back = () => payment.back(onBack);
   const lateReload = useLateReload(params);
   const { canPress, save } = useFormSave(navigation, reloadOpener, timers, lateReload);
   // Held from the tap until Alipay answers (for good once paid): one tap, one payment order.
@@ -60,41 +69,20 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
   const [modalShow, setModalShow] = useState(false);
   const [depositType, setDepositType] = useState<DepositType>(1);
   const [agree, setAgree] = useState<0 | 1>(0);
-  const [depositTips, setDepositTips] = useState<unknown[]>([]);
-  const [link, setLink] = useState('');
-  const [tips, setTips] = useState<unknown>(() => params?.tips ?? { title: '', content: [] });
+  // A fee the service calls not refundable is confirmed before the cashier opens.
+  const [askNoRefund, setAskNoRefund] = useState<(() => void) | null>(null);
   const [fields, setFields] = useState<ApplyFields>({ username: '', mobile: '', address: '' });
-
-  useEffect(() => {
-    const path =
-      kind === 'MineDeposit2'
-        ? EndpointTable.mineDepositTips
-        : kind === 'MineDepositApply'
-          ? EndpointTable.mineDepositApplyTips
-          : null;
-    if (!path) return;
-    client.fetchGet(path).then(
-      (reply) => {
-        const { code, data } = envelope(reply);
-        if (!isOk(code)) return;
-        if (kind === 'MineDepositApply') {
-          setTips(data);
-        } else {
-          setDepositTips(readList(data, 'tips'));
-          setLink(readText(data, 'link'));
-        }
-      },
-      () => undefined,
-    );
-  }, [client, kind]);
 
   const paid = isPaidDeposit(item);
   const webTitle = typeof params?.webTitle === 'string' ? params.webTitle : '';
   const title =
     kind === 'MineDepositApply' ? webTitle || '申请Qelvo商家' : (paid ? '已交纳' : '交纳') + webTitle;
-  const sid = store ? store.sid : '';
   const style = readField(item, 'style');
   const money = readText(item, 'money');
+  const remark = readRuleText(remarkParam);
+  const shownRules =
+    kind === 'MineDeposit' ? remark : kind === 'MineDepositApply' ? readRuleText(tips) : null;
+  const noRefund = shownRules !== null && saysNotRefundable([shownRules.title, ...shownRules.lines]);
 
   const submit = () => {
     if (!canPress || payLock.isLocked()) return;
@@ -103,7 +91,7 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
       return;
     }
     if (kind !== 'MineDepositApply') {
-      payOnce(EndpointTable.mineDepositPay, { sid, style });
+      confirmThenPay(EndpointTable.mineDepositPay, { sid, style });
       return;
     }
     const { username, mobile, address } = fields;
@@ -112,7 +100,12 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
       [mobile === '', '请输入收件人手机号'],
       [address === '', '请输入收件地址'],
     ]);
-    if (checks) payOnce(EndpointTable.mineDepositApplyPay, { sid, style, username, mobile, address });
+    if (checks) confirmThenPay(EndpointTable.mineDepositApplyPay, { sid, style, username, mobile, address });
+  };
+
+  const confirmThenPay = (path: string, body: Record<string, unknown>) => {
+    if (!noRefund) payOnce(path, body);
+    else setAskNoRefund(() => () => payOnce(path, body));
   };
 
   const payOnce = async (path: string, body: Record<string, unknown>) => {
@@ -131,7 +124,6 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
     if (canPress) setModalShow(true);
   };
 
-  const remark = readRuleText(params?.remark);
   const tierOne = kind !== 'MineDeposit2' || depositType === 1;
   return (
     <View style={styles.screen}>
@@ -184,6 +176,16 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
         cancelFoo={() => setModalShow(false)}
         confirmFoo={refund}
       />
+      <ConfirmDialog
+        show={askNoRefund !== null}
+        contentText="该费用一经交纳不予退还，确认交纳？"
+        cancelFoo={() => setAskNoRefund(null)}
+        confirmFoo={() => {
+          askNoRefund?.();
+          setAskNoRefund(null);
+        }}
+      />
+      <ConfirmDialog {...payment.leaveDialog} />
     </View>
   );
 }

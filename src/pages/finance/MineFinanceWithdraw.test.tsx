@@ -5,6 +5,8 @@ import { held, NETWORK_DOWN, scriptFetch } from '../../test/scriptedFetch';
 import { currentToast, hideToast } from '../../widgets/toast';
 import { MineFinanceWithdraw } from './MineFinanceWithdraw';
 import { MineFinanceWithdrawSuccess } from './MineFinanceWithdrawSuccess';
+import { registerKeyBoard } from '../../platform/secureKeyboard';
+import { SecureKeyboardHost } from '../../widgets/SecureKeyboard';
 import { TX_RULES, TxRule } from './TxRule';
 
 const WITHDRAW = 'POST home/capital/withdraw';
@@ -20,6 +22,7 @@ beforeEach(() => {
   recordLogin({ is_store: 1, uid: 7, sid: 15, name: '顺达物流', logo: '', status: 1 });
 });
 afterEach(() => jest.useRealTimers());
+beforeAll(registerKeyBoard);
 
 const PARAMS = { webTitle: '账户提现', minMoney: '1.00', accountMoney: '3268.5', reloadData };
 
@@ -62,14 +65,14 @@ describe('the withdrawal form', () => {
     expect(server.calls).toEqual([]);
   });
 
-  it('sends the amount as typed, shows msg, opens the success screen 500 ms later and cannot send twice', async () => {
+  it('sends the amount as typed, shows msg, opens the success screen 500 ms later with what was applied for, and cannot send twice', async () => {
     const server = scriptFetch({ [WITHDRAW]: { code: 1, msg: '提现申请已提交，预计1-3个工作日到账' } });
     await open();
-    await fill('12.345');
+    await fill('12.3');
     await submit();
     expect(server.calls[0].body).toEqual({
       sid: 15,
-      money: '12.345',
+      money: '12.3',
       name: '王建国',
       aliaccount: 'wangjg@example.com',
     });
@@ -77,18 +80,52 @@ describe('the withdrawal form', () => {
     await later(499);
     expect(navigation.navigate).not.toHaveBeenCalled();
     await later(1);
-    expect(navigation.navigate).toHaveBeenCalledWith('MineFinanceWithdrawSuccess');
+    expect(navigation.navigate).toHaveBeenCalledWith('MineFinanceWithdrawSuccess', {
+      money: '12.3',
+      aliaccount: 'wangjg@example.com',
+    });
     await submit();
     expect(server.calls).toHaveLength(1);
   });
 
-  it('sends an amount above the balance: the service decides', async () => {
-    const server = scriptFetch({ [WITHDRAW]: { code: 0, msg: '提现金额不能大于可用余额' } });
+  it.each([
+    ['a keyboard', async () => type('输入提现金额', '12.345')],
+    [
+      'the keypad',
+      async () => {
+        await fireEvent(screen.getByLabelText('输入提现金额'), 'focus');
+        for (const key of ['1', '2', '.', '3', '4', '5']) await fireEvent.press(screen.getByLabelText(key));
+      },
+    ],
+  ])('an amount from %s keeps two decimals', async (_way, typeIn) => {
+    await renderScreen(
+      <>
+        <MineFinanceWithdraw
+          navigation={navigation as never}
+          route={{ key: 'w', name: 'MineFinanceWithdraw', params: PARAMS } as never}
+        />
+        <SecureKeyboardHost />
+      </>,
+    );
+    await typeIn();
+    expect(screen.getByLabelText('输入提现金额').props.value).toBe('12.34');
+  });
+
+  it.each(['99999', '3268.51'])('refuses %p, above the balance, before sending', async (money) => {
+    const server = scriptFetch({});
     await open();
-    await fill('99999');
+    await fill(money);
+    await submit();
+    expect(server.calls).toEqual([]);
+    expect(currentToast()?.text).toBe('提现金额不能大于可用余额');
+  });
+
+  it('sends the whole balance', async () => {
+    const server = scriptFetch({ [WITHDRAW]: { code: 1, msg: 'ok' } });
+    await open();
+    await fill('3268.50');
     await submit();
     expect(server.calls).toHaveLength(1);
-    expect(currentToast()?.text).toBe('提现金额不能大于可用余额');
   });
 
   it.each([
@@ -209,13 +246,37 @@ describe('after the withdrawal', () => {
         route={{ key: 's', name: 'MineFinanceWithdrawSuccess' } as never}
       />,
     );
-    for (const text of ['发起提现申请', '银行处理中，', '48小时内到账', '到账成功'])
+    for (const text of ['发起提现申请', '支付宝处理中，', '预计1-3个工作日到账', '到账成功'])
       expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('提现金额')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: '完成' }));
     expect(navigation.popToTop).toHaveBeenCalledTimes(1);
     await later(1000);
     await fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('the success screen shows the amount with two decimals and the account it goes to', async () => {
+    await renderScreen(
+      <MineFinanceWithdrawSuccess
+        navigation={navigation as never}
+        route={
+          {
+            key: 's',
+            name: 'MineFinanceWithdrawSuccess',
+            params: { money: '12.3', aliaccount: 'wangjg@example.com' },
+          } as never
+        }
+      />,
+    );
+    expect(screen.getByText('提现金额')).toBeTruthy();
+    expect(screen.getByText('¥ 12.30')).toBeTruthy();
+    expect(screen.getByText('支付宝账号')).toBeTruthy();
+    expect(screen.getByText('wangjg@example.com')).toBeTruthy();
+  });
+
+  it('the rules page gives the arrival time the success screen gives', () => {
+    expect(TX_RULES.some((line) => line.includes('预计1-3个工作日到账'))).toBe(true);
   });
 
   it('the rules page shows its nine lines in order', async () => {

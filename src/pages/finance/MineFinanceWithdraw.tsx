@@ -22,7 +22,7 @@ import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
 import { toastReplyMessage } from '../home/storeReplies';
-import { UNKNOWN_AMOUNT, UNKNOWN_BALANCE, withdrawAll, withdrawChecks } from './withdraw';
+import { keepAmount, UNKNOWN_AMOUNT, UNKNOWN_BALANCE, withdrawAll, withdrawChecks } from './withdraw';
 
 export const SUCCESS_OPEN_MS = 500;
 
@@ -56,7 +56,7 @@ export function MineFinanceWithdraw({ navigation, route }: StackScreen<'MineFina
 
   const submitWithdraw = async () => {
     if (lock.isLocked()) return;
-    if (!passChecks(withdrawChecks({ alipayAccount, alipayName, money, minMoney }))) return;
+    if (!passChecks(withdrawChecks({ alipayAccount, alipayName, money, minMoney, allMoney }))) return;
     if (!lock.take()) return;
     try {
       const reply = await client.fetchPost(
@@ -72,7 +72,9 @@ export function MineFinanceWithdraw({ navigation, route }: StackScreen<'MineFina
       // The reply's message shows whatever its code.
       toastReplyMessage(reply);
       if (isOk(envelope(reply).code)) {
-        timers.after(SUCCESS_OPEN_MS, () => navigation.navigate('MineFinanceWithdrawSuccess'));
+        timers.after(SUCCESS_OPEN_MS, () =>
+          navigation.navigate('MineFinanceWithdrawSuccess', { money, aliaccount: alipayAccount }),
+        );
       } else {
         lock.release();
       }
@@ -120,7 +122,7 @@ export function MineFinanceWithdraw({ navigation, route }: StackScreen<'MineFina
               placeholder="输入提现金额"
               placeholderTextColor="#bbb"
               value={money}
-              onChangeText={setMoney}
+              onChangeText={(text) => setMoney(keepAmount(text))}
               {...moneyFocus.handlers}
               // The figures are large; the placeholder stays at body size.
               style={[styles.amountInput, empty && styles.amountPlaceholder]}

@@ -5,23 +5,34 @@ import { useBackRule, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { theme } from '../../widgets/theme';
 import { UtilsView } from '../../widgets/UtilsView';
+import { twoDecimals } from '../../service/money';
+import { readText } from '../../service/replies';
+import { ARRIVAL } from './withdraw';
 
 type Step = { icon: ImageKey; lines: string[]; large?: boolean; current?: boolean };
 
 const STEPS: Step[] = [
   { icon: 'icon_checked2', lines: ['发起提现申请'], current: true },
-  { icon: 'icon_watch', lines: ['银行处理中，', '48小时内到账'], large: true },
+  { icon: 'icon_watch', lines: ['支付宝处理中，', ARRIVAL], large: true },
   { icon: 'icon_money', lines: ['到账成功'] },
 ];
 
-/** The same three steps for every withdrawal; the service is not asked. */
+/** The same three steps for every withdrawal, under what was applied for; the service is not asked. */
 export function MineFinanceWithdrawSuccess({ navigation, route }: StackScreen<'MineFinanceWithdrawSuccess'>) {
   const timers = useTimers();
   // Back returns to the form, which keeps what was typed.
   const { onBack } = useBackRule(navigation, route.params, timers);
+  const money = readText(route.params, 'money');
+  const account = readText(route.params, 'aliaccount');
   return (
     <View style={styles.screen}>
       <NavigationBar title="申请提现" leftButton={UtilsView.getLeftButton(onBack)} />
+      {money !== '' || account !== '' ? (
+        <View style={styles.summary}>
+          {money !== '' ? <SummaryRow label="提现金额" value={`¥ ${twoDecimals(money, money)}`} /> : null}
+          {account !== '' ? <SummaryRow label="支付宝账号" value={account} /> : null}
+        </View>
+      ) : null}
       <View style={styles.card}>
         {STEPS.map((step, i) => (
           <View key={step.icon}>
@@ -57,6 +68,17 @@ export function MineFinanceWithdrawSuccess({ navigation, route }: StackScreen<'M
   );
 }
 
+function SummaryRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.summaryRow}>
+      <Text style={styles.summaryLabel}>{label}</Text>
+      <Text style={styles.summaryValue} numberOfLines={2}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
 const ICON_BOX = 40;
 
 const styles = StyleSheet.create({
@@ -66,6 +88,22 @@ const styles = StyleSheet.create({
     paddingVertical: theme.space.xl,
     paddingHorizontal: theme.space.xl,
     backgroundColor: '#fff',
+  },
+  summary: { marginTop: theme.space.md, paddingHorizontal: theme.space.lg, backgroundColor: '#fff' },
+  summaryRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 50,
+    paddingVertical: theme.space.sm,
+  },
+  summaryLabel: { fontSize: 15, color: theme.textSecondary, marginRight: theme.space.lg },
+  summaryValue: {
+    flexShrink: 1,
+    fontSize: 15,
+    color: theme.text,
+    textAlign: 'right',
+    fontVariant: ['tabular-nums'],
   },
   step: { flexDirection: 'row', alignItems: 'center' },
   iconBox: {

@@ -35,3 +35,8 @@ export function readRuleText(rule: unknown): { title: string; lines: string[] } 
 export function asChargeItem(v: unknown): ChargeItem {
   return isRecord(v) ? v : {};
 }
+
+/** Whether the service's own texts about an item say it is not paid back once paid. */
+export function saysNotRefundable(texts: string[]): boolean {
+  return texts.some((text) => /不予退还|不予退款|不退还|不退款|不可退/.test(text));
+}

@@ -1,10 +1,11 @@
-import { withdrawAll, withdrawChecks, type WithdrawForm } from './withdraw';
+import { keepAmount, OVER_BALANCE, withdrawAll, withdrawChecks, type WithdrawForm } from './withdraw';
 
 const form = (over: Partial<WithdrawForm> = {}): WithdrawForm => ({
   alipayAccount: 'wangjg@example.com',
   alipayName: '王建国',
   money: '100',
   minMoney: '1.00',
+  allMoney: '3268.50',
   ...over,
 });
 
@@ -27,7 +28,16 @@ describe('the withdrawal checks, in their order', () => {
     ],
     ['exactly the minimum', { money: '1' }, null],
     ['exactly the minimum with two decimals', { money: '1.00' }, null],
-    ['above the balance (the service decides)', { money: '99999' }, null],
+    ['above the balance', { money: '99999' }, OVER_BALANCE],
+    ['one cent above the balance', { money: '3268.51' }, OVER_BALANCE],
+    [
+      'below the minimum and above the balance: the minimum first',
+      { money: '0.5', allMoney: '0.3' },
+      '最低提现金额为1.00元，请重新输入',
+    ],
+    ['above a balance sent as a number', { money: '100.01', allMoney: 100 }, OVER_BALANCE],
+    ['above an unknown balance (the service decides)', { money: '99999', allMoney: '' }, null],
+    ['with no balance handed over (the service decides)', { money: '99999', allMoney: undefined }, null],
     ['exactly the balance', { money: '3268.50' }, null],
     ['a lone decimal point (the service decides)', { money: '.' }, null],
     ['a minimum that does not read', { money: '0.5', minMoney: null }, null],
@@ -50,4 +60,20 @@ describe('全部提现', () => {
   ])('balance %p with minimum %p gives %p', (all, min, result) =>
     expect(withdrawAll(all, min)).toEqual(result),
   );
+});
+
+describe('an amount as typed', () => {
+  it.each([
+    ['12', '12'],
+    ['12.', '12.'],
+    ['12.3', '12.3'],
+    ['12.34', '12.34'],
+    ['12.345', '12.34'],
+    ['12.34.5', '12.34'],
+    ['1.2.3', '1.23'],
+    ['.', '.'],
+    ['', ''],
+    ['¥ 1,200.50', '1200.50'],
+    ['abc', ''],
+  ])('%p keeps %p', (typed, kept) => expect(keepAmount(typed)).toBe(kept));
 });

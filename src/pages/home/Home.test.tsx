@@ -249,15 +249,48 @@ describe('the duty switch', () => {
   });
 
   it.each([
-    [{ code: 0, msg: '操作失败' }, null],
-    [NETWORK_DOWN, '网络请求失败，请稍后重试'],
-  ])('a duty reply %p shows %p and nothing is rolled back', async (reply, message) => {
-    scriptFetch({ [BANNER]: { code: 1, data: {} }, [INDEX]: homeData(), [DUTY_ON]: reply });
+    ['on', DUTY_ON, 2, { code: 0, msg: '门店资料未完善，无法上班' }, '门店资料未完善，无法上班'],
+    ['on', DUTY_ON, 2, { code: 0 }, '上班失败，请稍后重试'],
+    ['on', DUTY_ON, 2, NETWORK_DOWN, '网络请求失败，请稍后重试'],
+    ['on', DUTY_ON, 2, { __raw: '<html>502</html>' }, '网络请求失败，请稍后重试'],
+    ['off', DUTY_OFF, 1, { code: '0', msg: '您有未完成的订单' }, '您有未完成的订单'],
+    ['off', DUTY_OFF, 1, NETWORK_DOWN, '网络请求失败，请稍后重试'],
+  ])(
+    'a failed change %s (%s) after %p, reply %p: puts the switch back and says why',
+    async (turn, path, before, reply, message) => {
+      const server = scriptFetch({
+        [BANNER]: { code: 1, data: {} },
+        [INDEX]: homeData({ storeStatus: before }),
+        [path]: reply,
+      });
+      await open();
+      const label = before === 1 ? '立即下班' : '立即上班';
+      await fireEvent(dutySwitch(), 'valueChange', turn === 'on');
+      if (turn === 'off') await fireEvent.press(screen.getByLabelText('确定'));
+      await act(async () => undefined);
+      expect(server.paths()).toContain(path);
+      expect(currentToast()?.text).toBe(message);
+      if (before === 1) expect(dutySwitch()).toBeChecked();
+      else expect(dutySwitch()).not.toBeChecked();
+      expect(screen.getByText(label)).toBeTruthy();
+    },
+  );
+
+  it('after a failed change the same tap can be tried again', async () => {
+    const replies = [NETWORK_DOWN, { code: 1 }];
+    const server = scriptFetch({
+      [BANNER]: { code: 1, data: {} },
+      [INDEX]: homeData(),
+      [DUTY_ON]: () => replies.shift(),
+    });
     await open();
-    await fireEvent(screen.getByLabelText('接单开关'), 'valueChange', true);
-    expect(currentToast()?.text ?? null).toBe(message);
+    await fireEvent(dutySwitch(), 'valueChange', true);
+    await act(async () => undefined);
+    await fireEvent(dutySwitch(), 'valueChange', true);
+    await act(async () => undefined);
+    expect(server.paths().filter((p) => p === DUTY_ON)).toHaveLength(2);
     expect(dutySwitch()).toBeChecked();
-    expect(screen.getByText('立即下班')).toBeTruthy();
+    expect(currentToast()?.text).toBe('您已上班，开始接单啦');
   });
 
   it('switching on when already on duty sends nothing', async () => {

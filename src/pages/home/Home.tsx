@@ -130,22 +130,31 @@ export function Home({ navigation }: TabScreen<'Home'>) {
     loadNetData();
   }, [loadNetData]);
 
-  const changeWorkStatus = async (next: 1 | 2) => {
+  // A refused or failed change puts the switch and the label back to where they were before
+  // the tap, so they never claim a duty state the service does not have.
+  const changeWorkStatus = async (next: 1 | 2, wasOn: boolean) => {
     if (sameValue(status, next)) return;
+    const before = status;
+    const rollBack = (why: string) => {
+      setStatus(before);
+      setWorkStatus(wasOn);
+      toastShort(why);
+    };
     setStatus(next);
     try {
       const reply = await client.fetchGet(EndpointTable.workStatus + sid + '/status/' + next);
       if (isOk(envelope(reply).code))
         toastShort(next === 1 ? '您已上班，开始接单啦' : '您已下班，暂停接单中');
+      else rollBack(messageOf(reply, '') || (next === 1 ? '上班失败，请稍后重试' : '下班失败，请稍后重试'));
     } catch {
-      toastShort('网络请求失败，请稍后重试');
+      rollBack('网络请求失败，请稍后重试');
     }
   };
 
   const onSwitch = (on: boolean) => {
     if (on) {
       setWorkStatus(true);
-      changeWorkStatus(1);
+      changeWorkStatus(1, false);
     } else {
       // The switch stays on until the store confirms.
       setModalShow(true);
@@ -242,7 +251,7 @@ export function Home({ navigation }: TabScreen<'Home'>) {
         confirmFoo={() => {
           setModalShow(false);
           setWorkStatus(false);
-          changeWorkStatus(2);
+          changeWorkStatus(2, true);
         }}
       />
     </View>

@@ -320,17 +320,38 @@ describe('a tab list', () => {
     expect(screen.queryByText('正在加载...')).toBeNull();
   });
 
-  it('a refresh that fails or brings no rows keeps the rows it had', async () => {
+  it.each([
+    ['a network failure', NETWORK_DOWN, '网络请求失败，请稍后重试！'],
+    ['an unreadable reply', raw('<html>502</html>'), '网络请求失败，请稍后重试！'],
+    ['a reply without rows', { code: 1, data: { totalPage: 1 } }, '网络请求失败，请稍后重试！'],
+    ['a refusal', { code: 0, msg: '门店不存在' }, '门店不存在'],
+  ])('a pull answered by %s keeps the rows and says so with 重新加载', async (_case, reply, message) => {
     const api = scriptFetch({ [SUMMARY]: summary(), [PAGE]: pagedOrders(1) });
     await open();
-    for (const reply of [NETWORK_DOWN, { code: 1, data: { totalPage: 1 } }, { code: 0, msg: 'x' }]) {
-      api.set(PAGE, reply);
-      await act(async () => list('1').props.refreshControl.props.onRefresh());
-      await settle();
-      expect(screen.getByText('订单号: CV001001')).toBeTruthy();
-      expect(list('1').props.refreshControl.props.refreshing).toBe(false);
-    }
-    expect(currentToast()).toBeNull();
+    api.set(PAGE, reply);
+    await act(async () => list('1').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(screen.getByText('订单号: CV001001')).toBeTruthy();
+    expect(list('1').props.refreshControl.props.refreshing).toBe(false);
+    expect(screen.getByText(message)).toBeTruthy();
+    api.set(PAGE, pagedOrders(1));
+    await fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    await settle();
+    expect(pages(api.calls, '1')).toEqual([0, 0, 0]);
+    expect(screen.queryByText(message)).toBeNull();
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+  });
+
+  it('a first page that fails shows the failure with 重新加载, not "暂无相关订单"', async () => {
+    const api = scriptFetch({ [SUMMARY]: summary(), [PAGE]: NETWORK_DOWN });
+    await open();
+    await settle();
+    expect(screen.queryByText('暂无相关订单')).toBeNull();
+    expect(screen.getByText('网络请求失败，请稍后重试！')).toBeTruthy();
+    api.set(PAGE, pagedOrders(1));
+    await fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    await settle();
+    expect(screen.getByText('订单号: CV001001')).toBeTruthy();
   });
 
   it('an empty first page shows "暂无相关订单"', async () => {

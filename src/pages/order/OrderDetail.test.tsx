@@ -83,15 +83,35 @@ describe('opening', () => {
     ['a network failure', NETWORK_DOWN, '网络请求失败，请稍后重试！'],
     ['an error page', raw('<html>502</html>'), '网络请求失败，请稍后重试！'],
     ['a success without an order', { code: 1, data: [] }, '网络请求失败，请稍后重试！'],
-  ])('%s shows its message and keeps the loading view; back still closes', async (_l, reply, message) => {
-    scriptFetch({ [DETAIL]: reply });
+  ])(
+    '%s shows its message with 重新加载 instead of spinning; back still closes',
+    async (_l, reply, message) => {
+      scriptFetch({ [DETAIL]: reply });
+      await open();
+      expect(currentToast()?.text).toBe(message);
+      expect(screen.queryByLabelText('加载中')).toBeNull();
+      // Once in the toast, and where the order would be.
+      expect(screen.getAllByText(message)).toHaveLength(2);
+      expect(screen.getByRole('button', { name: '重新加载' })).toBeTruthy();
+      await wait(1000);
+      await fireEvent.press(screen.getByRole('button', { name: '返回' }));
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      expect(reloadData).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('重新加载 asks again, spins while it waits, and shows the order once it comes', async () => {
+    const second = held();
+    const replies: unknown[] = [NETWORK_DOWN, second.promise];
+    const api = scriptFetch({ [DETAIL]: () => replies.shift() });
     await open();
-    expect(currentToast()?.text).toBe(message);
+    await fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    expect(api.paths()).toEqual([DETAIL, DETAIL]);
     expect(screen.getByLabelText('加载中')).toBeTruthy();
-    await wait(1000);
-    await fireEvent.press(screen.getByRole('button', { name: '返回' }));
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(reloadData).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+    await act(async () => second.release({ code: 1, data: orderInfo() }));
+    expect(screen.getByText('待接单')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
   });
 
   it('without an id asks for the path with nothing appended', async () => {

@@ -13,6 +13,7 @@ import {
   useScreenClient,
   useTimers,
 } from '../../widgets/lifecycle';
+import { LoadFailed } from '../../widgets/LoadFailed';
 import { LoadingView } from '../../widgets/LoadingView';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { READING_MAX_WIDTH } from '../../widgets/consoleLayout';
@@ -106,23 +107,30 @@ export function OrderDetail({ navigation, route }: StackScreen<'OrderDetail'>) {
     if (canBack) close();
   }, [canBack, close]);
 
-  useEffect(() => {
-    (async () => {
-      try {
-        const reply = await client.fetchGet(EndpointTable.orderDetail + orderId);
-        const { code, data } = envelope(reply);
-        if (isOk(code) && isRecord(data)) {
-          setOrderInfo(data);
-          setImages(readList(data, 'images').map((p) => readText(p, 'url')));
-          setReady(true);
-        } else {
-          toastShort(messageOf(reply));
-        }
-      } catch {
-        toastShort('error');
+  // A detail that did not come says why and offers to ask again, instead of spinning for good.
+  const [failed, setFailed] = useState<string | null>(null);
+  const load = useCallback(async () => {
+    setFailed(null);
+    try {
+      const reply = await client.fetchGet(EndpointTable.orderDetail + orderId);
+      const { code, data } = envelope(reply);
+      if (isOk(code) && isRecord(data)) {
+        setOrderInfo(data);
+        setImages(readList(data, 'images').map((p) => readText(p, 'url')));
+        setReady(true);
+      } else {
+        toastShort(messageOf(reply));
+        setFailed(messageOf(reply) || '订单详情加载失败');
       }
-    })();
+    } catch {
+      toastShort('error');
+      setFailed('网络请求失败，请稍后重试！');
+    }
   }, [client, orderId]);
+
+  useEffect(() => {
+    load();
+  }, [load]);
 
   const onAction = (action: OrderAction) => {
     if (!canPressRef.current) return;
@@ -199,6 +207,8 @@ export function OrderDetail({ navigation, route }: StackScreen<'OrderDetail'>) {
           </ScrollView>
           <OrderActionBar status={orderInfo.status} enabled={canPress} onAction={onAction} />
         </>
+      ) : failed !== null ? (
+        <LoadFailed fill text={failed} onRetry={load} />
       ) : (
         <LoadingView />
       )}

@@ -5,6 +5,7 @@ import { EndpointTable } from '../../../service/EndpointTable';
 import { envelope, isOk, isRecord, messageOf, readField, readText } from '../../../service/replies';
 import { ConfirmDialog } from '../../../widgets/ConfirmDialog';
 import { useScreenClient, useTimers } from '../../../widgets/lifecycle';
+import { LoadFailed } from '../../../widgets/LoadFailed';
 import { LoadingView } from '../../../widgets/LoadingView';
 import {
   RefreshListView,
@@ -74,19 +75,26 @@ export function OrderDetailTab({ store, status, name = '', shown = true, keysAct
     [client, sid, status],
   );
 
+  // Why the last refresh brought no rows; the list says so and offers 重新加载.
+  const [failure, setFailure] = useState<string | null>(null);
+
   const refresh = useCallback(
     async (stop?: StopRefresh) => {
       const run = ++generation.current;
       let rows: unknown[] | null = null;
+      let why = '网络请求失败，请稍后重试！';
       try {
-        rows = readRows(readField(await requestPage(0), 'data'));
+        const reply = await requestPage(0);
+        rows = readRows(readField(reply, 'data'));
+        if (!rows && !isOk(envelope(reply).code)) why = messageOf(reply) || why;
       } catch {
-        // A failed refresh shows nothing; the rows stay and a pull tries again.
+        // Unreachable, or a reply that does not read: the rows stay, the list says so.
       }
       timers.after(LIST_DELAY_MS, () => {
         if (run !== generation.current) return;
         page.current = 1;
         (stop ?? list.current?.stopRefresh)?.();
+        setFailure(rows ? null : why);
         if (rows) {
           setListData(rows);
           setReady(true);
@@ -190,6 +198,8 @@ export function OrderDetailTab({ store, status, name = '', shown = true, keysAct
   const exporter = useOrderExport(exportSource, name);
 
   if (!ready) return <LoadingView />;
+  const failed =
+    failure === null ? null : <LoadFailed text={failure} onRetry={reloadData} style={styles.failed} />;
   return (
     <View style={styles.fill}>
       {wide ? (
@@ -210,7 +220,8 @@ export function OrderDetailTab({ store, status, name = '', shown = true, keysAct
         maxToRenderPerBatch={3}
         renderItem={renderItem}
         ItemSeparatorComponent={Separator}
-        ListEmptyComponent={<Text style={styles.empty}>暂无相关订单</Text>}
+        ListHeaderComponent={failure !== null && listData.length > 0 ? failed : null}
+        ListEmptyComponent={failure !== null ? failed : <Text style={styles.empty}>暂无相关订单</Text>}
         onRefresh={refresh}
         onEndReached={loadMore}
         refreshableColors={[theme.themeColor]}
@@ -235,5 +246,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   separatorRow: { backgroundColor: '#fff' },
   separator: { height: SEPARATOR, backgroundColor: theme.borderColor, marginLeft: 16 },
+  failed: { paddingVertical: theme.space.lg },
   empty: { fontSize: 14, color: theme.textMuted, textAlign: 'center', marginTop: 120 },
 });
