@@ -6,7 +6,7 @@ import { clearLogin, isOwner, store as loginStore } from '../../app/loginState';
 import { resetRoot } from '../../app/navigation';
 import { unbindStoreAlias } from '../../app/pushBinding';
 import type { RootRouteName, TabScreen } from '../../app/routes';
-import { EndpointTable } from '../../service/EndpointTable';
+import { EndpointTable, servicePath } from '../../service/EndpointTable';
 import { envelope, isOk, isSet, messageOf, readField, readText } from '../../service/replies';
 import { useConsoleColumn } from '../../widgets/consoleLayout';
 import { useActionSheet } from '../../widgets/ActionSheet';
@@ -53,9 +53,8 @@ export function Mine({ navigation }: TabScreen<'Mine'>) {
   const [storeData, setStoreData] = useState<unknown>('');
 
   const loadMine = useCallback(async () => {
-    const path =
-      EndpointTable.mine + (store ? String(store.sid) : '') + '/uid/' + (store ? String(store.uid) : '');
     try {
+      const path = servicePath('mine')`${store ? store.sid : ''}/uid/${store ? store.uid : ''}`;
       const reply = await client.fetchGet(path);
       const { code, data } = envelope(reply);
       if (isOk(code)) setStoreData(data ?? '');
