@@ -10,7 +10,7 @@ import { EndpointTable, servicePath } from '../../service/EndpointTable';
 import { envelope, isOk, isSet, messageOf, readField, readText } from '../../service/replies';
 import { useConsoleColumn } from '../../widgets/consoleLayout';
 import { useActionSheet } from '../../widgets/ActionSheet';
-import { passAuditGate } from '../../widgets/auditGate';
+import { isUnapproved, passAuditGate } from '../../widgets/auditGate';
 import { EntryRow } from '../../widgets/EntryRow';
 import { useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { RefreshControl } from '../../widgets/RefreshControl';
@@ -38,10 +38,7 @@ const SECOND_GROUP: Entry[] = [
   { title: '密码修改', icon: 'icon_pwd', route: 'MinePassword' },
 ];
 
-/** Not yet approved: the number 0, or a text that reads as 0 (the empty text included). */
-export function isUnapproved(status: unknown): boolean {
-  return status === 0 || (typeof status === 'string' && Number(status) === 0);
-}
+export { isUnapproved };
 
 export function Mine({ navigation }: TabScreen<'Mine'>) {
   const client = useScreenClient();
