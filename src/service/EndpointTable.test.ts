@@ -41,6 +41,7 @@ describe('servicePath', () => {
     ['an unsafe integer', 2 ** 60],
     ['not a number', NaN],
     ['a record', { id: 83 }],
+    ['a record that looks like a typed text', { typed: '83' }],
     ['a list', [83]],
     ['nothing', undefined],
     ['null', null],

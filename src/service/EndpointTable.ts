@@ -75,8 +75,11 @@ export class PathValueError extends Error {
 }
 
 /** A text the user typed, which goes into a path as one percent-encoded segment. */
-export type Typed = { readonly typed: string };
-export const typed = (text: string): Typed => ({ typed: text });
+export class Typed {
+  constructor(readonly text: string) {}
+}
+/** Only code makes one: a record from a reply that looks alike is still refused as an id. */
+export const typed = (text: string): Typed => new Typed(text);
 
 /** Ids and codes the service hands out are numbers or short codes; nothing else goes into a path. */
 const ID = /^[\w-]{1,64}$/;
@@ -109,8 +112,7 @@ export function servicePath(key: EndpointKey) {
   return (literals: TemplateStringsArray, ...values: unknown[]): string => {
     let out: string = paths[key] + literals[0];
     values.forEach((value, i) => {
-      const isTyped = typeof value === 'object' && value !== null && 'typed' in value;
-      out += (isTyped ? typedText(String((value as Typed).typed)) : idText(value)) + literals[i + 1];
+      out += (value instanceof Typed ? typedText(value.text) : idText(value)) + literals[i + 1];
     });
     return out;
   };
