@@ -57,6 +57,14 @@ test('the map page comes from the page origin and cannot reach the app around it
   expect(new URL(page.url()).origin).toBe(E2E_ORIGIN);
   expect(await element.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
   await screenshot(page, 'web-view-map-origin');
+
+  // Led to the app's own address, the frame (which keeps its origin) gets no app to run.
+  await frame.evaluate((url) => {
+    window.location.href = url;
+  }, `${E2E_ORIGIN}/login`);
+  await page.waitForTimeout(800);
+  await expect(page.frameLocator('iframe[title="地址选择"]').getByPlaceholder('手机号')).toHaveCount(0);
+  await expect(heading(page, '地址选择')).toBeVisible();
 });
 
 test("a pick from another frame of the map page's own origin is not heard", async ({ page }) => {

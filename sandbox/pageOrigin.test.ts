@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -22,7 +22,7 @@ function freePort(): Promise<number> {
 }
 
 function send(port: number, host: string, method: string, path: string) {
-  return new Promise<{ status: number; location?: string; type?: string }>((done, failed) => {
+  return new Promise<{ status: number; location?: string }>((done, failed) => {
     const req = httpRequest({ host: '127.0.0.1', port, method, path, headers: { host } }, (res) => {
       res.resume();
       res.on('end', () =>
@@ -45,9 +45,12 @@ describe('the web view pages on their own origin', () => {
   beforeAll(async () => {
     port = await freePort();
     dir = mkdtempSync(join(tmpdir(), 'corvane-pages-'));
+    mkdirSync(join(dir, 'web'));
+    writeFileSync(join(dir, 'web', 'index.html'), '<!doctype html><title>Corvane</title>');
     app = await buildServer({
       dbFile: join(dir, 'sandbox.sqlite'),
       uploadDir: join(dir, 'uploads'),
+      webRoot: join(dir, 'web'),
       mode: 'prod',
       pageOrigin: `http://localhost:${port}`,
       log: () => {},
@@ -83,6 +86,16 @@ describe('the web view pages on their own origin', () => {
         status: 302,
         location: `http://localhost:${port}${path}`,
       });
+    },
+  );
+
+  it.each([['/'], ['/orders/83'], ['/index.html']])(
+    'the app at %s refuses to run in any frame',
+    async (path) => {
+      const r = await fetch(`http://127.0.0.1:${port}${path}`);
+      expect(r.status).toBe(200);
+      expect(r.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+      expect(r.headers.get('x-frame-options')).toBe('DENY');
     },
   );
 

@@ -272,6 +272,11 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
     const rule = pageOriginRule(pageOrigin, req.headers.host, url, req.method);
     if (rule === 'refuse') return reply.code(404).send(fail('页面不存在'));
     if (rule === 'redirect' && pageOrigin) return reply.code(302).header('location', pageOrigin.origin + url).send();
+    // The app never runs inside a frame: a framed page led to the app's address gets nothing to run.
+    if (!url.startsWith('/api/') && !url.startsWith('/__sandbox/')) {
+      reply.header('content-security-policy', "frame-ancestors 'none'");
+      reply.header('x-frame-options', 'DENY');
+    }
   });
 
   const baseOf = (req: FastifyRequest): string => {
