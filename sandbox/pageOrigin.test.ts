@@ -29,7 +29,6 @@ function send(port: number, host: string, method: string, path: string) {
         done({
           status: res.statusCode ?? 0,
           location: res.headers.location,
-          type: res.headers['content-type'],
         }),
       );
     });
