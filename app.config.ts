@@ -25,6 +25,7 @@ function corvaneExtra() {
     alipayAppid: pick('CORVANE_ALIPAY_APPID') ?? '',
     noPicture: pick('CORVANE_NO_PICTURE') ?? '',
     requestTimeoutMs: pick('CORVANE_REQUEST_TIMEOUT_MS') ?? '30000',
+    pageOrigin: pick('CORVANE_PAGE_ORIGIN') ?? '',
   };
   // A phone SDK is used only when all of its settings are set.
   if (sdkOn.jpush(sdk)) {

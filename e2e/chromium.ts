@@ -21,3 +21,5 @@ export function findChromium(): string | undefined {
 
 export const E2E_PORT = Number(process.env.CORVANE_E2E_PORT || 18090);
 export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
+/** Where the sandbox serves the web view's pages: never the app's origin. */
+export const E2E_PAGE_ORIGIN = `http://localhost:${E2E_PORT}`;

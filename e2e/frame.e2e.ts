@@ -64,7 +64,8 @@ test('a foreign page in the web view can neither move the app nor open a pop-up'
   expect(page.url()).toBe(app);
   expect(popups).toEqual([]);
   await expect(page.getByRole('heading', { name: '有奖建议' })).toBeVisible();
+  // A foreign page keeps no origin of its own: it shares nothing with anyone, the app least.
   expect(await page.locator('iframe[title="有奖建议"]').getAttribute('sandbox')).toBe(
-    'allow-scripts allow-forms allow-same-origin',
+    'allow-scripts allow-forms',
   );
 });

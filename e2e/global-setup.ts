@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 
 import { buildServer } from '../sandbox/server';
 import { ensureWebBuild } from '../sandbox/webBuild';
-import { CHROMIUM_HINT, E2E_PORT, findChromium } from './chromium';
+import { CHROMIUM_HINT, E2E_PAGE_ORIGIN, E2E_PORT, findChromium } from './chromium';
 
 /** Builds the web app against the test sandbox, starts the sandbox, and returns its teardown. */
 export default async function globalSetup() {
@@ -26,6 +26,9 @@ export default async function globalSetup() {
     mode: 'test',
     fixedCode: process.env.CORVANE_SANDBOX_FIXED_CODE || undefined,
     webRoot,
+    // The app runs on 127.0.0.1; the web view's pages come from the other loopback name, as the
+    // app's default page origin expects.
+    pageOrigin: E2E_PAGE_ORIGIN,
     log: () => {},
   });
   await app.listen({ host: '127.0.0.1', port: E2E_PORT });

@@ -1,7 +1,9 @@
 import { MAP_PLACES } from '../sandbox/pages';
+import { E2E_PAGE_ORIGIN } from './chromium';
 import { expect, screenshot, test } from './support';
 
-// The map page on its own, framed by a page of the app's origin the way the web app frames it.
+// The map page on its own, framed by a page of the app's origin the way the web app frames it: the
+// map comes from the page origin, and posts to the app that framed it.
 test('the map page posts "address,lng,lat,name" to the app that framed it', async ({ page }) => {
   await page.goto('/');
   await page.evaluate(() => {
@@ -21,16 +23,17 @@ test('the map page posts "address,lng,lat,name" to the app that framed it', asyn
     .last()
     .click();
   await expect(map.getByRole('button', { name: '确定' })).toBeVisible();
-  await screenshot(page, 'map-picker');
   await map.getByRole('button', { name: '确定' }).click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { picks: unknown[] }).picks))
     .toEqual([
       {
         data: `${place.address},${place.lng},${place.lat},${place.name}`,
-        origin: new URL(page.url()).origin,
+        origin: E2E_PAGE_ORIGIN,
       },
     ]);
+  // After the pick: a screenshot first would leave Chromium's frame of another origin deaf to clicks.
+  await screenshot(page, 'map-picker');
 });
 
 test('the map page prefers the native web view bridge when there is one', async ({ page }) => {

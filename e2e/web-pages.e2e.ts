@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MAP_PLACES } from '../sandbox/pages';
+import { MAP_PLACES, mapPage } from '../sandbox/pages';
 import { demo, expect, goBack, login, screenshot, test } from './support';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name });
@@ -32,7 +32,10 @@ test('only the map page itself is heard: another window and another origin are i
   // A message from the app's own window, in the pick's form.
   await page.evaluate((o) => window.postMessage('伪造地址,1,2,伪造', o), origin);
   // The map frame led to a page of another origin, which posts a pick of its own.
-  const other = origin.replace('127.0.0.1', 'localhost');
+  const other = 'http://pages.other.test';
+  await page.route(`${other}/**`, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: mapPage(true) }),
+  );
   await page.evaluate(
     (url) => {
       (document.querySelector('iframe[title="地址选择"]') as HTMLIFrameElement).contentWindow!.location.href =
@@ -72,11 +75,14 @@ test('a pick on the map page reaches the opener and closes the map', async ({ pa
   await expect(page.getByText(place.address)).toBeVisible();
 });
 
-// Map pages of the service are written either way: posting with the page's own postMessage, or
-// calling the web view's bridge. The screen's wrapper makes both reach the app.
+// On the web a map page of another origin cannot be scripted: it speaks to the app by posting to
+// its parent window, to the app's origin or to any.
 for (const [kind, post] of [
-  ['posts with window.postMessage only', "window.postMessage(text, '*');"],
-  ['calls the bridge only', 'window.ReactNativeWebView.postMessage(text);'],
+  ['posts to its parent for any origin', "window.parent.postMessage(text, '*');"],
+  [
+    'posts to its parent for the app only',
+    'window.parent.postMessage(text, new URL(document.referrer).origin);',
+  ],
 ] as const) {
   test(`a map page that ${kind} hands its pick to the opener`, async ({ page }) => {
     const place = MAP_PLACES[5];

@@ -125,6 +125,8 @@ describe('the build settings', () => {
       'http://app.corvane.example/wx/',
       /CORVANE_WECHAT_UNIVERSAL_LINK must be an https:\/\//,
     ],
+    ['CORVANE_PAGE_ORIGIN', 'https://pages.example.com/api/', /CORVANE_PAGE_ORIGIN must be an origin/],
+    ['CORVANE_PAGE_ORIGIN', 'javascript:alert(1)', /CORVANE_PAGE_ORIGIN must be an origin/],
   ])('%s=%p is refused in any build', (name, value, message) => {
     expect(() => checkBuildSettings({ [name]: value })).toThrow(message);
   });

@@ -42,6 +42,7 @@ function readSdkSettings(env, argv = process.argv) {
       universalLink: pick(env, 'CORVANE_WECHAT_UNIVERSAL_LINK'),
     },
     alipay: { scheme: pick(env, 'CORVANE_ALIPAY_SCHEME') },
+    pageOrigin: pick(env, 'CORVANE_PAGE_ORIGIN'),
   };
 }
 
@@ -80,6 +81,10 @@ function settingProblems(s) {
     problems.push(
       'CORVANE_ALIPAY_SCHEME must be a URL scheme: a letter, then letters, digits, "+", "." or "-"',
     );
+  }
+  // The web view frames the service's pages from this origin: scheme, host and port only.
+  if (s.pageOrigin && !/^https?:\/\/[A-Za-z0-9.-]+(:\d+)?\/?$/.test(s.pageOrigin)) {
+    problems.push('CORVANE_PAGE_ORIGIN must be an origin: http(s)://host[:port], without a path');
   }
   return problems;
 }

@@ -12,6 +12,8 @@ export async function runSandbox(args: { dataDir: string; webRoot?: string; mode
   const mode = args.mode ?? ((process.env.CORVANE_SANDBOX_MODE as Mode | undefined) || 'dev');
   if (!['dev', 'test', 'prod'].includes(mode)) throw new Error(`CORVANE_SANDBOX_MODE must be dev, test or prod, not ${mode}`);
   mkdirSync(args.dataDir, { recursive: true });
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const pageOrigin = process.env.CORVANE_PAGE_ORIGIN || defaultPageOrigin(shown, port);
   const app = await buildServer({
     dbFile: join(args.dataDir, 'sandbox.sqlite'),
     uploadDir: join(args.dataDir, 'uploads'),
@@ -19,12 +21,13 @@ export async function runSandbox(args: { dataDir: string; webRoot?: string; mode
     fixedCode: process.env.CORVANE_SANDBOX_FIXED_CODE || undefined,
     webRoot: args.webRoot,
     host,
+    pageOrigin,
   });
   await app.listen({ host, port });
-  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   const origin = `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
   if (!args.quiet) {
     console.log(`\n沙箱已启动（${mode}）: 接口 ${origin}/api/` + (args.webRoot ? `\n打开网页版: ${origin}/` : ''));
+    if (pageOrigin) console.log(`网页视图的页面（地图等）: ${pageOrigin}/api/`);
     console.log(`\n演示账号（密码均为 ${demo.owner.password}，短信验证码见本窗口日志${process.env.CORVANE_SANDBOX_FIXED_CODE ? `，固定为 ${process.env.CORVANE_SANDBOX_FIXED_CODE}` : ''}）:`);
     const rows: [string, (typeof demo)[keyof typeof demo]][] = [
       ['门店负责人', demo.owner],
@@ -43,6 +46,15 @@ export async function runSandbox(args: { dataDir: string; webRoot?: string; mode
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
   return { app, origin };
+}
+
+/**
+ * The app on one loopback name frames the pages from the other one (127.0.0.1 and localhost are two
+ * origins), on the same port; the app's default page origin is the same one.
+ */
+export function defaultPageOrigin(host: string, port: number): string | undefined {
+  const twin = host === '127.0.0.1' ? 'localhost' : host === 'localhost' ? '127.0.0.1' : undefined;
+  return twin ? `http://${twin}:${port}` : undefined;
 }
 
 function argValue(name: string): string | undefined {

@@ -1,4 +1,5 @@
-// Web pages the app opens inside its web view, served under the base address.
+// Web pages the app opens inside its web view, served under the base address: on an origin of
+// their own (`pageOrigin`) when one is set, which the app never runs on.
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -123,7 +124,8 @@ export function mapPage(allowLoopbackOrigins: boolean): string {
 <script>
 (function () {
   var places = ${places};
-  var loopback = ${allowLoopbackOrigins ? 'true' : 'false'};
+  // A page served on a loopback name answers an app on the other one (127.0.0.1 and localhost).
+  var loopback = ${allowLoopbackOrigins ? 'true' : 'false'} || /^https?:\\/\\/(127\\.0\\.0\\.1|localhost)(:[0-9]+)?$/.test(location.origin);
   var chosen = -1;
   function appOrigin() {
     var own = location.origin;
@@ -183,4 +185,26 @@ export function mapPage(allowLoopbackOrigins: boolean): string {
   #ok{height:44px;padding:0 24px;border:0;border-radius:22px;background:#5a89f5;color:#fff;font-size:16px}
 </style>`,
   );
+}
+
+/** The paths of the pages above, under "/api/": the map page and the pages its links name. */
+export const PAGE_PATH = /^\/api\/(page\/[^/?#]*|user\/amap\/?)(\?|$)/;
+
+/**
+ * How a request meets the page origin: on the page origin's host only the pages are served (no app,
+ * no service, no controls: a page there shares nothing with the app); a page asked for on another
+ * host is sent to the page origin. Null: no page origin, or nothing to do.
+ */
+export function pageOriginRule(pageOrigin: URL | undefined, host: string | undefined, url: string, method: string) {
+  if (!pageOrigin) return null;
+  const onPageHost = typeof host === 'string' && host.toLowerCase() === pageOrigin.host;
+  const isPage = (method === 'GET' || method === 'HEAD') && PAGE_PATH.test(url);
+  if (onPageHost) return isPage ? null : 'refuse';
+  return isPage ? 'redirect' : null;
+}
+
+/** A page origin setting: "http(s)://host[:port]" and nothing more, or undefined. */
+export function readPageOrigin(value: string | undefined): URL | undefined {
+  if (!value || !/^https?:\/\/[A-Za-z0-9.-]+(:\d+)?\/?$/.test(value.trim())) return undefined;
+  return new URL(value.trim());
 }

@@ -19,7 +19,7 @@ import { applyFault, faultSchema, Faults } from './faults';
 import { clientKey, fromAnotherSite, hostIsServed, isJsonType, jsonDepth, LOG_HIDDEN, LOOPBACK_ORIGIN, MAX_JSON_DEPTH, servedHostNames } from './guard';
 import { AUDIT_MSG, type Ctx, type Endpoint, type Env, fail, type Mode, Refusal } from './http';
 import { Counters, type LimitSettings, LIMITS } from './limits';
-import { agreementPage, depositAgreementPage, mapPage, rewardPage, routeExamplePage } from './pages';
+import { agreementPage, depositAgreementPage, mapPage, pageOriginRule, readPageOrigin, rewardPage, routeExamplePage } from './pages';
 import { picture } from './pictures';
 import { seed } from './seed';
 import { adoptUploadFiles, relativePictureAddresses, removeAllUploads, sweepUnnamedUploads } from './uploadFiles';
@@ -36,6 +36,11 @@ export type SandboxOptions = {
   initialSeed?: SeedName;
   /** Absolute base address to hand out in links; taken from the request when absent. */
   publicBase?: string;
+  /**
+   * The origin ("http://localhost:8090") that serves the web view's pages, and only them; a page asked
+   * for elsewhere is sent there. Unset: the pages are served on every name, beside the app.
+   */
+  pageOrigin?: string;
   /** The address it binds, so that its Host header is accepted (every local address for 0.0.0.0); loopback always is. */
   host?: string;
   /** Clock, for tests of the code rules. */
@@ -233,6 +238,9 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
   });
 
   const hostNames = servedHostNames(opts.host, opts.publicBase);
+  const pageOrigin = readPageOrigin(opts.pageOrigin);
+  if (opts.pageOrigin && !pageOrigin) throw new Error(`pageOrigin must be http(s)://host[:port]: ${opts.pageOrigin}`);
+  if (pageOrigin) hostNames.add(pageOrigin.hostname.replace(/^\[|\]$/g, '').toLowerCase());
   const listeningPort = () => {
     const a = app.server.address();
     return typeof a === 'object' && a ? a.port : undefined;
@@ -261,6 +269,19 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
       reply.header('access-control-allow-origin', origin);
       reply.header('access-control-allow-credentials', 'true');
       reply.header('vary', 'Origin');
+    }
+  });
+
+  // The web view's pages live on their own origin, apart from the app (see pageOriginRule).
+  app.addHook('onRequest', async (req, reply) => {
+    const url = req.raw.url ?? '/';
+    const rule = pageOriginRule(pageOrigin, req.headers.host, url, req.method);
+    if (rule === 'refuse') return reply.code(404).send(fail('页面不存在'));
+    if (rule === 'redirect' && pageOrigin) return reply.code(302).header('location', pageOrigin.origin + url).send();
+    // The app never runs inside a frame: a framed page led to the app's address gets nothing to run.
+    if (!url.startsWith('/api/') && !url.startsWith('/__sandbox/')) {
+      reply.header('content-security-policy', "frame-ancestors 'none'");
+      reply.header('x-frame-options', 'DENY');
     }
   });
 

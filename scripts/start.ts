@@ -4,8 +4,9 @@ import { runSandbox } from '../sandbox/main';
 import { ensureWebBuild } from '../sandbox/webBuild';
 
 // `npm start`: build the web app when its sources changed, then serve it and the
-// sandbox service from one origin, so the session cookie and the map page's
-// messages need no cross-origin handling.
+// sandbox service from one origin, so the session cookie needs no cross-origin
+// handling. The web view's pages (the map page ...) come from the other loopback
+// name on the same port (CORVANE_PAGE_ORIGIN names another), never the app's.
 async function main() {
   const root = resolve(__dirname, '..');
   const host = process.env.CORVANE_SANDBOX_HOST || '127.0.0.1';

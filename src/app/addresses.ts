@@ -24,14 +24,34 @@ type Place = {
   needsOpener?: true;
   /** Where an id comes from when it is not a param of its own: a field of `item`. */
   idFromItem?: true;
+  /** Who may open it (and what is over it) by address: what its tile or entry lets through. */
+  gate?: AddressGate;
 };
+
+/**
+ * The rule of the tile or entry that opens a screen. `approvedBy` names the reply whose flag the
+ * entry's audit gate reads: the home data (`audited`) or the personal centre (`status`).
+ */
+export type AddressGate = {
+  ownerOnly?: true;
+  approvedBy: 'home' | 'mine';
+  /** Shown only to stores with the value-added business on (`is_online`). */
+  onlineOnly?: true;
+};
+
+const HOME_TILE: AddressGate = { approvedBy: 'home' };
+const OWNER_TILE: AddressGate = { ownerOnly: true, approvedBy: 'home' };
+const MINE_ENTRY: AddressGate = { approvedBy: 'mine' };
 
 export const TAB_SEGMENTS: Record<TabName, string> = { Home: '', Order: 'orders', Mine: 'mine' };
 
 const REGISTER_FORMS = ['RegisterUser', 'RegisterCompany'] as const;
 const DEPOSITS = ['MineDeposit', 'MineDeposit2', 'MineDepositApply'] as const;
 
-export const PLACES: Record<Exclude<RootRouteName, 'TabNavScreen' | 'Login'>, Place> = {
+/** Screens that only their opener's hand-over can open have no address at all. */
+type NoAddress = 'TabNavScreen' | 'Login' | 'OrderPayment';
+
+export const PLACES: Record<Exclude<RootRouteName, NoAddress>, Place> = {
   Register: { path: 'register', from: ['Login'], params: { webTitle: '账号注册' } },
   RegisterUser: { path: 'personal', from: ['Register'] },
   RegisterCompany: { path: 'company', from: ['Register'] },
@@ -47,41 +67,55 @@ export const PLACES: Record<Exclude<RootRouteName, 'TabNavScreen' | 'Login'>, Pl
     needsOpener: true,
   },
 
-  SverviceList: { path: 'routes', from: ['Home'], params: { webTitle: '线路管理' } },
+  SverviceList: { path: 'routes', from: ['Home'], params: { webTitle: '线路管理' }, gate: HOME_TILE },
   ServicesAdd: { path: 'new', from: ['SverviceList'], params: { webTitle: '线路添加' } },
   ServicesEdit: { path: ':id', from: ['SverviceList'], needsOpener: true, idFromItem: true },
   WebViewPage: { path: 'example', from: ['ServicesAdd', 'ServicesEdit'], needsOpener: true },
   Flow: { path: 'flow', from: ['Home'] },
-  MineFinance: { path: 'finance', from: ['Home'], params: { webTitle: '财务管理' } },
+  MineFinance: { path: 'finance', from: ['Home'], params: { webTitle: '财务管理' }, gate: OWNER_TILE },
   MineFinanceWithdraw: { path: 'withdraw', from: ['MineFinance'], needsOpener: true },
   MineFinanceWithdrawSuccess: { path: 'done', from: ['MineFinanceWithdraw'] },
   TxRule: { path: 'rules', from: ['MineFinanceWithdraw'] },
-  MineAddressList: { path: 'service-points', from: ['Home'], params: { webTitle: '服务点管理' } },
+  MineAddressList: {
+    path: 'service-points',
+    from: ['Home'],
+    params: { webTitle: '服务点管理' },
+    gate: OWNER_TILE,
+  },
   MineAddressAdd: { path: 'new', from: ['MineAddressList'], params: { webTitle: '新增服务点信息' } },
   MineAddressEdit: { path: ':id', from: ['MineAddressList'], needsOpener: true, idFromItem: true },
-  MineEmployee: { path: 'staff', from: ['Home'], params: { webTitle: '员工账号添加' } },
+  MineEmployee: { path: 'staff', from: ['Home'], params: { webTitle: '员工账号添加' }, gate: OWNER_TILE },
   MineEmployeeAdd: { path: 'new', from: ['MineEmployee'], params: { webTitle: '添加服务' } },
   MineEmployeeEdit: { path: ':id', from: ['MineEmployee'], needsOpener: true, idFromItem: true },
-  MineDriver: { path: 'drivers', from: ['Home'], params: { webTitle: '司机账号添加' } },
+  MineDriver: { path: 'drivers', from: ['Home'], params: { webTitle: '司机账号添加' }, gate: OWNER_TILE },
   MineDriverAdd: { path: 'new', from: ['MineDriver'], params: { webTitle: '添加服务' } },
   MineDriverEdit: { path: ':id', from: ['MineDriver'], needsOpener: true, idFromItem: true },
   UserContact: { path: 'contacts', from: ['Home'], params: { pageTitle: '通讯录' } },
-  MineStoreNote: { path: 'notice', from: ['Home'], params: { webTitle: '门店公告' } },
+  MineStoreNote: { path: 'notice', from: ['Home'], params: { webTitle: '门店公告' }, gate: HOME_TILE },
 
   OrderDetail: { path: ':orderId', from: ['Order', 'OrderList'], params: { webTitle: '订单详情' } },
   OrderList: { path: 'state/:orderStatus', from: ['Order'] },
-  OrderPayment: { path: 'payment', from: ['OrderDetail'] },
   OrderComment: { path: 'comment', from: ['OrderDetail'] },
 
-  MineInfoSetting: { path: 'store', from: ['Mine'], needsOpener: true },
-  MineDiscount: { path: 'discount', from: ['Mine'], params: { webTitle: '优惠信息' } },
-  MineFeedBack: { path: 'feedback', from: ['Mine'], params: { webTitle: '用户反馈' } },
-  MineFeedBackReward: { path: 'suggestions', from: ['Mine'], params: { webTitle: '有奖建议' } },
-  MineStoreSetting: { path: 'services', from: ['Mine'], params: { webTitle: '门店设置' } },
-  MinePassword: { path: 'password', from: ['Mine'], params: { webTitle: '密码修改' } },
+  MineInfoSetting: { path: 'store', from: ['Mine'], needsOpener: true, gate: MINE_ENTRY },
+  MineDiscount: { path: 'discount', from: ['Mine'], params: { webTitle: '优惠信息' }, gate: MINE_ENTRY },
+  MineFeedBack: { path: 'feedback', from: ['Mine'], params: { webTitle: '用户反馈' }, gate: MINE_ENTRY },
+  MineFeedBackReward: {
+    path: 'suggestions',
+    from: ['Mine'],
+    params: { webTitle: '有奖建议' },
+    gate: MINE_ENTRY,
+  },
+  MineStoreSetting: { path: 'services', from: ['Mine'], params: { webTitle: '门店设置' }, gate: MINE_ENTRY },
+  MinePassword: { path: 'password', from: ['Mine'], params: { webTitle: '密码修改' }, gate: MINE_ENTRY },
   MineCoupon: { path: 'coupons', from: ['Mine'] },
   MineCollect: { path: 'favourites', from: ['Mine'] },
-  MineDepositIndex: { path: 'value-added', from: ['Mine'], params: { webTitle: '增值业务' } },
+  MineDepositIndex: {
+    path: 'value-added',
+    from: ['Mine'],
+    params: { webTitle: '增值业务' },
+    gate: { ownerOnly: true, approvedBy: 'mine', onlineOnly: true },
+  },
   MineDeposit: { path: 'deposit', from: ['MineDepositIndex'], needsOpener: true },
   MineDeposit2: { path: 'tiers', from: ['MineDepositIndex'], needsOpener: true },
   MineDepositApply: { path: 'apply', from: ['MineDepositIndex'], needsOpener: true },
@@ -192,6 +226,9 @@ function nextPlace(parent: Parent, rest: string[]) {
   for (const name of candidates) {
     const m = match(PLACES[name], rest);
     if (m) return { name, ...m };
+    // A screen's own word with a part after it that it cannot read ("state/<bad>"): the word is
+    // still that screen's, never an id of another.
+    if (PLACES[name].path.split('/')[0] === rest[0]) return null;
   }
   return null;
 }
@@ -226,6 +263,15 @@ export function routesOfPath(path: string): RestoredRoute[] {
     rest = rest.slice(next.used);
   }
   return routes;
+}
+
+/** The gate of the lowest route of the stack that has one, with its place in the stack. */
+export function firstGate(routes: readonly { name: string }[]): { at: number; gate: AddressGate } | null {
+  for (let at = 0; at < routes.length; at++) {
+    const gate = PLACES[routes[at].name as keyof typeof PLACES]?.gate;
+    if (gate) return { at, gate };
+  }
+  return null;
 }
 
 /** Whether every route of the stack may be shown without an account. */

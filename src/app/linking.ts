@@ -6,6 +6,8 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { isPublicStack, pathOfState, routesOfPath } from './addresses';
+import type { AddressGate } from './addresses';
+import { askGate, gateStack, placeOf, showGateAnswer, type GateAnswer } from './addressGate';
 import { isLoggedIn } from './loginState';
 import { resetRoot } from './navigation';
 import { navigationRef } from './navigationRef';
@@ -39,6 +41,52 @@ export function stackOfPath(path: string): Restored {
   return { routes: withReloads, index: withReloads.length - 1 } as Restored;
 }
 
+/** Counts the addresses shown, so a gate's late answer opens nothing once another one came. */
+let shownCount = 0;
+/** The question out to the service: the navigator reads an address more than once as it starts. */
+let asking: { gate: AddressGate; answer: Promise<GateAnswer> } | null = null;
+
+function ask(gate: AddressGate): Promise<GateAnswer> {
+  if (asking?.gate === gate) return asking.answer;
+  const answer = askGate(gate);
+  const current = { gate, answer };
+  asking = current;
+  answer.then(() => {
+    if (asking === current) asking = null;
+  });
+  return answer;
+}
+
+/**
+ * What an address shows to the account that is logged in: the stack up to the first screen its
+ * tile or entry would not open now; a screen behind the audit gate follows once the service says
+ * the store is approved, if the store is still where the address left it.
+ */
+function gatedForAccount(stack: Restored): Restored {
+  const { now, later } = gateStack(stack);
+  const shown = ++shownCount;
+  if (later) {
+    const waitingAt = placeOf(now);
+    const openLater = () => {
+      const moved =
+        navigationRef.getRootState()?.routes.length !== waitingAt.depth ||
+        navigationRef.getCurrentRoute()?.name !== waitingAt.front;
+      if (!moved) navigationRef.dispatch(CommonActions.reset(later.stack as never));
+    };
+    ask(later.gate).then((answer) => {
+      if (shown !== shownCount) return;
+      if (answer !== 'open') return showGateAnswer(answer);
+      if (navigationRef.isReady()) return openLater();
+      // The answer may come before the navigator has drawn the stack it waits on.
+      const stop = navigationRef.addListener('ready', () => {
+        stop();
+        if (shown === shownCount) openLater();
+      });
+    });
+  }
+  return now;
+}
+
 /**
  * An address opened without an account shows the login form. Until the saved login has been read
  * nobody counts as logged in: the stack waits in `savedPlace` for the login form to find the
@@ -46,7 +94,8 @@ export function stackOfPath(path: string): Restored {
  */
 export function stateForAddress(path: string): Restored {
   const stack = stackOfPath(path);
-  if (isLoggedIn() || isPublicStack(stack.routes)) return stack;
+  if (isLoggedIn()) return gatedForAccount(stack);
+  if (isPublicStack(stack.routes)) return stack;
   savedPlace = stack;
   return { routes: [{ name: 'Login' }], index: 0 } as Restored;
 }
@@ -59,9 +108,8 @@ export function openSavedPlace(): void {
     resetRoot('TabNavScreen');
     return;
   }
-  navigationRef.dispatch(
-    CommonActions.reset((place ?? { index: 0, routes: [{ name: 'TabNavScreen' }] }) as never),
-  );
+  const stack = place ? gatedForAccount(place) : { index: 0, routes: [{ name: 'TabNavScreen' }] };
+  navigationRef.dispatch(CommonActions.reset(stack as never));
 }
 
 /** Forgets the address the page was opened at (tests; a new login starts on the tabs). */

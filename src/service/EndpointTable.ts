@@ -66,7 +66,54 @@ export const EndpointTable = Object.freeze({
   alipayAppid: settings.alipayAppid,
 });
 
-/** A text the user typed goes into a path as one percent-encoded segment. */
-export function pathSegment(typed: string): string {
-  return encodeURIComponent(typed);
+/** A value a path refused: the request is never sent, and the screen shows its failure text. */
+export class PathValueError extends Error {
+  constructor(what: string) {
+    super(`refused path value: ${what}`);
+    this.name = 'PathValueError';
+  }
+}
+
+/** A text the user typed, which goes into a path as one percent-encoded segment. */
+export class Typed {
+  constructor(readonly text: string) {}
+}
+/** Only code makes one: a record from a reply that looks alike is still refused as an id. */
+export const typed = (text: string): Typed => new Typed(text);
+
+/** Ids and codes the service hands out are numbers or short codes; nothing else goes into a path. */
+const ID = /^[\w-]{1,64}$/;
+
+function idText(value: unknown): string {
+  const text = typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : value;
+  if (typeof text !== 'string' || !ID.test(text)) throw new PathValueError('id');
+  return text;
+}
+
+function typedText(text: string): string {
+  // "." and ".." are walked by every URL parser, encoded or not: they would climb out of the path.
+  if (text === '.' || text === '..') throw new PathValueError('text');
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    // A lone surrogate has no UTF-8 form.
+    throw new PathValueError('text');
+  }
+}
+
+/**
+ * The path of `key` with its completion, the one way a path gets a value: the literal parts are the
+ * code's own, and each value between them is an id (letters, digits, "_" or "-", at most 64) or a
+ * `typed()` text. Anything else throws `PathValueError`, so a reply cannot point a request elsewhere.
+ *
+ *   servicePath('orderList')`${sid}/status/${status}/page/0`
+ */
+export function servicePath(key: EndpointKey) {
+  return (literals: TemplateStringsArray, ...values: unknown[]): string => {
+    let out: string = paths[key] + literals[0];
+    values.forEach((value, i) => {
+      out += (value instanceof Typed ? typedText(value.text) : idText(value)) + literals[i + 1];
+    });
+    return out;
+  };
 }

@@ -7,6 +7,11 @@ export type Settings = {
   alipayAppid: string;
   noPicture: string;
   requestTimeoutMs: number;
+  /**
+   * The origin ("scheme://host[:port]") that serves the service's web pages (the map page), never
+   * the one the web app runs on; empty: derived from `base` (see `webPageOrigin`).
+   */
+  pageOrigin: string;
   /** The phone SDKs' settings; each is there only when all of that SDK's settings were set. */
   jpush?: { appKey: string; channel: string };
   wechatUniversalLink?: string;
@@ -25,6 +30,16 @@ function text(v: unknown, fallback = ''): string {
   return typeof v === 'string' ? v : fallback;
 }
 
+/** "scheme://host[:port]" of an http(s) origin as written (no path), lower-cased; else the empty text. */
+export function originText(value: unknown): string {
+  if (typeof value !== 'string' || !/^https?:\/\/[^/?#@\s]+\/?$/i.test(value.trim())) return '';
+  try {
+    return new URL(value.trim()).origin;
+  } catch {
+    return '';
+  }
+}
+
 export function readSettings(extra: unknown): Settings {
   const e = (extra && typeof extra === 'object' ? extra : {}) as Record<string, unknown>;
   const timeout = Number(e.requestTimeoutMs);
@@ -34,6 +49,7 @@ export function readSettings(extra: unknown): Settings {
     alipayAppid: text(e.alipayAppid),
     noPicture: text(e.noPicture),
     requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : 30000,
+    pageOrigin: originText(e.pageOrigin),
   };
   const appKey = text(e.jpushAppKey);
   const channel = text(e.jpushChannel);
@@ -55,20 +71,54 @@ const extra = (Constants.expoConfig?.extra as Record<string, unknown> | undefine
 
 export const settings: Settings = readSettings(extra);
 
+/** The address the app was loaded from, in a browser; a phone's runtime has none. */
+function pageAddress(): string | undefined {
+  return (globalThis as { location?: { href?: string } }).location?.href;
+}
+
+const LOOPBACK_TWIN: Record<string, string> = { '127.0.0.1': 'localhost', localhost: '127.0.0.1' };
+
 /**
- * A page of the service (the map page) as a full address. A relative base ("/api/", a console
- * served from the service's own site) is read against the address the app was loaded from; a
- * phone has none and needs a full base anyway.
+ * The origin the service's web pages are framed from. A page of the app's own origin inside the
+ * web view would reach the whole app, so the pages come from another one: the setting, or else the
+ * service's own origin, where a loopback service (`npm start`, the tests) serves its pages to a
+ * browser under its other loopback name (127.0.0.1 and localhost are two origins) on the same port.
  */
-export function servicePageUrl(path: string, base: string = settings.base): string {
-  const address = base + path;
-  if (/^https?:\/\//i.test(address)) return address;
-  // Only a browser has a page address; a phone's runtime has no `location`.
-  const page = (globalThis as { location?: { href?: string } }).location?.href;
-  if (!page) return address;
+export function webPageOrigin(
+  base: string = settings.base,
+  configured: string = settings.pageOrigin,
+  from: string | undefined = pageAddress(),
+): string {
+  if (configured) return configured;
+  let service: URL;
   try {
-    return new URL(address, page).href;
+    service = new URL(base, from);
   } catch {
-    return address;
+    return '';
   }
+  const twin = LOOPBACK_TWIN[service.hostname];
+  // A phone's web view runs no app page of any origin: the pages stay under the base itself.
+  if (!twin || !from) return service.origin;
+  const other = `${service.protocol}//${twin}${service.port ? `:${service.port}` : ''}`;
+  const app = from ? originText(new URL(from).origin) : '';
+  // An app opened under the twin name keeps the pages on the service's own name.
+  return other === app ? service.origin : other;
+}
+
+/**
+ * A page of the service (the map page) as a full address: `path` under the path of `base`, on the
+ * page origin.
+ */
+export function servicePageUrl(
+  path: string,
+  base: string = settings.base,
+  origin: string = webPageOrigin(base),
+): string {
+  let under: string;
+  try {
+    under = new URL(base, pageAddress() ?? 'http://localhost/').pathname;
+  } catch {
+    return base + path;
+  }
+  return origin ? origin + under + path : base + path;
 }

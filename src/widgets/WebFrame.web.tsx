@@ -1,32 +1,41 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { loadableUrl, type WebFrameProps } from './webFrameShared';
+import { webPageOrigin } from '../service/settings';
+import { loadableUrl, originOf, type WebFrameProps } from './webFrameShared';
 
 export type { WebFrameMessage, WebFrameProps } from './webFrameShared';
 
 /**
- * The native web view's bridge, made inside the frame's own window: a message it posts then
- * comes from that window (made in the app's window it would come from the app itself).
+ * What a page in the frame may do: run scripts and send forms. Never move the app's window, open
+ * pop-ups or new tabs, or take the pointer or the screen. It runs on an origin of its own that no
+ * other page shares, so whatever it is, it cannot reach the app's window or storage.
  */
-export function bridgeScript(appOrigin: string): string {
-  return `(function(){var to=${JSON.stringify(appOrigin)};window.ReactNativeWebView={postMessage:function(d){window.parent.postMessage(String(d),to);}};})();`;
+export const FRAME_SANDBOX = 'allow-scripts allow-forms';
+
+/**
+ * A page of the service's page origin keeps that origin, so that its messages can be told from any
+ * other page's. That origin is never the app's own: then a framed page would be the app.
+ */
+export const PAGE_ORIGIN_SANDBOX = `${FRAME_SANDBOX} allow-same-origin`;
+
+/** The sandbox of a frame showing `url`. */
+export function frameSandbox(
+  url: string,
+  pageOrigin: string = webPageOrigin(),
+  appOrigin: string = window.location.origin,
+): string {
+  const origin = originOf(url);
+  const page = originOf(pageOrigin);
+  return origin !== '' && origin === page && page !== originOf(appOrigin) ? PAGE_ORIGIN_SANDBOX : FRAME_SANDBOX;
 }
 
-type FrameWindow = Window & { Function: FunctionConstructor };
-
 /**
- * What a page in the frame may do: run scripts, send forms, keep its own origin (the app's own
- * pages, the map page among them, are scripted from here through it). Never move the app's
- * window, open pop-ups or new tabs, or take the pointer or the screen.
+ * A page in an iframe, standing in for the native web view in the browser. Its pages are of another
+ * origin than the app's, so nothing can be run inside them from here (`injectedJavaScript` is for
+ * the phones' web view); a page speaks to the app by posting to its parent window, and only what
+ * the frame's own window posts is delivered, with the origin it came from.
  */
-export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
-
-/**
- * A page in an iframe, standing in for the native web view in the browser: the injected script
- * runs after each load and the page's text messages are delivered. Pages of another origin
- * cannot be scripted from here; they still show.
- */
-export function WebFrame({ url, injectedJavaScript, onMessage, title, style }: WebFrameProps) {
+export function WebFrame({ url, onMessage, title, style }: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const handler = useRef(onMessage);
   useEffect(() => {
@@ -44,28 +53,17 @@ export function WebFrame({ url, injectedJavaScript, onMessage, title, style }: W
     return () => window.removeEventListener('message', listen);
   }, []);
 
-  const onLoad = () => {
-    const inner = frame.current?.contentWindow as FrameWindow | null | undefined;
-    if (!inner) return;
-    try {
-      // The frame's own Function constructor runs the code in the frame's realm.
-      const run = inner.Function;
-      run(bridgeScript(window.location.origin))();
-      if (injectedJavaScript) run(injectedJavaScript)();
-    } catch {
-      // A page of another origin, or one whose own script fails: shown as it is.
-    }
-  };
-
   const address = loadableUrl(url);
+  const sandbox = frameSandbox(address);
   return (
     <View style={[styles.fill, style]}>
       <iframe
+        // A frame's sandbox holds from its next page on: a new one takes effect with a new frame.
+        key={sandbox}
         ref={frame}
         src={address || 'about:blank'}
-        sandbox={FRAME_SANDBOX}
+        sandbox={sandbox}
         title={title}
-        onLoad={onLoad}
         style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' }}
       />
     </View>

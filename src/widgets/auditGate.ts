@@ -7,3 +7,8 @@ export function passAuditGate(unapproved: boolean): boolean {
   if (unapproved) toastShort(AUDIT_MESSAGE, 'center');
   return !unapproved;
 }
+
+/** The personal centre's `status` not yet approved: the number 0, or a text that reads as 0 (the empty text included). */
+export function isUnapproved(status: unknown): boolean {
+  return status === 0 || (typeof status === 'string' && Number(status) === 0);
+}

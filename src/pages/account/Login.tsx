@@ -6,7 +6,7 @@ import { openSavedPlace, preloadNavigator, resetRoot } from '../../app/navigatio
 import { bindStoreAlias } from '../../app/pushBinding';
 import type { StackScreen } from '../../app/routes';
 import { preloadTabs } from '../../app/screens/tabs';
-import { EndpointTable } from '../../service/EndpointTable';
+import { EndpointTable, servicePath } from '../../service/EndpointTable';
 import { envelope, isOk, isOkStrict, isRecord, messageOf, readField } from '../../service/replies';
 import { settings } from '../../service/settings';
 import { passChecks } from '../../widgets/forms';
@@ -60,7 +60,7 @@ export function Login({ navigation }: { navigation: LoginNavigation }) {
       if (!open) return;
       if (saved) openSavedPlace();
       try {
-        const reply = await client.fetchGet(EndpointTable.onlineStatus + '/version/2.0.0/type/business');
+        const reply = await client.fetchGet(servicePath('onlineStatus')`/version/2.0.0/type/business`);
         const { code, data } = envelope(reply);
         // Only a reply that says so hides the code field; one without the flag changes nothing.
         if (isOkStrict(code) && isRecord(data) && 'is_online' in data) setOnlineStatus(data.is_online);

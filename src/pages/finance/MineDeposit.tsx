@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
-import { EndpointTable } from '../../service/EndpointTable';
+import { EndpointTable, servicePath } from '../../service/EndpointTable';
 import { usePayment } from '../../service/payment';
 import { readField, readText } from '../../service/replies';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
@@ -115,7 +115,7 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
 
   const refund = () => {
     setModalShow(false);
-    save((late) => client.fetchGet(EndpointTable.mineDepositReturn + String(sid), late), {
+    save((late) => client.fetchGet(servicePath('mineDepositReturn')`${sid}`, late), {
       closeAfter: REFUND_CLOSE_MS,
     });
   };

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { store as loginStore } from '../../app/loginState';
 import type { RootStackParamList, StackScreen } from '../../app/routes';
-import { EndpointTable } from '../../service/EndpointTable';
+import { servicePath } from '../../service/EndpointTable';
 import { envelope, isRecord, readText } from '../../service/replies';
 import { EntryRow } from '../../widgets/EntryRow';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
@@ -32,7 +32,7 @@ export function MineDepositIndex({ navigation, route }: StackScreen<'MineDeposit
 
   const loadDeposit = useCallback(async () => {
     try {
-      const reply = await client.fetchGet(EndpointTable.mineDeposit + (store ? String(store.sid) : ''));
+      const reply = await client.fetchGet(servicePath('mineDeposit')`${store ? store.sid : ''}`);
       // The reply is not tested for success: whatever `data` it carries is taken.
       const { data } = envelope(reply);
       if (!isRecord(data)) return;

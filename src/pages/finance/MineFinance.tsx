@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
-import { EndpointTable } from '../../service/EndpointTable';
+import { servicePath } from '../../service/EndpointTable';
 import { readCents, twoDecimals } from '../../service/money';
 import { envelope, isOk, isRecord, messageOf, readField, readList, readText } from '../../service/replies';
 import { FootSpace } from '../../widgets/FootSpace';
@@ -44,7 +44,7 @@ export function MineFinance({ navigation, route }: StackScreen<'MineFinance'>) {
     const failed = () => setAccount((a) => (a === 'known' ? a : 'failed'));
     setAccount((a) => (a === 'known' ? a : 'loading'));
     try {
-      const reply = await client.fetchGet(EndpointTable.mineAccount + sid + '/page/' + 0);
+      const reply = await client.fetchGet(servicePath('mineAccount')`${sid}/page/0`);
       const { code, data } = envelope(reply);
       if (!isOk(code)) {
         toastShort(messageOf(reply));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { EndpointTable } from '../../service/EndpointTable';
+import { EndpointTable, servicePath } from '../../service/EndpointTable';
 import { envelope, isOk, isRecord, readList, readText } from '../../service/replies';
 import type { ScreenClient } from '../../widgets/lifecycle';
 import { asChargeItem, type ChargeItem, type DepositKey } from './deposit';
@@ -58,7 +58,13 @@ export function useDepositData(
 
   const reload = useCallback(() => {
     loadTips();
-    client.fetchGet(EndpointTable.mineDeposit + String(sid)).then(
+    let path: string;
+    try {
+      path = servicePath('mineDeposit')`${sid}`;
+    } catch {
+      return; // a store id no path may carry: keep what the screen shows
+    }
+    client.fetchGet(path).then(
       (reply) => {
         const { data } = envelope(reply);
         if (!isRecord(data)) return;

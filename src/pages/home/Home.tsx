@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { ImageTable, type ImageKey } from '../../asset/img';
 import { isOwner, store as loginStore } from '../../app/loginState';
 import type { RootRouteName, TabScreen } from '../../app/routes';
-import { EndpointTable } from '../../service/EndpointTable';
+import { EndpointTable, servicePath } from '../../service/EndpointTable';
 import { envelope, isOk, isRecord, isSet, messageOf, readText, sameValue } from '../../service/replies';
 import { passAuditGate } from '../../widgets/auditGate';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
@@ -104,7 +104,7 @@ export function Home({ navigation }: TabScreen<'Home'>) {
 
   const getHomeData = useCallback(async () => {
     try {
-      const reply = await client.fetchGet(EndpointTable.index + sid);
+      const reply = await client.fetchGet(servicePath('index')`${sid}`);
       const { code, data } = envelope(reply);
       if (!isOk(code) || !isRecord(data)) return;
       if ('has_new_order' in data) setHasNewOrder(isSet(data.has_new_order));
@@ -142,7 +142,7 @@ export function Home({ navigation }: TabScreen<'Home'>) {
     };
     setStatus(next);
     try {
-      const reply = await client.fetchGet(EndpointTable.workStatus + sid + '/status/' + next);
+      const reply = await client.fetchGet(servicePath('workStatus')`${sid}/status/${next}`);
       if (isOk(envelope(reply).code))
         toastShort(next === 1 ? '您已上班，开始接单啦' : '您已下班，暂停接单中');
       else rollBack(messageOf(reply, '') || (next === 1 ? '上班失败，请稍后重试' : '下班失败，请稍后重试'));

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheti
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
-import { EndpointTable } from '../../service/EndpointTable';
+import { servicePath } from '../../service/EndpointTable';
 import { envelope, isOk, isRecord, readField, readText } from '../../service/replies';
 import { AddButton } from '../../widgets/AddButton';
 import { useListColumns } from '../../widgets/ListColumns';
@@ -70,7 +70,7 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
   // Read and written between renders by the paging rule, so kept beside the state.
   const paging = useRef({ page: -1, totalPage: 0, showFoot: 0 as ShowFoot, failed: false, refreshes: 0 });
   const sid = store ? String(store.sid) : '';
-  const pagePath = (page: number) => EndpointTable.store + sid + '/page/' + page;
+  const pagePath = (page: number) => servicePath('store')`${sid}/page/${page}`;
 
   const foot = (value: ShowFoot) => {
     paging.current.showFoot = value;
@@ -185,7 +185,7 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
   const storeDel = async (point: Record<string, unknown>) => {
     setDeleting(null);
     try {
-      const reply = await client.fetchGet(EndpointTable.storeDel + readText(point, 'id'));
+      const reply = await client.fetchGet(servicePath('storeDel')`${readField(point, 'id')}`);
       toastReplyMessage(reply);
       if (isOk(envelope(reply).code)) freshNetData();
     } catch {

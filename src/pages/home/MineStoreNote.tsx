@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { isOwner, store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
-import { EndpointTable } from '../../service/EndpointTable';
+import { EndpointTable, servicePath } from '../../service/EndpointTable';
 import { envelope, isOk, readField, sameValue } from '../../service/replies';
 import { FormScroll, FormTextArea } from '../../widgets/FormField';
 import { useBackRule, useLateReload, useScreenClient, useTimers } from '../../widgets/lifecycle';
@@ -29,7 +29,7 @@ export function MineStoreNote({ navigation, route }: StackScreen<'MineStoreNote'
   useEffect(() => {
     (async () => {
       try {
-        const reply = await client.fetchGet(EndpointTable.index + sid);
+        const reply = await client.fetchGet(servicePath('index')`${sid}`);
         const { code, data } = envelope(reply);
         if (!isOk(code)) return;
         const note = readField(data, 'hot_note');

@@ -6,10 +6,10 @@ import { clearLogin, isOwner, store as loginStore } from '../../app/loginState';
 import { resetRoot } from '../../app/navigation';
 import { unbindStoreAlias } from '../../app/pushBinding';
 import type { RootRouteName, TabScreen } from '../../app/routes';
-import { EndpointTable } from '../../service/EndpointTable';
+import { EndpointTable, servicePath } from '../../service/EndpointTable';
 import { envelope, isOk, isSet, messageOf, readField, readText } from '../../service/replies';
 import { useConsoleColumn } from '../../widgets/consoleLayout';
-import { passAuditGate } from '../../widgets/auditGate';
+import { isUnapproved, passAuditGate } from '../../widgets/auditGate';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { EntryRow } from '../../widgets/EntryRow';
 import { useScreenClient, useTimers } from '../../widgets/lifecycle';
@@ -38,10 +38,7 @@ const SECOND_GROUP: Entry[] = [
   { title: '密码修改', icon: 'icon_pwd', route: 'MinePassword' },
 ];
 
-/** Not yet approved: the number 0, or a text that reads as 0 (the empty text included). */
-export function isUnapproved(status: unknown): boolean {
-  return status === 0 || (typeof status === 'string' && Number(status) === 0);
-}
+export { isUnapproved };
 
 export function Mine({ navigation }: TabScreen<'Mine'>) {
   const client = useScreenClient();
@@ -53,9 +50,8 @@ export function Mine({ navigation }: TabScreen<'Mine'>) {
   const [storeData, setStoreData] = useState<unknown>('');
 
   const loadMine = useCallback(async () => {
-    const path =
-      EndpointTable.mine + (store ? String(store.sid) : '') + '/uid/' + (store ? String(store.uid) : '');
     try {
+      const path = servicePath('mine')`${store ? store.sid : ''}/uid/${store ? store.uid : ''}`;
       const reply = await client.fetchGet(path);
       const { code, data } = envelope(reply);
       if (isOk(code)) setStoreData(data ?? '');

@@ -2,7 +2,7 @@ import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { store as loginStore } from '../../app/loginState';
 import type { TabScreen } from '../../app/routes';
-import { EndpointTable } from '../../service/EndpointTable';
+import { servicePath } from '../../service/EndpointTable';
 import { envelope, isOk, readField, readText } from '../../service/replies';
 import { useConsoleLayout, useOrderListWidth, useShownBeside } from '../../widgets/consoleLayout';
 import { useScreenClient } from '../../widgets/lifecycle';
@@ -38,7 +38,7 @@ export function Order({ navigation }: TabScreen<'Order'>) {
 
   const loadTabSet = useCallback(async () => {
     try {
-      const reply = await client.fetchGet(EndpointTable.index + sid);
+      const reply = await client.fetchGet(servicePath('index')`${sid}`);
       const { code, data } = envelope(reply);
       if (!isOk(code)) return;
       const next = readTabSet(readField(data, 'orderNavigations'));

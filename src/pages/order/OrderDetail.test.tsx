@@ -114,10 +114,18 @@ describe('opening', () => {
     expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
   });
 
-  it('without an id asks for the path with nothing appended', async () => {
-    const api = scriptFetch({ 'GET home/order/detail/id/': { code: 0, msg: '订单不存在' } });
-    await open({});
-    expect(api.paths()).toEqual(['GET home/order/detail/id/']);
+  it.each([
+    ['no id', {}],
+    ['an id that climbs out of its path', { orderId: '83/../../../../staff/del/id/5' }],
+    ['an id with a query', { orderId: '83?sid=1' }],
+    ['an encoded slash', { orderId: '83%2F..' }],
+    ['a record for an id', { orderId: { id: 83 } }],
+  ])('%s sends nothing and shows the failure text on the loading view', async (_l, params) => {
+    const api = scriptFetch({});
+    await open(params);
+    expect(api.paths()).toEqual([]);
+    expect(currentToast()?.text).toBe('网络请求失败，请稍后重试！');
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
   });
 });
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreen } from '../../app/routes';
-import { EndpointTable } from '../../service/EndpointTable';
+import { servicePath } from '../../service/EndpointTable';
 import { envelope, isOk, isRecord, messageOf, readField, readList, readText } from '../../service/replies';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { FootSpace } from '../../widgets/FootSpace';
@@ -112,7 +112,7 @@ export function OrderDetail({ navigation, route }: StackScreen<'OrderDetail'>) {
   const load = useCallback(async () => {
     setFailed(null);
     try {
-      const reply = await client.fetchGet(EndpointTable.orderDetail + orderId);
+      const reply = await client.fetchGet(servicePath('orderDetail')`${orderId}`);
       const { code, data } = envelope(reply);
       if (isOk(code) && isRecord(data)) {
         setOrderInfo(data);
@@ -144,7 +144,7 @@ export function OrderDetail({ navigation, route }: StackScreen<'OrderDetail'>) {
     if (!action || !canPressRef.current) return;
     setCanPress(false);
     try {
-      const reply = await client.fetchGet(action.path + orderId, lateReload);
+      const reply = await client.fetchGet(servicePath(action.key)`${orderId}`, lateReload);
       const message = replyMessage(reply);
       if (message !== null) toastShort(message);
       // After a success the buttons stay locked until the screen has closed.

@@ -109,6 +109,32 @@ describe('OrderList', () => {
     expect(currentToast()?.text).toBe('订单已取消');
     expect(api.paths().filter((p) => p.endsWith('/page/0'))).toHaveLength(2);
   });
+
+  it.each([
+    ['a path', '83/../../../../staff/del/id/5'],
+    ['a query', '83?x'],
+    ['a record', { id: 83 }],
+  ])('a row whose id holds %s cancels nothing and shows the failure text', async (_l, id) => {
+    const api = scriptFetch({
+      'GET home/order/index/15/status/7/page/0': { code: 1, data: { order: [{ ...rows[0], id }] } },
+    });
+    await open();
+    await wait(600);
+    await fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    expect(currentToast()?.text).toBe('网络请求失败，请稍后重试！');
+    expect(api.paths()).toEqual(['GET home/order/index/15/status/7/page/0']);
+    expect(screen.getByRole('button', { name: '取消' })).toBeTruthy();
+  });
+
+  it('a state no path may carry asks for nothing', async () => {
+    const api = scriptFetch({});
+    await open({ webTitle: '订单', orderStatus: '7/../../../staff' });
+    await wait(600);
+    expect(api.paths()).toEqual([]);
+    expect(currentToast()?.text).toBe('网络请求失败，请稍后重试！');
+    expect(screen.getByText('对不起，当前暂无相关订单')).toBeTruthy();
+  });
 });
 
 describe('the fixed layouts', () => {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
-import { EndpointTable } from '../../service/EndpointTable';
+import { servicePath } from '../../service/EndpointTable';
 import { envelope, isOk, isRecord, messageOf, readField, readText } from '../../service/replies';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { EmptyView } from '../../widgets/EmptyView';
@@ -32,7 +32,7 @@ export function OrderList({ navigation, route }: StackScreen<'OrderList'>) {
   const load = useCallback(
     async (stop?: StopRefresh) => {
       try {
-        const reply = await client.fetchGet(`${EndpointTable.orderList}${sid}/status/${status}/page/0`);
+        const reply = await client.fetchGet(servicePath('orderList')`${sid}/status/${status}/page/0`);
         const { code, data } = envelope(reply);
         const order = readField(data, 'order');
         if (isOk(code)) setOrderListData(Array.isArray(order) ? order.filter(isRecord) : []);

@@ -1,4 +1,3 @@
-import { EndpointTable } from '../../service/EndpointTable';
 import { CANCEL_ACTION, cancellable, orderState, type OrderAction } from './orderState';
 
 /** The action each state offers beside (or instead of) cancelling. */
@@ -8,28 +7,28 @@ const STATE_ACTIONS: Record<number, OrderAction> = {
     button: '确认接单',
     title: '接单提醒',
     text: '确认要接受该订单吗？',
-    path: EndpointTable.orderAccept,
+    key: 'orderAccept',
   },
   2: {
     fooType: 2,
     button: '确认抵达',
     title: '运输提醒',
     text: '您确认到达目的地了吗？',
-    path: EndpointTable.orderArrival,
+    key: 'orderArrival',
   },
   7: {
     fooType: 7,
     button: '确认且收货',
     title: '取货提醒',
     text: '您确认已经取到货物了吗？',
-    path: EndpointTable.orderPicked,
+    key: 'orderPicked',
   },
   8: {
     fooType: 8,
     button: '确认收货',
     title: '收货提醒',
     text: '您确认货物已签收了吗？',
-    path: EndpointTable.orderSigned,
+    key: 'orderSigned',
   },
 };
 

@@ -1,4 +1,4 @@
-import { EndpointTable } from '../../service/EndpointTable';
+import type { EndpointKey } from '../../service/EndpointTable';
 import { envelope, isOk } from '../../service/replies';
 
 /** What the order screens share: states, the cancel action, reply messages. */
@@ -28,7 +28,8 @@ export type OrderAction = {
   button: string;
   title: string;
   text: string;
-  path: string;
+  /** The action's path; the order id completes it. */
+  key: EndpointKey;
 };
 
 export const CANCEL_ACTION: OrderAction = {
@@ -36,7 +37,7 @@ export const CANCEL_ACTION: OrderAction = {
   button: '取消订单',
   title: '取消提醒',
   text: '取消订单后，将无法恢复，确认要取消吗？',
-  path: EndpointTable.orderCancel,
+  key: 'orderCancel',
 };
 
 /**

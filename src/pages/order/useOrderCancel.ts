@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { EndpointTable } from '../../service/EndpointTable';
+import { servicePath } from '../../service/EndpointTable';
 import { envelope, isOk, readText } from '../../service/replies';
 import type { ConfirmDialogProps } from '../../widgets/ConfirmDialog';
 import type { ScreenClient } from '../../widgets/lifecycle';
@@ -34,7 +34,7 @@ export function useOrderCancel(client: ScreenClient, onCancelled: () => void) {
     if (id === null || locked.current.has(id)) return;
     lock(id, 'running');
     try {
-      const reply = await client.fetchGet(EndpointTable.orderCancel + id);
+      const reply = await client.fetchGet(servicePath('orderCancel')`${id}`);
       const message = replyMessage(reply);
       if (message !== null) toastShort(message);
       if (isOk(envelope(reply).code)) {

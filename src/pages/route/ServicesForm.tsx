@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
-import { EndpointTable } from '../../service/EndpointTable';
+import { EndpointTable, servicePath } from '../../service/EndpointTable';
 import { envelope, isOk, messageOf, readField, readList, readText } from '../../service/replies';
 import { CancelConfirm } from '../../widgets/CancelConfirm';
 import { FormScroll } from '../../widgets/FormField';
@@ -69,8 +69,12 @@ export function ServicesForm({ navigation, route }: StackScreen<'ServicesAdd' | 
     setForm((f) => ({ ...f, [key]: value }));
 
   useEffect(() => {
-    const path = EndpointTable.storeServices + (editing ? `/seid/${readText(item, 'id')}` : '');
-    client.fetchGet(path).then(
+    // A route whose id no path may carry loads no service types, as a failed request would.
+    const load = async () =>
+      client.fetchGet(
+        editing ? servicePath('storeServices')`/seid/${readField(item, 'id')}` : EndpointTable.storeServices,
+      );
+    load().then(
       (reply) => {
         const { code, data } = envelope(reply);
         if (!isOk(code)) return;

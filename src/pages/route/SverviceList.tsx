@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
-import { EndpointTable } from '../../service/EndpointTable';
-import { envelope, isOk, messageOf, readList, readText } from '../../service/replies';
+import { servicePath } from '../../service/EndpointTable';
+import { envelope, isOk, messageOf, readField, readList, readText } from '../../service/replies';
 import { AddButton } from '../../widgets/AddButton';
 import { EmptyView } from '../../widgets/EmptyView';
 import { EnterSubmits } from '../../widgets/EnterSubmits';
@@ -47,8 +47,8 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
 
   const reload = useCallback(async () => {
     const { start: from, end: to } = filters.current;
-    const path = routeListPath(store ? store.sid : '', from, to);
     try {
+      const path = routeListPath(store ? store.sid : '', from, to);
       const reply = await client.fetchGet(path);
       const { code, data } = envelope(reply);
       if (isOk(code)) {
@@ -67,7 +67,7 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
 
   const remove = async (item: unknown) => {
     try {
-      const reply = await client.fetchGet(EndpointTable.submitDelService + readText(item, 'id'));
+      const reply = await client.fetchGet(servicePath('submitDelService')`${readField(item, 'id')}`);
       const ok = isOk(envelope(reply).code);
       const msg = ok ? readText(reply, 'msg') : messageOf(reply);
       if (msg) toastShort(msg);

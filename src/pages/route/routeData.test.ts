@@ -1,3 +1,4 @@
+import { PathValueError } from '../../service/EndpointTable';
 import {
   emptyForm,
   formFromRoute,
@@ -32,8 +33,11 @@ describe('routeListPath', () => {
     expect(routeListPath(15, start, end)).toBe(path);
   });
 
-  it('a store id of the wrong type leaves its slot empty', () => {
-    expect(routeListPath({}, '0', '0')).toBe('home/service/index/sid//start/0/end/0/page/0');
+  it.each([
+    ['a store id of the wrong type', {}, '0'],
+    ['a filter that climbs a segment', 15, '..'],
+  ])('%s builds no path at all', (_, sid, start) => {
+    expect(() => routeListPath(sid, start, '0')).toThrow(PathValueError);
   });
 });
 

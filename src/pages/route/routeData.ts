@@ -1,15 +1,14 @@
-import { EndpointTable } from '../../service/EndpointTable';
+import { servicePath, typed } from '../../service/EndpointTable';
 import { formatPrice } from '../../service/validators';
 import { isRecord, readField, readList, readText } from '../../service/replies';
 import type { Check } from '../../widgets/forms';
 
-/** A filter text as one path segment: "/", "?", "#" or "%" in a place name cannot change the path. */
-export const filterSegment = (text: string) => encodeURIComponent(text);
-
-/** Page 0 of the store's routes under the two filters ("0" for no filter). */
+/**
+ * Page 0 of the store's routes under the two filters ("0" for no filter). Each filter is one path
+ * segment: "/", "?", "#" or "%" in a place name cannot change the path.
+ */
 export function routeListPath(sid: unknown, start: string, end: string): string {
-  const id = typeof sid === 'number' || typeof sid === 'string' ? String(sid) : '';
-  return `${EndpointTable.serviceList}${id}/start/${filterSegment(start)}/end/${filterSegment(end)}/page/0`;
+  return servicePath('serviceList')`${sid}/start/${typed(start)}/end/${typed(end)}/page/0`;
 }
 
 export const pad2 = (n: number) => String(n).padStart(2, '0');

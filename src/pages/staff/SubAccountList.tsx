@@ -4,7 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { ImageTable } from '../../asset/img';
 import { store as loginStore } from '../../app/loginState';
 import type { RootStackParamList } from '../../app/routes';
-import { EndpointTable } from '../../service/EndpointTable';
+import { servicePath, typed } from '../../service/EndpointTable';
 import { envelope, isOk, messageOf, readText } from '../../service/replies';
 import { useFootInset } from '../../widgets/safeArea';
 import { useListColumns } from '../../widgets/ListColumns';
@@ -57,16 +57,10 @@ export function SubAccountList({ navigation, route }: Props) {
   const pendingDelete = useRef<Row | null>(null);
 
   const reload = useCallback(async () => {
-    const path =
-      EndpointTable.staffList +
-      sid +
-      '/style/' +
-      String(kind.style) +
-      '/page/0/name/' +
-      encodeURIComponent(search.current);
     // Only the newest reload may set the rows; an older reply can come back later.
     const load = ++latestLoad.current;
     try {
+      const path = servicePath('staffList')`${sid}/style/${kind.style}/page/0/name/${typed(search.current)}`;
       const reply = await client.fetchGet(path);
       if (load !== latestLoad.current) return;
       const { code, data } = envelope(reply);
@@ -96,7 +90,7 @@ export function SubAccountList({ navigation, route }: Props) {
     cancelDelete();
     if (!row) return;
     try {
-      const reply = await client.fetchGet(EndpointTable.staffDel + String(readSubAccount(row).id));
+      const reply = await client.fetchGet(servicePath('staffDel')`${readSubAccount(row).id}`);
       showReplyMessage(reply);
       if (isOk(envelope(reply).code)) reload();
     } catch {

@@ -1,7 +1,7 @@
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { LoginRecord } from '../../../app/loginState';
-import { EndpointTable } from '../../../service/EndpointTable';
+import { EndpointTable, servicePath } from '../../../service/EndpointTable';
 import { envelope, isOk, isRecord, messageOf, readField, readText } from '../../../service/replies';
 import { ConfirmDialog } from '../../../widgets/ConfirmDialog';
 import { useScreenClient, useTimers } from '../../../widgets/lifecycle';
@@ -155,7 +155,7 @@ export function OrderDetailTab({ store, status, name = '', shown = true, keysAct
     timers.after(LIST_DELAY_MS, () => setReady(true));
     (async () => {
       try {
-        const reply = await client.fetchGet(EndpointTable.index + String(sid));
+        const reply = await client.fetchGet(servicePath('index')`${sid}`);
         if (isOk(envelope(reply).code)) refresh();
       } catch {
         toastShort('error');
