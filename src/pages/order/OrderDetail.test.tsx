@@ -120,12 +120,12 @@ describe('opening', () => {
     ['an id with a query', { orderId: '83?sid=1' }],
     ['an encoded slash', { orderId: '83%2F..' }],
     ['a record for an id', { orderId: { id: 83 } }],
-  ])('%s sends nothing and shows the failure text on the loading view', async (_l, params) => {
+  ])('%s sends nothing and shows the failure text with 重新加载', async (_l, params) => {
     const api = scriptFetch({});
     await open(params);
     expect(api.paths()).toEqual([]);
     expect(currentToast()?.text).toBe('网络请求失败，请稍后重试！');
-    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeTruthy();
   });
 });
 
