@@ -48,7 +48,8 @@ export type RootStackParamList = {
   SelectAddressWeb: With<{ onCallBack?: AddressPickCallback }>;
   /** `orderStatus`: the state listed ("1" when absent). */
   OrderList: With<{ orderStatus?: unknown }>;
-  OrderDetail: With<{ orderId?: unknown }>;
+  /** `onActed`: an action on the order succeeded (the opener's other lists are out of date). */
+  OrderDetail: With<{ orderId?: unknown; onActed?: () => void }>;
   OrderPayment: NavParams;
   OrderComment: NavParams;
   SverviceList: NavParams;

@@ -10,6 +10,7 @@ import { useListColumns } from '../../widgets/ListColumns';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { EmptyView } from '../../widgets/EmptyView';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
+import { ConsoleRefresh } from '../../widgets/ConsoleRefresh';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { RefreshControl } from '../../widgets/RefreshControl';
 import { useConsoleColumn } from '../../widgets/consoleLayout';
@@ -207,7 +208,8 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
       <NavigationBar
         title="服务点管理"
         leftButton={UtilsView.getLeftButton(onBack)}
-        rightButton={manageButton}
+        rightButton={<ConsoleRefresh onPress={onPull} />}
+        rightButton2={manageButton}
       />
       <FlatList
         testID="servicePointList"

@@ -191,6 +191,7 @@ describe('the order tab', () => {
       webTitle: '订单详情',
       orderId: 1001,
       reloadData: expect.any(Function),
+      onActed: expect.any(Function),
     });
     await fireEvent.press(screen.getByRole('button', { name: '订单号: CV001002' }));
     expect(navigation.navigate.mock.calls[1][1]).toMatchObject({ orderId: 1002 });

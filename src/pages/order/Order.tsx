@@ -4,14 +4,17 @@ import { store as loginStore } from '../../app/loginState';
 import type { TabScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk, readField, readText } from '../../service/replies';
+import { ConsoleRefresh } from '../../widgets/ConsoleRefresh';
 import { ORDER_LIST_WIDTH, useConsoleLayout } from '../../widgets/consoleLayout';
 import { useScreenClient } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
+import { useScreenFocused } from '../../widgets/screenFocus';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
 import { OrderDetailTab } from './components/OrderDetailTab';
 import { OrderTabBar } from './components/OrderTabBar';
 import { DEFAULT_NAVIGATIONS, readTabSet, sameTabSet, type TabDescriptor } from './orderTabs';
+import { useListReloads } from './useListReloads';
 
 /** A tab keeps its list while its place, label and state stay the same. */
 const tabKey = (t: TabDescriptor, i: number) => `${i}|${t.name}|${t.status}`;
@@ -51,6 +54,9 @@ export function Order({ navigation }: TabScreen<'Order'>) {
   }, [loadTabSet]);
 
   const current = selected < navigations.length ? selected : 0;
+  const currentKey = tabKey(navigations[current], current);
+  const focused = useScreenFocused(navigation);
+  const reloads = useListReloads(currentKey, focused, () => [...visited, currentKey]);
 
   const onSelect = (index: number) => {
     if (index === current) return;
@@ -60,11 +66,12 @@ export function Order({ navigation }: TabScreen<'Order'>) {
   };
 
   const openDetail = useCallback(
-    (item: unknown, reloadData: () => void) =>
+    (item: unknown, reloadData: () => void, onActed: () => void) =>
       navigation.navigate('OrderDetail', {
         webTitle: '订单详情',
         orderId: readField(item, 'id'),
         reloadData,
+        onActed,
       }),
     [navigation],
   );
@@ -72,7 +79,7 @@ export function Order({ navigation }: TabScreen<'Order'>) {
   return (
     <View style={[styles.screen, wide && styles.console]}>
       <View style={wide ? styles.listColumn : styles.fill}>
-        <NavigationBar title="订单管理" />
+        <NavigationBar title="订单管理" rightButton={<ConsoleRefresh onPress={reloads.reloadInFront} />} />
         <OrderTabBar tabs={navigations} selected={current} onSelect={onSelect} />
         <View style={styles.fill}>
           {navigations.map((t, i) => {
@@ -86,7 +93,13 @@ export function Order({ navigation }: TabScreen<'Order'>) {
                 accessibilityElementsHidden={!shown}
                 importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
               >
-                <OrderDetailTab store={store} status={t.status} onOpen={openDetail} />
+                <OrderDetailTab
+                  store={store}
+                  status={t.status}
+                  onOpen={openDetail}
+                  reloadSignal={reloads.signal(key)}
+                  onActed={() => reloads.acted(key)}
+                />
               </View>
             );
           })}

@@ -43,6 +43,15 @@ async function callParty(phone: unknown) {
   }
 }
 
+/** Tells the opener an action went through; its lists in other states are then out of date. */
+function useActed(params: { onActed?: () => void } | undefined) {
+  const latest = useRef(params?.onActed);
+  useEffect(() => {
+    latest.current = params?.onActed;
+  });
+  return useCallback(() => latest.current?.(), []);
+}
+
 type Closable = {
   goBack(): void;
   addListener(type: 'beforeRemove', callback: () => void): () => void;
@@ -79,6 +88,7 @@ export function OrderDetail({ navigation, route }: StackScreen<'OrderDetail'>) {
   const reloadOpener = useReloadOpener(params, { onClose: true });
   // An action answered after the screen closed: the list reloaded on closing, before the change.
   const lateReload = useLateReload(params);
+  const acted = useActed(params);
   const [canBack, setCanBack] = useState(false);
   const [ready, setReady] = useState(false);
   const [orderInfo, setOrderInfo] = useState<Record<string, unknown>>({});
@@ -134,12 +144,17 @@ export function OrderDetail({ navigation, route }: StackScreen<'OrderDetail'>) {
     if (!action || !canPressRef.current) return;
     setCanPress(false);
     try {
-      const reply = await client.fetchGet(action.path + orderId, lateReload);
+      const reply = await client.fetchGet(action.path + orderId, () => {
+        lateReload();
+        acted();
+      });
       const message = replyMessage(reply);
       if (message !== null) toastShort(message);
       // After a success the buttons stay locked until the screen has closed.
-      if (isOk(envelope(reply).code)) timers.after(CLOSE_AFTER_ACTION_MS, close);
-      else setCanPress(true);
+      if (isOk(envelope(reply).code)) {
+        acted();
+        timers.after(CLOSE_AFTER_ACTION_MS, close);
+      } else setCanPress(true);
     } catch {
       toastShort('error');
       setCanPress(true);

@@ -11,6 +11,7 @@ import { FootSpace } from '../../widgets/FootSpace';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { useListColumns } from '../../widgets/ListColumns';
 import { LoadingView } from '../../widgets/LoadingView';
+import { ConsoleRefresh } from '../../widgets/ConsoleRefresh';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { RefreshControl } from '../../widgets/RefreshControl';
 import { theme } from '../../widgets/theme';
@@ -80,7 +81,11 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
 
   return (
     <View style={styles.screen}>
-      <NavigationBar title={params?.webTitle} leftButton={UtilsView.getLeftButton(onBack)} />
+      <NavigationBar
+        title={params?.webTitle}
+        leftButton={UtilsView.getLeftButton(onBack)}
+        rightButton={<ConsoleRefresh onPress={reload} />}
+      />
       <EnterSubmits style={styles.filters} onSubmit={reload}>
         <View style={styles.fields}>
           <PlaceField marker="发" placeholder="请输入发货地 市、县/区、镇" onChangeText={setStart} />

@@ -25,7 +25,12 @@ type Props = {
   store: LoginRecord | '';
   /** The tab's state code, as the tab set holds it. */
   status: string;
-  onOpen(item: unknown, reloadData: () => void): void;
+  /** `acted`: the opened order's action succeeded, so the other lists are out of date. */
+  onOpen(item: unknown, reloadData: () => void, acted: () => void): void;
+  /** A change reloads the first page, as a pull does. */
+  reloadSignal?: number;
+  /** An order of this list was acted on (a row's cancel or the opened detail). */
+  onActed?: () => void;
 };
 
 const SEPARATOR = StyleSheet.hairlineWidth;
@@ -45,7 +50,7 @@ function readRows(data: unknown): unknown[] | null {
 }
 
 /** The paged list of one order state under its tab. */
-export function OrderDetailTab({ store, status, onOpen }: Props) {
+export function OrderDetailTab({ store, status, onOpen, reloadSignal = 0, onActed }: Props) {
   const client = useScreenClient();
   const timers = useTimers();
   const list = useRef<RefreshListHandle>(null);
@@ -88,7 +93,12 @@ export function OrderDetailTab({ store, status, onOpen }: Props) {
     list.current?.startRefresh();
     refresh();
   }, [refresh]);
-  const cancel = useOrderCancel(client, reloadData);
+  const acted = useCallback(() => onActed?.(), [onActed]);
+  const cancelled = useCallback(() => {
+    reloadData();
+    acted();
+  }, [acted, reloadData]);
+  const cancel = useOrderCancel(client, cancelled);
   const { busy, ask, release } = cancel;
   useEffect(() => release(), [listData, release]);
 
@@ -143,7 +153,14 @@ export function OrderDetailTab({ store, status, onOpen }: Props) {
     })();
   }, [client, refresh, sid, timers]);
 
-  const open = useCallback((item: unknown) => onOpen(item, reloadData), [onOpen, reloadData]);
+  const signalSeen = useRef(reloadSignal);
+  useEffect(() => {
+    if (reloadSignal === signalSeen.current) return;
+    signalSeen.current = reloadSignal;
+    reloadData();
+  }, [reloadData, reloadSignal]);
+
+  const open = useCallback((item: unknown) => onOpen(item, reloadData, acted), [acted, onOpen, reloadData]);
   const renderItem = useCallback(
     ({ item }: { item: unknown }) => (
       <OrderListItem item={item} busy={busy.has(readText(item, 'id'))} onOpen={open} onCancel={ask} />
