@@ -9,7 +9,9 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImageTable, type ImageKey } from '../asset/img';
 import { RAIL_WIDTH, useConsoleLayout } from '../widgets/consoleLayout';
+import { OrderFeedContext } from '../widgets/orderFeed';
 import { AboveTabBar } from '../widgets/safeArea';
+import { useLiveOrders } from './liveOrders';
 import { isBlocked, tabGuardRouter } from './loginGuard';
 import { screenLayout } from './ScreenLayer';
 import type { TabParamList } from './routes';
@@ -43,6 +45,8 @@ export function TabNavigator({ tabs, components }: Props) {
   // The navigator pads the bar with the bottom inset; a fixed height would take it from the icons.
   const { bottom } = useSafeAreaInsets();
   const wide = useConsoleLayout();
+  const feed = useLiveOrders();
+  const newOrders = feed.fresh.length;
   // Only the bar changes with the width; the tab screens stay mounted as they are.
   const tabBar = (props: BottomTabBarProps) =>
     wide ? (
@@ -53,53 +57,56 @@ export function TabNavigator({ tabs, components }: Props) {
       <BottomTabBar {...props} />
     );
   return (
-    <Tab.Navigator
-      initialRouteName="Home"
-      UNSTABLE_router={tabGuardRouter}
-      screenLayout={tabScreenLayout}
-      tabBar={tabBar}
-      screenOptions={{
-        tabBarPosition: wide ? 'left' : 'bottom',
-        headerShown: false,
-        tabBarActiveTintColor: '#42b3ff',
-        tabBarInactiveTintColor: '#808080',
-        tabBarStyle: [styles.bar, { height: TAB_BAR_HEIGHT + bottom }],
-        tabBarLabelStyle: styles.label,
-        tabBarIconStyle: styles.iconBox,
-        tabBarLabelPosition: 'below-icon',
-        tabBarHideOnKeyboard: true,
-      }}
-      screenListeners={({ navigation, route }) => ({
-        // A tab press is aimed at the tab navigator alone; re-send a guarded one untargeted
-        // so that the root stack's guard can put the login form on top.
-        tabPress: (e) => {
-          const action = CommonActions.navigate(route.name);
-          if (isBlocked(action)) {
-            e.preventDefault();
-            navigation.dispatch(action);
-          }
-        },
-      })}
-    >
-      {tabs.map((t) => (
-        <Tab.Screen
-          key={t.name}
-          name={t.name}
-          component={components[t.name] as never}
-          options={{
-            tabBarLabel: t.label,
-            tabBarAccessibilityLabel: t.label,
-            tabBarIcon: ({ focused }) => (
-              <Image
-                source={ImageTable[focused ? t.iconCur : t.icon]}
-                style={styles.icon}
-                resizeMode="contain"
-              />
-            ),
-          }}
-        />
-      ))}
-    </Tab.Navigator>
+    <OrderFeedContext.Provider value={feed}>
+      <Tab.Navigator
+        initialRouteName="Home"
+        UNSTABLE_router={tabGuardRouter}
+        screenLayout={tabScreenLayout}
+        tabBar={tabBar}
+        screenOptions={{
+          tabBarPosition: wide ? 'left' : 'bottom',
+          headerShown: false,
+          tabBarActiveTintColor: '#42b3ff',
+          tabBarInactiveTintColor: '#808080',
+          tabBarStyle: [styles.bar, { height: TAB_BAR_HEIGHT + bottom }],
+          tabBarLabelStyle: styles.label,
+          tabBarIconStyle: styles.iconBox,
+          tabBarLabelPosition: 'below-icon',
+          tabBarHideOnKeyboard: true,
+        }}
+        screenListeners={({ navigation, route }) => ({
+          // A tab press is aimed at the tab navigator alone; re-send a guarded one untargeted
+          // so that the root stack's guard can put the login form on top.
+          tabPress: (e) => {
+            const action = CommonActions.navigate(route.name);
+            if (isBlocked(action)) {
+              e.preventDefault();
+              navigation.dispatch(action);
+            }
+          },
+        })}
+      >
+        {tabs.map((t) => (
+          <Tab.Screen
+            key={t.name}
+            name={t.name}
+            component={components[t.name] as never}
+            options={{
+              tabBarLabel: t.label,
+              tabBarAccessibilityLabel: t.label,
+              tabBarBadge: t.name === 'Order' && newOrders > 0 ? newOrders : undefined,
+              tabBarIcon: ({ focused }) => (
+                <Image
+                  source={ImageTable[focused ? t.iconCur : t.icon]}
+                  style={styles.icon}
+                  resizeMode="contain"
+                />
+              ),
+            }}
+          />
+        ))}
+      </Tab.Navigator>
+    </OrderFeedContext.Provider>
   );
 }
 

@@ -15,6 +15,7 @@ import {
 import { theme } from '../../../widgets/theme';
 import { toastShort } from '../../../widgets/toast';
 import { readWhole } from '../orderState';
+import { useLiveList } from '../useLiveList';
 import { useOrderCancel } from '../useOrderCancel';
 import { ORDER_ROW_HEIGHT, OrderListItem } from './OrderListItem';
 
@@ -61,15 +62,19 @@ export function OrderDetailTab({ store, status, onOpen, reloadSignal = 0, onActe
   /** Counts refreshes, so a page that was asked for before one is not appended after it. */
   const generation = useRef(0);
   const sid = store ? store.sid : '';
+  const live = useLiveList(status, list);
+  const { track, refreshed } = live;
 
   const requestPage = useCallback(
-    (n: number) => client.fetchPost(EndpointTable.orderList, { status, page: n, sid, pageSize: PAGE_SIZE }),
-    [client, sid, status],
+    (n: number) =>
+      track(client.fetchPost(EndpointTable.orderList, { status, page: n, sid, pageSize: PAGE_SIZE })),
+    [client, sid, status, track],
   );
 
   const refresh = useCallback(
     async (stop?: StopRefresh) => {
       const run = ++generation.current;
+      refreshed();
       let rows: unknown[] | null = null;
       try {
         rows = readRows(readField(await requestPage(0), 'data'));
@@ -86,7 +91,7 @@ export function OrderDetailTab({ store, status, onOpen, reloadSignal = 0, onActe
         }
       });
     },
-    [requestPage, timers],
+    [refreshed, requestPage, timers],
   );
 
   const reloadData = useCallback(() => {
@@ -153,19 +158,33 @@ export function OrderDetailTab({ store, status, onOpen, reloadSignal = 0, onActe
     })();
   }, [client, refresh, sid, timers]);
 
-  const signalSeen = useRef(reloadSignal);
+  const signalSeen = useRef(reloadSignal + live.signal);
   useEffect(() => {
-    if (reloadSignal === signalSeen.current) return;
-    signalSeen.current = reloadSignal;
+    const asked = reloadSignal + live.signal;
+    if (asked === signalSeen.current) return;
+    signalSeen.current = asked;
     reloadData();
-  }, [reloadData, reloadSignal]);
+  }, [live.signal, reloadData, reloadSignal]);
 
-  const open = useCallback((item: unknown) => onOpen(item, reloadData, acted), [acted, onOpen, reloadData]);
+  const { opened, isNew } = live;
+  const open = useCallback(
+    (item: unknown) => {
+      opened(item);
+      onOpen(item, reloadData, acted);
+    },
+    [acted, onOpen, opened, reloadData],
+  );
   const renderItem = useCallback(
     ({ item }: { item: unknown }) => (
-      <OrderListItem item={item} busy={busy.has(readText(item, 'id'))} onOpen={open} onCancel={ask} />
+      <OrderListItem
+        item={item}
+        busy={busy.has(readText(item, 'id'))}
+        fresh={isNew(item)}
+        onOpen={open}
+        onCancel={ask}
+      />
     ),
-    [ask, busy, open],
+    [ask, busy, isNew, open],
   );
 
   if (!ready) return <LoadingView />;
@@ -184,10 +203,13 @@ export function OrderDetailTab({ store, status, onOpen, reloadSignal = 0, onActe
         ListEmptyComponent={<Text style={styles.empty}>暂无相关订单</Text>}
         onRefresh={refresh}
         onEndReached={loadMore}
+        onScroll={live.onScroll}
+        scrollEventThrottle={100}
         refreshableColors={[theme.themeColor]}
         refreshableTintColor={theme.themeColor}
         style={styles.fill}
       />
+      {live.bar}
       <ConfirmDialog {...cancel.dialog} />
     </View>
   );
