@@ -8,7 +8,7 @@ export function useForegroundReturn(onReturn: () => void): void {
     latest.current = onReturn;
   });
   useEffect(() => {
-    let last: AppStateStatus = AppState.currentState;
+    let last = stateNow();
     const sub = AppState.addEventListener('change', (next) => {
       const back = next === 'active' && last !== 'active';
       last = next;
@@ -18,12 +18,21 @@ export function useForegroundReturn(onReturn: () => void): void {
   }, []);
 }
 
-/** Whether the app is in the foreground; starts as the system says now. */
+/** The state now; a system that does not say counts as the foreground. */
+function stateNow(): AppStateStatus {
+  const s: unknown = AppState.currentState;
+  return typeof s === 'string' ? (s as AppStateStatus) : 'active';
+}
+
+/**
+ * Whether the app is in the foreground; starts as the system says now. iOS passes through
+ * "inactive" for a moment (a call, the control centre): that still counts as in front.
+ */
 export function useAppActive(): boolean {
-  const [state, setState] = useState<AppStateStatus>(() => AppState.currentState ?? 'active');
+  const [state, setState] = useState<AppStateStatus>(stateNow);
   useEffect(() => {
     const sub = AppState.addEventListener('change', setState);
     return () => sub.remove();
   }, []);
-  return state === 'active';
+  return state !== 'background';
 }

@@ -36,30 +36,32 @@ export function useLiveList(status: string, list: RefObject<RefreshListHandle | 
     else setWaiting((n) => n + live.arrival.added);
   }, [live, reload]);
 
+  // Read through a ref: the list's requests keep their identity whatever the watch does.
+  const busyRef = useRef(live?.listBusy);
+  useEffect(() => {
+    busyRef.current = live?.listBusy;
+  });
   // A list that goes away while a request of its runs does not hold the watch back for ever.
-  const listBusy = live?.listBusy;
   useEffect(
     () => () => {
-      for (; running.current > 0; running.current--) listBusy?.(-1);
+      for (; running.current > 0; running.current--) busyRef.current?.(-1);
     },
-    [listBusy],
+    [],
   );
 
-  const track = useCallback(
-    <T,>(request: Promise<T>): Promise<T> => {
-      if (!listBusy) return request;
-      running.current++;
-      listBusy(1);
-      const done = () => {
-        if (running.current === 0) return;
-        running.current--;
-        listBusy(-1);
-      };
-      request.then(done, done);
-      return request;
-    },
-    [listBusy],
-  );
+  const track = useCallback(<T,>(request: Promise<T>): Promise<T> => {
+    const listBusy = busyRef.current;
+    if (!listBusy) return request;
+    running.current++;
+    listBusy(1);
+    const done = () => {
+      if (running.current === 0) return;
+      running.current--;
+      busyRef.current?.(-1);
+    };
+    request.then(done, done);
+    return request;
+  }, []);
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     atTop.current = e.nativeEvent.contentOffset.y <= TOP_SLACK;
