@@ -21,7 +21,7 @@ import { type Ctx, type Endpoint, type Env, fail, type Mode, Refusal } from './h
 import { Counters, type LimitSettings, LIMITS } from './limits';
 import { agreementPage, depositAgreementPage, mapPage, rewardPage, routeExamplePage } from './pages';
 import { picture } from './pictures';
-import { seed } from './seed';
+import { addWaitingOrder, seed } from './seed';
 import { adoptUploadFiles, removeAllUploads, sweepUnnamedUploads } from './uploadFiles';
 
 export type SandboxOptions = {
@@ -358,7 +358,7 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
   app.route({ method: ['GET', 'POST', 'OPTIONS'], url: '/api', handler: (_req, reply) => reply.code(404).send(fail('接口不存在')) });
 
   if (controls) {
-    registerControls(app, db, env, faults, requests, (name) => app.sandbox.reset(name), (ms) => (timeShift += ms));
+    registerControls(app, db, env, faults, requests, (name) => app.sandbox.reset(name), (ms) => (timeShift += ms), now);
   }
 
   app.get('/*', async (req, reply) => {
@@ -396,6 +396,7 @@ function registerControls(
   requests: LoggedRequest[],
   reset: (s: SeedName) => void,
   advance: (ms: number) => number,
+  now: () => number,
 ) {
   const okc = (data: unknown = null, msg = '操作成功') => ({ code: 1, msg, data });
   const bad = (reply: FastifyReply, msg: string) => reply.code(400).send(fail(msg));
@@ -455,6 +456,13 @@ function registerControls(
   app.get<{ Params: { id: string } }>('/__sandbox/orders/:id', async (req, reply) => {
     const row = db.prepare('SELECT id, store_id, status FROM orders WHERE id = ?').get(Number(req.params.id));
     return row ? okc(row) : reply.code(404).send(fail('订单不存在'));
+  });
+  app.post('/__sandbox/orders', async (req, reply) => {
+    const r = z.object({ sid: z.number().int().optional() }).safeParse(req.body ?? {});
+    if (!r.success) return bad(reply, 'sid应为门店编号');
+    const sid = r.data.sid ?? 1;
+    if (!db.prepare('SELECT id FROM stores WHERE id = ?').get(sid)) return reply.code(404).send(fail('门店不存在'));
+    return okc(addWaitingOrder(db, sid, now()), '已下单');
   });
   app.get('/__sandbox/payments', async () => okc(db.prepare('SELECT id, store_id, trade_no, style, amount_cents, status FROM payments ORDER BY id').all()));
 }

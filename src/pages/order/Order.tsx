@@ -11,6 +11,7 @@ import { NavigationBar } from '../../widgets/NavigationBar';
 import { useScreenFocused } from '../../widgets/screenFocus';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
+import { ChimeToggle } from './components/ChimeToggle';
 import { OrderDetailTab } from './components/OrderDetailTab';
 import { OrderTabBar } from './components/OrderTabBar';
 import { DEFAULT_NAVIGATIONS, readTabSet, sameTabSet, type TabDescriptor } from './orderTabs';
@@ -79,7 +80,11 @@ export function Order({ navigation }: TabScreen<'Order'>) {
   return (
     <View style={[styles.screen, wide && styles.console]}>
       <View style={wide ? styles.listColumn : styles.fill}>
-        <NavigationBar title="订单管理" rightButton={<ConsoleRefresh onPress={reloads.reloadInFront} />} />
+        <NavigationBar
+          title="订单管理"
+          rightButton={<ConsoleRefresh onPress={reloads.reloadInFront} />}
+          rightButton2={<ChimeToggle />}
+        />
         <OrderTabBar tabs={navigations} selected={current} onSelect={onSelect} />
         <View style={styles.fill}>
           {navigations.map((t, i) => {
