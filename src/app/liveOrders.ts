@@ -4,10 +4,11 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { readText } from '../service/replies';
 import { useNewOrderFeed, type OrderFeed } from '../widgets/orderFeed';
 import { store } from './loginState';
+import { showPendingNotification } from './pushOpen';
 
 type State = NavigationState | PartialState<NavigationState>;
 
@@ -34,5 +35,7 @@ export function useLiveOrders(): OrderFeed {
     () => navigation.navigate('TabNavScreen', { screen: 'Order' }),
     [navigation],
   );
+  // A notification opened before the login shows once the tabs are up.
+  useEffect(() => showPendingNotification(), []);
   return useNewOrderFeed({ sid: readText(store.storeData, 'sid'), inFront, onOpenOrders });
 }

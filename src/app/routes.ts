@@ -21,7 +21,8 @@ type DepositParams = With<{ remark?: unknown; tips?: unknown }>;
 
 export type TabParamList = {
   Home: NavParams | undefined;
-  Order: NavParams | undefined;
+  /** `orderStatus`: the state whose tab to show (an opened notification asks for 待接单). */
+  Order: With<{ orderStatus?: unknown }> | undefined;
   Mine: NavParams | undefined;
 };
 

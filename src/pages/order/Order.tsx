@@ -15,6 +15,7 @@ import { ChimeToggle } from './components/ChimeToggle';
 import { OrderDetailTab } from './components/OrderDetailTab';
 import { OrderTabBar } from './components/OrderTabBar';
 import { DEFAULT_NAVIGATIONS, readTabSet, sameTabSet, type TabDescriptor } from './orderTabs';
+import { useAskedTab } from './useAskedTab';
 import { useListReloads } from './useListReloads';
 
 /** A tab keeps its list while its place, label and state stay the same. */
@@ -28,7 +29,7 @@ const OrderPaneBlank = lazy(() =>
  * The order tab: one paged list per order state, under a scrollable row of tabs. On the console the
  * lists keep a column at the left; an opened order's detail is drawn beside them, over the blank pane.
  */
-export function Order({ navigation }: TabScreen<'Order'>) {
+export function Order({ navigation, route }: TabScreen<'Order'>) {
   const client = useScreenClient();
   const wide = useConsoleLayout();
   const [store] = useState(() => loginStore.storeData);
@@ -65,6 +66,7 @@ export function Order({ navigation }: TabScreen<'Order'>) {
     setSelected(index);
     loadTabSet();
   };
+  useAskedTab(route?.params, navigations, onSelect);
 
   const openDetail = useCallback(
     (item: unknown, reloadData: () => void, onActed: () => void) =>
