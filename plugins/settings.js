@@ -5,6 +5,8 @@
  * checks all see the same values.
  */
 
+const { channelReleaseProblems, channelSettingProblems, readChannelSettings } = require('./withPushChannels');
+
 const DEFAULT_BASE = 'http://127.0.0.1:8090/api/';
 
 /** @param {NodeJS.ProcessEnv} env @param {string} name */
@@ -42,6 +44,8 @@ function readSdkSettings(env, argv = process.argv) {
       universalLink: pick(env, 'CORVANE_WECHAT_UNIVERSAL_LINK'),
     },
     alipay: { scheme: pick(env, 'CORVANE_ALIPAY_SCHEME') },
+    // JPush's channels through the phone makers' own push services (Android).
+    channels: readChannelSettings(env),
   };
 }
 
@@ -81,6 +85,7 @@ function settingProblems(s) {
       'CORVANE_ALIPAY_SCHEME must be a URL scheme: a letter, then letters, digits, "+", "." or "-"',
     );
   }
+  problems.push(...channelSettingProblems(s.channels, process.cwd()));
   return problems;
 }
 
@@ -119,6 +124,7 @@ function releaseProblems(s) {
     if (!s.jpush.appKey) problems.push('CORVANE_JPUSH_APPKEY is not set, but CORVANE_JPUSH_CHANNEL is');
     if (!s.jpush.channel) problems.push('CORVANE_JPUSH_CHANNEL is not set, but CORVANE_JPUSH_APPKEY is');
   }
+  problems.push(...channelReleaseProblems(s.channels, sdkOn.jpush(s)));
   if (s.wechat.universalLink && !s.wechat.appid) {
     problems.push('CORVANE_WECHAT_APPID is not set, but CORVANE_WECHAT_UNIVERSAL_LINK is');
   }
