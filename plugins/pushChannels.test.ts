@@ -1,5 +1,12 @@
 import { checkBuildSettings } from '.';
-import { addChannelsToApp, addChannelsToRoot, channelsOn, readChannelSettings } from './withPushChannels';
+import {
+  addChannelsToApp,
+  addChannelsToRoot,
+  channelsOn,
+  readChannelSettings as readFrom,
+} from './withPushChannels';
+
+const readChannelSettings = (env: Record<string, string>) => readFrom(env as NodeJS.ProcessEnv);
 
 const RELEASE = {
   CORVANE_RELEASE: '1',

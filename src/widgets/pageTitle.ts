@@ -7,8 +7,7 @@ export function documentTitle(): string {
   return pageTitle(count);
 }
 
-/** Shows the count of new orders in the browser tab's title (the phones have none). */
+/** Shows the count of new orders in the title (the phones have none; ./pageTitle.web.ts has). */
 export function setTitleCount(next: number): void {
   count = next;
-  if (typeof document !== 'undefined') document.title = documentTitle();
 }
