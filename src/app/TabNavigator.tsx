@@ -45,6 +45,7 @@ export function TabNavigator({ tabs, components }: Props) {
   // The navigator pads the bar with the bottom inset; a fixed height would take it from the icons.
   const { bottom } = useSafeAreaInsets();
   const wide = useConsoleLayout();
+  // The watch over new orders: its count badges the order tab, its state reaches the lists.
   const feed = useLiveOrders();
   const newOrders = feed.fresh.length;
   // Only the bar changes with the width; the tab screens stay mounted as they are.
@@ -56,58 +57,57 @@ export function TabNavigator({ tabs, components }: Props) {
     ) : (
       <BottomTabBar {...props} />
     );
-  return (
-    <OrderFeedContext.Provider value={feed}>
-      <Tab.Navigator
-        initialRouteName="Home"
-        UNSTABLE_router={tabGuardRouter}
-        screenLayout={tabScreenLayout}
-        tabBar={tabBar}
-        screenOptions={{
-          tabBarPosition: wide ? 'left' : 'bottom',
-          headerShown: false,
-          tabBarActiveTintColor: '#42b3ff',
-          tabBarInactiveTintColor: '#808080',
-          tabBarStyle: [styles.bar, { height: TAB_BAR_HEIGHT + bottom }],
-          tabBarLabelStyle: styles.label,
-          tabBarIconStyle: styles.iconBox,
-          tabBarLabelPosition: 'below-icon',
-          tabBarHideOnKeyboard: true,
-        }}
-        screenListeners={({ navigation, route }) => ({
-          // A tab press is aimed at the tab navigator alone; re-send a guarded one untargeted
-          // so that the root stack's guard can put the login form on top.
-          tabPress: (e) => {
-            const action = CommonActions.navigate(route.name);
-            if (isBlocked(action)) {
-              e.preventDefault();
-              navigation.dispatch(action);
-            }
-          },
-        })}
-      >
-        {tabs.map((t) => (
-          <Tab.Screen
-            key={t.name}
-            name={t.name}
-            component={components[t.name] as never}
-            options={{
-              tabBarLabel: t.label,
-              tabBarAccessibilityLabel: t.label,
-              tabBarBadge: t.name === 'Order' && newOrders > 0 ? newOrders : undefined,
-              tabBarIcon: ({ focused }) => (
-                <Image
-                  source={ImageTable[focused ? t.iconCur : t.icon]}
-                  style={styles.icon}
-                  resizeMode="contain"
-                />
-              ),
-            }}
-          />
-        ))}
-      </Tab.Navigator>
-    </OrderFeedContext.Provider>
+  const navigator = (
+    <Tab.Navigator
+      initialRouteName="Home"
+      UNSTABLE_router={tabGuardRouter}
+      screenLayout={tabScreenLayout}
+      tabBar={tabBar}
+      screenOptions={{
+        tabBarPosition: wide ? 'left' : 'bottom',
+        headerShown: false,
+        tabBarActiveTintColor: '#42b3ff',
+        tabBarInactiveTintColor: '#808080',
+        tabBarStyle: [styles.bar, { height: TAB_BAR_HEIGHT + bottom }],
+        tabBarLabelStyle: styles.label,
+        tabBarIconStyle: styles.iconBox,
+        tabBarLabelPosition: 'below-icon',
+        tabBarHideOnKeyboard: true,
+      }}
+      screenListeners={({ navigation, route }) => ({
+        // A tab press is aimed at the tab navigator alone; re-send a guarded one untargeted
+        // so that the root stack's guard can put the login form on top.
+        tabPress: (e) => {
+          const action = CommonActions.navigate(route.name);
+          if (isBlocked(action)) {
+            e.preventDefault();
+            navigation.dispatch(action);
+          }
+        },
+      })}
+    >
+      {tabs.map((t) => (
+        <Tab.Screen
+          key={t.name}
+          name={t.name}
+          component={components[t.name] as never}
+          options={{
+            tabBarLabel: t.label,
+            tabBarAccessibilityLabel: t.label,
+            tabBarBadge: t.name === 'Order' && newOrders > 0 ? newOrders : undefined,
+            tabBarIcon: ({ focused }) => (
+              <Image
+                source={ImageTable[focused ? t.iconCur : t.icon]}
+                style={styles.icon}
+                resizeMode="contain"
+              />
+            ),
+          }}
+        />
+      ))}
+    </Tab.Navigator>
   );
+  return <OrderFeedContext.Provider value={feed}>{navigator}</OrderFeedContext.Provider>;
 }
 
 const styles = StyleSheet.create({
