@@ -1,11 +1,15 @@
 import { ignoreFailure } from '../platform/ignoreFailure';
 import { getPushService } from '../platform/push';
 import { aliasFor } from './pushAlias';
-import { openNotification } from './pushOpen';
 
 export { aliasFor } from './pushAlias';
 
 const ignore = () => undefined;
+
+/** Loaded when a notification is opened: the login form's first load does without it. */
+const openNotification = (event: unknown) => {
+  import('./pushOpen').then((m) => m.openNotification(event)).catch(ignore);
+};
 
 /** The store bound in this run of the app, and whether JPush has reported its registration. */
 let bound: string | null = null;

@@ -7,8 +7,11 @@ import { readPushTarget, showPendingNotification } from './pushOpen';
 let push: RecordingPushService;
 let nav: RootNavigator & { navigate: jest.Mock };
 
-const opened = (extras?: unknown) =>
+/** Opens a notification and lets its handler (loaded on first use) run. */
+async function opened(extras?: unknown) {
   push.listeners.opened?.({ notificationEventType: 'notificationOpened', extras });
+  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+}
 
 function logIn(sid: number) {
   store.loginState = true;
@@ -35,9 +38,9 @@ describe('opening a notification', () => {
     ['names an order', { orderId: 83 }, '83'],
     ['names it as order_id, in JSON text', '{"order_id":"84"}', '84'],
     ['carries unreadable extras', '{oops', null],
-  ])('that %s opens the order tab on 待接单, and the order if named', (_name, extras, orderId) => {
+  ])('that %s opens the order tab on 待接单, and the order if named', async (_name, extras, orderId) => {
     logIn(15);
-    opened(extras);
+    await opened(extras);
     expect(nav.navigate.mock.calls[0]).toEqual(ORDER_TAB);
     if (orderId === null) expect(nav.navigate).toHaveBeenCalledTimes(1);
     else expect(nav.navigate.mock.calls[1]).toEqual(['OrderDetail', { webTitle: '订单详情', orderId }]);
@@ -46,14 +49,14 @@ describe('opening a notification', () => {
   it.each([
     ['its alias', { alias: 'store_id_16', orderId: 1 }],
     ['its store id', { sid: 16 }],
-  ])("for another store's alias (by %s) is ignored", (_name, extras) => {
+  ])("for another store's alias (by %s) is ignored", async (_name, extras) => {
     logIn(15);
-    opened(extras);
+    await opened(extras);
     expect(nav.navigate).not.toHaveBeenCalled();
   });
 
-  it('before a login shows once the login has opened the tabs, for the store that logged in', () => {
-    opened({ alias: 'store_id_15', orderId: 9 });
+  it('before a login shows once the login has opened the tabs, for the store that logged in', async () => {
+    await opened({ alias: 'store_id_15', orderId: 9 });
     expect(nav.navigate).not.toHaveBeenCalled();
     logIn(15);
     showPendingNotification();
@@ -62,10 +65,10 @@ describe('opening a notification', () => {
     showPendingNotification();
     expect(nav.navigate).toHaveBeenCalledTimes(2);
 
-    opened({ alias: 'store_id_15' });
+    await opened({ alias: 'store_id_15' });
     nav.navigate.mockClear();
     store.loginState = false;
-    opened({ alias: 'store_id_15' });
+    await opened({ alias: 'store_id_15' });
     logIn(16);
     showPendingNotification();
     expect(nav.navigate).not.toHaveBeenCalled();
