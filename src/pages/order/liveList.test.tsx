@@ -129,6 +129,21 @@ describe('the waiting list takes in new orders', () => {
     expect(screen.queryByText('有 3 个新订单')).toBeNull();
   });
 
+  it('the chime switch in the title bar turns the chime off and on', async () => {
+    scriptFetch({ [SUMMARY]: { code: 1, data: {} }, [PAGE]: rows });
+    const feed = feedOf();
+    await open(feed);
+    const toggle = screen.getByRole('switch', { name: '新订单提示音' });
+    expect(toggle).toBeChecked();
+    expect(screen.getByText('提示音开')).toBeTruthy();
+    await fireEvent.press(toggle);
+    expect(feed.setChime).toHaveBeenCalledWith(false);
+    await move(feedOf({ chime: false, setChime: feed.setChime }));
+    expect(screen.getByText('提示音关')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('switch', { name: '新订单提示音' }));
+    expect(feed.setChime).toHaveBeenLastCalledWith(true);
+  });
+
   it('its own requests hold the watch back while they run', async () => {
     scriptFetch({ [SUMMARY]: { code: 1, data: {} }, [PAGE]: rows });
     const feed = feedOf();
