@@ -17,8 +17,12 @@ export function noticeNewOrders(count: number, onOpen: () => void): void {
   }
 }
 
+let asked = false;
+
 /** Asks once, from a tap (browsers only ask from one). */
 export function askNoticePermission(): void {
+  if (asked) return;
+  asked = true;
   try {
     if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
       Notification.requestPermission().catch(() => undefined);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { readText } from '../../service/replies';
+import { askNoticePermission } from '../../widgets/desktopNotice';
 import { useOrderFeed } from '../../widgets/orderFeed';
 import type { RefreshListHandle } from '../../widgets/RefreshListView';
 import { theme } from '../../widgets/theme';
@@ -70,7 +71,16 @@ export function useLiveList(status: string, list: RefObject<RefreshListHandle | 
   const fresh = useMemo(() => new Set(live?.fresh ?? []), [live?.fresh]);
   const isNew = useCallback((item: unknown) => fresh.has(readText(item, 'id')), [fresh]);
   const markSeen = live?.markSeen;
-  const opened = useCallback((item: unknown) => markSeen?.(readText(item, 'id')), [markSeen]);
+  const opened = useCallback(
+    (item: unknown) => {
+      if (!markSeen) return;
+      markSeen(readText(item, 'id'));
+      // Browsers ask to show notifications only from a tap: the first order opened from the
+      // waiting list asks (once; a browser that was answered asks nothing).
+      askNoticePermission();
+    },
+    [markSeen],
+  );
 
   const refreshed = useCallback(() => setWaiting(0), []);
 

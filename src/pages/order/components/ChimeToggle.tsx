@@ -4,7 +4,7 @@ import { useOrderFeed } from '../../../widgets/orderFeed';
 
 /**
  * Switches the new-order chime on and off (kept on the device). Switching it on in a browser
- * also asks, once, to show desktop notifications: browsers ask only after a tap.
+ * also asks, once, to show desktop notifications, as the first order opened does.
  */
 export function ChimeToggle() {
   const feed = useOrderFeed();
