@@ -9,7 +9,8 @@
  * - the heap on Home before and after opening and closing 100 screens.
  * Settings: BENCH_PORT (the app; the blank app takes the next port unless BENCH_BLANK_PORT),
  * BENCH_RUNS (pairs, default 7), BENCH_PHONES=0 skips the Hermes builds, BENCH_MEMORY=0 the
- * memory check, BENCH_LISTS=0 the order list figures (bench/lists.ts).
+ * memory check, BENCH_LISTS=0 the order list figures (bench/lists.ts), BENCH_LIVE=0 the console
+ * left on the order tab for 30 simulated minutes (bench/livePoll.ts).
  */
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -33,6 +34,7 @@ import {
 } from './builds';
 import { coldStart, READY_MARK, type ColdStart } from './coldStart';
 import { benchLists } from './lists';
+import { benchLivePoll } from './livePoll';
 import { memoryCheck } from './memory';
 import { traceColdStart, type Phase } from './trace';
 
@@ -42,6 +44,7 @@ const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT || PORT + 1);
 const PHONE_BUILDS = process.env.BENCH_PHONES !== '0';
 const MEMORY = process.env.BENCH_MEMORY !== '0';
 const LISTS = process.env.BENCH_LISTS !== '0';
+const LIVE = process.env.BENCH_LIVE !== '0';
 const FIXED_CODE = '246810';
 
 /** The targets, as ratios to the blank app (the form's input to the blank app's first text). */
@@ -187,6 +190,11 @@ async function main() {
         // A fresh code window for the lists' own login.
         clockOffset += 61_000;
         await benchLists({ browser, origin, app: sandbox, code: FIXED_CODE });
+      }
+
+      if (LIVE) {
+        clockOffset += 61_000;
+        if (!(await benchLivePoll({ browser, origin, app: sandbox, code: FIXED_CODE }))) missed.push('live orders');
       }
     } finally {
       await browser.close();

@@ -137,18 +137,26 @@ test('a long tab loads page after page down to "已经到底了", and a pull sta
   }
   await expect(page.getByText('已经到底了')).toBeVisible();
   await screenshot(page, 'order-tab-all-loaded');
-  const pages = (await requests('home/order/index'))
-    .map((r) => r.body as { status: string; page: number })
-    .filter((b) => b.status === '1')
-    .map((b) => b.page);
-  expect(pages).toEqual([0, 1, 2, 3]);
+  // The watch over new orders asks for page 0 of the same state now and then: the list's own
+  // requests are the pages past it, each once, in order.
+  const waitingPages = async () =>
+    (await requests('home/order/index'))
+      .map((r) => r.body as { status: string; page: number })
+      .filter((b) => b.status === '1')
+      .map((b) => b.page);
+  const pages = await waitingPages();
+  expect(pages.filter((p) => p > 0)).toEqual([1, 2, 3]);
+  expect(pages[0]).toBe(0);
+  const firstPages = pages.filter((p) => p === 0).length;
 
   await list.evaluate((el) => {
     el.scrollTop = 0;
   });
   await page.waitForTimeout(300);
   await touchPull(page, list, 220);
-  await expect.poll(async () => (await requests('home/order/index')).length).toBe(5);
+  await expect
+    .poll(async () => (await waitingPages()).filter((p) => p === 0).length)
+    .toBeGreaterThan(firstPages);
   await expect(page.getByText('已经到底了')).toBeHidden();
 });
 

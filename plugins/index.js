@@ -3,6 +3,7 @@
 const { withPlugins } = require('expo/config-plugins');
 const { checkBuildSettings, readSdkSettings, sdkOn, DEFAULT_BASE } = require('./settings');
 const { withJPush } = require('./withJPush');
+const { readChannelSettings, withPushChannels } = require('./withPushChannels');
 const { withAlipay, withWechat } = require('./withPayApps');
 
 /**
@@ -13,6 +14,8 @@ const { withAlipay, withWechat } = require('./withPayApps');
 const withCorvaneSdks = (config, s) =>
   withPlugins(config, [
     [withJPush, { ...s.jpush, production: s.release }],
+    // The makers' channels only carry JPush's pushes: nothing without it.
+    [withPushChannels, sdkOn.jpush(s) ? s.channels : readChannelSettings({})],
     [withWechat, s.wechat],
     [withAlipay, s.alipay],
     // Registered last so that its manifest edits run first and ours see them.

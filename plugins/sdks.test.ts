@@ -19,6 +19,17 @@ const RELEASE = {
   CORVANE_WECHAT_APPID: 'wx0123456789abcdef',
   CORVANE_WECHAT_UNIVERSAL_LINK: 'https://app.corvane.example/wx/',
   CORVANE_ALIPAY_SCHEME: 'corvanepay',
+  CORVANE_PUSH_XIAOMI_APPID: '2882303761520000000',
+  CORVANE_PUSH_XIAOMI_APPKEY: '5172000000000',
+  CORVANE_PUSH_OPPO_APPID: '30000000',
+  CORVANE_PUSH_OPPO_APPKEY: 'a1b2c3d4e5f6',
+  CORVANE_PUSH_OPPO_APPSECRET: 'f6e5d4c3b2a1',
+  CORVANE_PUSH_VIVO_APPID: '105000000',
+  CORVANE_PUSH_VIVO_APPKEY: 'b2c3d4e5f6a1',
+  CORVANE_PUSH_HONOR_APPID: '104400000',
+  CORVANE_PUSH_MEIZU_APPID: '150000',
+  CORVANE_PUSH_MEIZU_APPKEY: 'c3d4e5f6a1b2',
+  CORVANE_PUSH_HUAWEI_SERVICES: 'plugins/fixtures/agconnect-services.json',
 };
 
 /** The environment of a command, without the CORVANE_* settings of whoever runs the tests. */
@@ -207,6 +218,42 @@ describe('a prebuild with every SDK setting set', () => {
     expect(read('android/app/build.gradle')).toMatch(
       /defaultConfig \{\n.*\n\s*manifestPlaceholders \+= \[JPUSH_APPKEY: "0123456789abcdef01234567", JPUSH_CHANNEL: "official"\]/,
     );
+  });
+
+  it("Android has the phone makers' push channels at the JPush SDK's version, with their ids and keys", () => {
+    const app = read('android/app/build.gradle');
+    const sdk = /cn\.jiguang\.sdk:jpush:([\d.]+)/.exec(
+      readFileSync(join(ROOT, 'node_modules/jpush-react-native/android/build.gradle'), 'utf8'),
+    )?.[1];
+    for (const maker of ['xiaomi', 'oppo', 'vivo', 'honor', 'meizu', 'huawei']) {
+      expect(app).toContain(`implementation "cn.jiguang.sdk.plugin:${maker}:${sdk}"`);
+    }
+    for (const placeholder of [
+      'XIAOMI_APPID: "MI-2882303761520000000"',
+      'XIAOMI_APPKEY: "MI-5172000000000"',
+      'OPPO_APPID: "OP-30000000"',
+      'OPPO_APPKEY: "OP-a1b2c3d4e5f6"',
+      'OPPO_APPSECRET: "OP-f6e5d4c3b2a1"',
+      'VIVO_APPID: "105000000"',
+      'VIVO_APPKEY: "b2c3d4e5f6a1"',
+      'HONOR_APPID: "104400000"',
+      'MEIZU_APPID: "MZ-150000"',
+      'MEIZU_APPKEY: "MZ-c3d4e5f6a1b2"',
+    ]) {
+      expect(app).toMatch(
+        new RegExp(`defaultConfig \\{[\\s\\S]*manifestPlaceholders \\+= \\[[^\\]]*${placeholder}`),
+      );
+    }
+    // Huawei: its push SDK, its Gradle plugin after Android's, its repository and services file.
+    expect(app).toContain('implementation "com.huawei.hms:push:');
+    expect(app.indexOf('apply plugin: "com.huawei.agconnect"')).toBeGreaterThan(
+      app.indexOf('apply plugin: "com.android.application"'),
+    );
+    const root = read('android/build.gradle');
+    expect(root).toMatch(/buildscript \{[\s\S]*classpath\("com\.huawei\.agconnect:agcp:[\d.]+"\)/);
+    expect(root).toContain('maven { url "https://developer.huawei.com/repo/" }');
+    expect(root).toContain('maven { url "https://developer.hihonor.com/repo/" }');
+    expect(JSON.parse(read('android/app/agconnect-services.json')).client.app_id).toBe('100000000');
   });
 
   it('iOS lists the schemes it asks about and the ones it is called back with', () => {

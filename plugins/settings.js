@@ -5,6 +5,8 @@
  * checks all see the same values.
  */
 
+const { channelReleaseProblems, channelSettingProblems, readChannelSettings } = require('./withPushChannels');
+
 const DEFAULT_BASE = 'http://127.0.0.1:8090/api/';
 
 /** @param {NodeJS.ProcessEnv} env @param {string} name */
@@ -43,6 +45,8 @@ function readSdkSettings(env, argv = process.argv) {
     },
     alipay: { scheme: pick(env, 'CORVANE_ALIPAY_SCHEME') },
     pageOrigin: pick(env, 'CORVANE_PAGE_ORIGIN'),
+    // JPush's channels through the phone makers' own push services (Android).
+    channels: readChannelSettings(env),
   };
 }
 
@@ -86,6 +90,7 @@ function settingProblems(s) {
   if (s.pageOrigin && !/^https?:\/\/[A-Za-z0-9.-]+(:\d+)?\/?$/.test(s.pageOrigin)) {
     problems.push('CORVANE_PAGE_ORIGIN must be an origin: http(s)://host[:port], without a path');
   }
+  problems.push(...channelSettingProblems(s.channels, process.cwd()));
   return problems;
 }
 
@@ -124,6 +129,7 @@ function releaseProblems(s) {
     if (!s.jpush.appKey) problems.push('CORVANE_JPUSH_APPKEY is not set, but CORVANE_JPUSH_CHANNEL is');
     if (!s.jpush.channel) problems.push('CORVANE_JPUSH_CHANNEL is not set, but CORVANE_JPUSH_APPKEY is');
   }
+  problems.push(...channelReleaseProblems(s.channels, sdkOn.jpush(s)));
   if (s.wechat.universalLink && !s.wechat.appid) {
     problems.push('CORVANE_WECHAT_APPID is not set, but CORVANE_WECHAT_UNIVERSAL_LINK is');
   }

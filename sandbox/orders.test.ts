@@ -88,6 +88,19 @@ describe('order lists', () => {
     expect(seen).toEqual([...seen].sort((x, y) => y - x));
   });
 
+  it('takes a new waiting order from the test control at the head of the first page, with its own number', async () => {
+    const before = await kit.post('home/order/index/', { status: '1', page: 0, sid: owner.sid, pageSize: 20 }, owner.cookie);
+    const added = await kit.post('/__sandbox/orders', {});
+    const again = await kit.post('/__sandbox/orders', { sid: 1 });
+    expect(added.code).toBe(1);
+    const after = await kit.post('home/order/index/', { status: '1', page: 0, sid: owner.sid, pageSize: 20 }, owner.cookie);
+    expect(after.data.order.slice(0, 3).map((o: { id: number }) => o.id)).toEqual([again.data.id, added.data.id, before.data.order[0].id]);
+    expect(after.data.order[0]).toMatchObject({ code: again.data.code, status: 1 });
+    expect(added.data.code).not.toBe(again.data.code);
+    expect((await kit.get(`home/order/detail/id/${added.data.id}`, owner.cookie)).data).toMatchObject({ status: 1 });
+    expect((await kit.post('/__sandbox/orders', { sid: 99 })).status).toBe(404);
+  });
+
   it('answers the one-state list path with the same rows', async () => {
     const viaGet = await kit.get(`home/order/index/${owner.sid}/status/7/page/0`, owner.cookie);
     const viaPost = await kit.post('home/order/index/', { status: '7', page: 0, sid: owner.sid, pageSize: 20 }, owner.cookie);

@@ -202,6 +202,20 @@ function seedOrders(db: Db, storeId: number, counts: Record<number, number>, see
   }
 }
 
+/**
+ * A shipper places an order with the store now: one order waiting to be accepted, newest of all.
+ * Answers its id and order number.
+ */
+export function addWaitingOrder(db: Db, storeId: number, now = Date.now()): { id: number; code: string } {
+  return db.transaction(() => {
+    seedOrders(db, storeId, { 1: 1 }, now % 100_000, now);
+    const row = db.prepare('SELECT id FROM orders WHERE store_id = ? ORDER BY id DESC LIMIT 1').get(storeId) as { id: number };
+    const code = `CV${chinaTime(now).replace(/[-: ]/g, '')}${String(storeId).padStart(2, '0')}${String(row.id).padStart(5, '0')}`;
+    db.prepare('UPDATE orders SET code = ?, createtime = ? WHERE id = ?').run(code, chinaTime(now), row.id);
+    return { id: row.id, code };
+  })();
+}
+
 function seedRoutes(db: Db, storeId: number, rows: [string, string, string, string, string, string][]): void {
   const insert = db.prepare('INSERT INTO routes(store_id, star, end, sort, time1, time2, duration, style, car, volmon) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
   rows.forEach(([star, end, t1, t2, duration, style], i) => {

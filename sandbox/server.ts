@@ -21,7 +21,7 @@ import { AUDIT_MSG, type Ctx, type Endpoint, type Env, fail, type Mode, Refusal 
 import { Counters, type LimitSettings, LIMITS } from './limits';
 import { agreementPage, depositAgreementPage, mapPage, pageOriginRule, readPageOrigin, rewardPage, routeExamplePage } from './pages';
 import { picture } from './pictures';
-import { seed } from './seed';
+import { addWaitingOrder, seed } from './seed';
 import { adoptUploadFiles, relativePictureAddresses, removeAllUploads, sweepUnnamedUploads } from './uploadFiles';
 
 export type SandboxOptions = {
@@ -385,7 +385,7 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
   app.route({ method: ['GET', 'POST', 'OPTIONS'], url: '/api', handler: (_req, reply) => reply.code(404).send(fail('接口不存在')) });
 
   if (controls) {
-    registerControls(app, db, env, faults, requests, (name) => app.sandbox.reset(name), (ms) => (timeShift += ms));
+    registerControls(app, db, env, faults, requests, (name) => app.sandbox.reset(name), (ms) => (timeShift += ms), now);
   }
 
   app.get('/*', async (req, reply) => {
@@ -440,6 +440,7 @@ function registerControls(
   requests: LoggedRequest[],
   reset: (s: SeedName) => void,
   advance: (ms: number) => number,
+  now: () => number,
 ) {
   const okc = (data: unknown = null, msg = '操作成功') => ({ code: 1, msg, data });
   const bad = (reply: FastifyReply, msg: string) => reply.code(400).send(fail(msg));
@@ -499,6 +500,13 @@ function registerControls(
   app.get<{ Params: { id: string } }>('/__sandbox/orders/:id', async (req, reply) => {
     const row = db.prepare('SELECT id, store_id, status FROM orders WHERE id = ?').get(Number(req.params.id));
     return row ? okc(row) : reply.code(404).send(fail('订单不存在'));
+  });
+  app.post('/__sandbox/orders', async (req, reply) => {
+    const r = z.object({ sid: z.number().int().optional() }).safeParse(req.body ?? {});
+    if (!r.success) return bad(reply, 'sid应为门店编号');
+    const sid = r.data.sid ?? 1;
+    if (!db.prepare('SELECT id FROM stores WHERE id = ?').get(sid)) return reply.code(404).send(fail('门店不存在'));
+    return okc(addWaitingOrder(db, sid, now()), '已下单');
   });
   app.get('/__sandbox/payments', async () => okc(db.prepare('SELECT id, store_id, trade_no, style, amount_cents, status FROM payments ORDER BY id').all()));
 }

@@ -1,5 +1,6 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { useEffect } from 'react';
+import { documentTitle } from '../widgets/pageTitle';
 import { linking, openSavedPlace } from './linking';
 import { navigatorGone, navigatorReady, type RootNavigator } from './navigation';
 import { navigationRef } from './navigationRef';
@@ -26,7 +27,7 @@ export function AppNavigator({ onReady, onStateChange }: Props) {
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
-      documentTitle={{ formatter: () => 'Corvane' }}
+      documentTitle={{ formatter: documentTitle }}
       onReady={() => (onReady ?? navigatorReady)(handle)}
       onStateChange={onStateChange}
     >

@@ -9,7 +9,9 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImageTable, type ImageKey } from '../asset/img';
 import { RAIL_WIDTH, useConsoleLayout, useUnderPushed } from '../widgets/consoleLayout';
+import { OrderFeedContext } from '../widgets/orderFeed';
 import { AboveTabBar } from '../widgets/safeArea';
+import { useLiveOrders } from './liveOrders';
 import { isBlocked, tabGuardRouter } from './loginGuard';
 import { screenLayout } from './ScreenLayer';
 import type { TabParamList } from './routes';
@@ -45,6 +47,9 @@ export function TabNavigator({ tabs, components }: Props) {
   const wide = useConsoleLayout();
   // A pushed screen stands beside the rail: the tabs' screens wait under it, hidden.
   const covered = useUnderPushed() !== null;
+  // The watch over new orders: its count badges the order tab, its state reaches the lists.
+  const feed = useLiveOrders();
+  const newOrders = feed.fresh.length;
   // Only the bar changes with the width; the tab screens stay mounted as they are.
   const tabBar = (props: BottomTabBarProps) =>
     wide ? (
@@ -54,7 +59,7 @@ export function TabNavigator({ tabs, components }: Props) {
     ) : (
       <BottomTabBar {...props} />
     );
-  return (
+  const navigator = (
     <Tab.Navigator
       initialRouteName="Home"
       UNSTABLE_router={tabGuardRouter}
@@ -92,6 +97,7 @@ export function TabNavigator({ tabs, components }: Props) {
           options={{
             tabBarLabel: t.label,
             tabBarAccessibilityLabel: t.label,
+            tabBarBadge: t.name === 'Order' && newOrders > 0 ? newOrders : undefined,
             tabBarIcon: ({ focused }) => (
               <Image
                 source={ImageTable[focused ? t.iconCur : t.icon]}
@@ -104,6 +110,7 @@ export function TabNavigator({ tabs, components }: Props) {
       ))}
     </Tab.Navigator>
   );
+  return <OrderFeedContext.Provider value={feed}>{navigator}</OrderFeedContext.Provider>;
 }
 
 const styles = StyleSheet.create({

@@ -21,7 +21,8 @@ type DepositParams = With<{ remark?: unknown; tips?: unknown }>;
 
 export type TabParamList = {
   Home: NavParams | undefined;
-  Order: NavParams | undefined;
+  /** `orderStatus`: the state whose tab to show (an opened notification asks for 待接单). */
+  Order: With<{ orderStatus?: unknown }> | undefined;
   Mine: NavParams | undefined;
 };
 
@@ -48,8 +49,11 @@ export type RootStackParamList = {
   SelectAddressWeb: With<{ onCallBack?: AddressPickCallback }>;
   /** `orderStatus`: the state listed ("1" when absent). */
   OrderList: With<{ orderStatus?: unknown }>;
-  /** `nextOf`: on the console, the order of the same list to open once this one has left it. */
-  OrderDetail: With<{ orderId?: unknown; nextOf?: (orderId: string) => string | null }>;
+  /**
+   * `nextOf`: on the console, the order of the same list to open once this one has left it.
+   * `onActed`: an action on the order succeeded (the opener's other lists are out of date).
+   */
+  OrderDetail: With<{ orderId?: unknown; nextOf?: (orderId: string) => string | null; onActed?: () => void }>;
   OrderPayment: NavParams;
   OrderComment: NavParams;
   SverviceList: NavParams;

@@ -27,6 +27,8 @@ export type PushCall = { op: keyof PushService; arg?: string };
 export class RecordingPushService implements PushService {
   readonly calls: PushCall[] = [];
   alias: string | null = null;
+  /** The listeners the app gave, so a test can play the service's events. */
+  readonly listeners: { received?: PushListener; opened?: PushListener; registration?: PushListener } = {};
 
   init() {
     this.calls.push({ op: 'init' });
@@ -34,14 +36,17 @@ export class RecordingPushService implements PushService {
   setLoggerReady() {
     this.calls.push({ op: 'setLoggerReady' });
   }
-  addReceiveNotificationListener() {
+  addReceiveNotificationListener(cb: PushListener) {
     this.calls.push({ op: 'addReceiveNotificationListener' });
+    this.listeners.received = cb;
   }
-  addOpenNotificationListener() {
+  addOpenNotificationListener(cb: PushListener) {
     this.calls.push({ op: 'addOpenNotificationListener' });
+    this.listeners.opened = cb;
   }
-  addReceiveRegistrationIdListener() {
+  addReceiveRegistrationIdListener(cb: PushListener) {
     this.calls.push({ op: 'addReceiveRegistrationIdListener' });
+    this.listeners.registration = cb;
   }
   setAlias(alias: string) {
     this.calls.push({ op: 'setAlias', arg: alias });

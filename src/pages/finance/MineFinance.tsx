@@ -90,7 +90,7 @@ export function MineFinance({ navigation, route }: StackScreen<'MineFinance'>) {
 
   return (
     <View style={styles.screen}>
-      <FinanceHeader title="财务管理" onBack={onBack}>
+      <FinanceHeader title="财务管理" onBack={onBack} onRefresh={loadAccount}>
         <Text style={styles.caption}>账户余额（元）</Text>
         <Text
           style={styles.balance}

@@ -11,6 +11,7 @@ import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { deleteQuestion } from '../../widgets/deleteQuestion';
 import { EmptyView } from '../../widgets/EmptyView';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
+import { ConsoleRefresh } from '../../widgets/ConsoleRefresh';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { RefreshControl } from '../../widgets/RefreshControl';
 import { useConsoleColumn } from '../../widgets/consoleLayout';
@@ -216,7 +217,11 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
 
   return (
     <View style={styles.screen}>
-      <NavigationBar title="服务点管理" leftButton={UtilsView.getLeftButton(onBack)} />
+      <NavigationBar
+        title="服务点管理"
+        leftButton={UtilsView.getLeftButton(onBack)}
+        rightButton={<ConsoleRefresh onPress={onPull} />}
+      />
       <FlatList
         testID="servicePointList"
         style={styles.list}

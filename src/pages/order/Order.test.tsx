@@ -192,6 +192,7 @@ describe('the order tab', () => {
       orderId: 1001,
       reloadData: expect.any(Function),
       nextOf: expect.any(Function),
+      onActed: expect.any(Function),
     });
     // The order that follows one gone by an action: the next row of the list.
     const { nextOf } = navigation.navigate.mock.calls[0][1];

@@ -4,15 +4,20 @@ import { store as loginStore } from '../../app/loginState';
 import type { TabScreen } from '../../app/routes';
 import { servicePath } from '../../service/EndpointTable';
 import { envelope, isOk, readField, readText } from '../../service/replies';
+import { ConsoleRefresh } from '../../widgets/ConsoleRefresh';
 import { useConsoleLayout, useOrderListWidth, useShownBeside } from '../../widgets/consoleLayout';
 import { useScreenClient } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
+import { useScreenFocused } from '../../widgets/screenFocus';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
+import { ChimeToggle } from './components/ChimeToggle';
 import { OrderDetailTab } from './components/OrderDetailTab';
 import { OrderTabBar } from './components/OrderTabBar';
 import { useStateTab } from './console/useStateTab';
 import { DEFAULT_NAVIGATIONS, readTabSet, sameTabSet, type TabDescriptor } from './orderTabs';
+import { useAskedTab } from './useAskedTab';
+import { useListReloads } from './useListReloads';
 
 /** A tab keeps its list while its place, label and state stay the same. */
 const tabKey = (t: TabDescriptor, i: number) => `${i}|${t.name}|${t.status}`;
@@ -25,7 +30,7 @@ const OrderPaneBlank = lazy(() =>
  * The order tab: one paged list per order state, under a scrollable row of tabs. On the console the
  * lists keep a column at the left; an opened order's detail is drawn beside them, over the blank pane.
  */
-export function Order({ navigation }: TabScreen<'Order'>) {
+export function Order({ navigation, route }: TabScreen<'Order'>) {
   const client = useScreenClient();
   const wide = useConsoleLayout();
   const listWidth = useOrderListWidth();
@@ -53,6 +58,9 @@ export function Order({ navigation }: TabScreen<'Order'>) {
   }, [loadTabSet]);
 
   const current = selected < navigations.length ? selected : 0;
+  const currentKey = tabKey(navigations[current], current);
+  const focused = useScreenFocused(navigation);
+  const reloads = useListReloads(currentKey, focused, () => [...visited, currentKey]);
 
   const onSelect = (index: number) => {
     if (index === current) return;
@@ -60,14 +68,21 @@ export function Order({ navigation }: TabScreen<'Order'>) {
     setSelected(index);
     loadTabSet();
   };
+  useAskedTab(route?.params, navigations, onSelect);
 
   const openDetail = useCallback(
-    (item: unknown, reloadData: () => void, nextOf: (orderId: string) => string | null) =>
+    (
+      item: unknown,
+      reloadData: () => void,
+      nextOf: (orderId: string) => string | null,
+      onActed: () => void,
+    ) =>
       navigation.navigate('OrderDetail', {
         webTitle: '订单详情',
         orderId: readField(item, 'id'),
         reloadData,
         nextOf,
+        onActed,
       }),
     [navigation],
   );
@@ -79,7 +94,11 @@ export function Order({ navigation }: TabScreen<'Order'>) {
   return (
     <View style={[styles.screen, wide && styles.console]}>
       <View style={wide ? { width: listWidth } : styles.fill}>
-        <NavigationBar title="订单管理" />
+        <NavigationBar
+          title="订单管理"
+          rightButton={<ConsoleRefresh onPress={reloads.reloadInFront} />}
+          rightButton2={<ChimeToggle />}
+        />
         <OrderTabBar tabs={navigations} selected={current} onSelect={onSelect} />
         <View style={styles.fill}>
           {navigations.map((t, i) => {
@@ -100,6 +119,8 @@ export function Order({ navigation }: TabScreen<'Order'>) {
                   shown={shown}
                   keysActive={keysActive}
                   onOpen={openDetail}
+                  reloadSignal={reloads.signal(key)}
+                  onActed={() => reloads.acted(key)}
                 />
               </View>
             );

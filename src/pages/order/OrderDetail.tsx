@@ -46,6 +46,15 @@ async function callParty(phone: unknown) {
   }
 }
 
+/** Tells the opener an action went through; its lists in other states are then out of date. */
+function useActed(params: { onActed?: () => void } | undefined) {
+  const latest = useRef(params?.onActed);
+  useEffect(() => {
+    latest.current = params?.onActed;
+  });
+  return useCallback(() => latest.current?.(), []);
+}
+
 type Closable = {
   goBack(): void;
   addListener(type: 'beforeRemove', callback: () => void): () => void;
@@ -82,6 +91,7 @@ export function OrderDetail({ navigation, route }: StackScreen<'OrderDetail'>) {
   const reloadOpener = useReloadOpener(params, { onClose: true });
   // An action answered after the screen closed: the list reloaded on closing, before the change.
   const lateReload = useLateReload(params);
+  const acted = useActed(params);
   const [canBack, setCanBack] = useState(false);
   const [ready, setReady] = useState(false);
   const [orderInfo, setOrderInfo] = useState<Record<string, unknown>>({});
@@ -144,12 +154,17 @@ export function OrderDetail({ navigation, route }: StackScreen<'OrderDetail'>) {
     if (!action || !canPressRef.current) return;
     setCanPress(false);
     try {
-      const reply = await client.fetchGet(servicePath(action.key)`${orderId}`, lateReload);
+      const reply = await client.fetchGet(servicePath(action.key)`${orderId}`, () => {
+        lateReload();
+        acted();
+      });
       const message = replyMessage(reply);
       if (message !== null) toastShort(message);
       // After a success the buttons stay locked until the screen has closed.
-      if (isOk(envelope(reply).code)) timers.after(CLOSE_AFTER_ACTION_MS, afterAction);
-      else setCanPress(true);
+      if (isOk(envelope(reply).code)) {
+        acted();
+        timers.after(CLOSE_AFTER_ACTION_MS, afterAction);
+      } else setCanPress(true);
     } catch {
       toastShort('error');
       setCanPress(true);

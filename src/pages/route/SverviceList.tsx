@@ -11,6 +11,7 @@ import { useFootInset } from '../../widgets/safeArea';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { useListColumns } from '../../widgets/ListColumns';
 import { LoadingView } from '../../widgets/LoadingView';
+import { ConsoleRefresh } from '../../widgets/ConsoleRefresh';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { RefreshControl } from '../../widgets/RefreshControl';
 import { theme } from '../../widgets/theme';
@@ -98,7 +99,11 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
   return (
     // The list ends above the home indicator: its add button, under the last row, never sits in it.
     <View style={[styles.screen, { paddingBottom: foot }]}>
-      <NavigationBar title={params?.webTitle} leftButton={UtilsView.getLeftButton(onBack)} />
+      <NavigationBar
+        title={params?.webTitle}
+        leftButton={UtilsView.getLeftButton(onBack)}
+        rightButton={<ConsoleRefresh onPress={reload} />}
+      />
       <EnterSubmits style={styles.filters} onSubmit={reload}>
         <View style={styles.fields}>
           <PlaceField

@@ -15,6 +15,7 @@ import { EmptyView } from '../../widgets/EmptyView';
 import { noFocusRing } from '../../widgets/FormField';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { LoadingView } from '../../widgets/LoadingView';
+import { ConsoleRefresh } from '../../widgets/ConsoleRefresh';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { RefreshControl } from '../../widgets/RefreshControl';
 import { theme } from '../../widgets/theme';
@@ -122,7 +123,11 @@ export function SubAccountList({ navigation, route }: Props) {
   return (
     // The list ends above the home indicator: its add button, under the last row, never sits in it.
     <View style={[styles.screen, { paddingBottom: foot }]}>
-      <NavigationBar title={params?.webTitle} leftButton={UtilsView.getLeftButton(onBack)} />
+      <NavigationBar
+        title={params?.webTitle}
+        leftButton={UtilsView.getLeftButton(onBack)}
+        rightButton={<ConsoleRefresh onPress={reload} />}
+      />
       <View style={styles.searchBar}>
         <View style={[styles.searchField, searchFocused && styles.searchFieldFocused]}>
           <Image source={ImageTable.icon_search} style={styles.searchIcon} resizeMode="contain" />

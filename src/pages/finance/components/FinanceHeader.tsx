@@ -1,14 +1,16 @@
 import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet } from 'react-native';
 import { ImageTable } from '../../../asset/img';
+import { ConsoleRefresh } from '../../../widgets/ConsoleRefresh';
 import { NavigationBar } from '../../../widgets/NavigationBar';
 import { themeStyles } from '../../../widgets/theme';
 import { UtilsView } from '../../../widgets/UtilsView';
 
-type Props = { title: string; onBack: () => void; children: ReactNode };
+/** `onRefresh`: what the page's pull runs, offered as 刷新 on the console. */
+type Props = { title: string; onBack: () => void; onRefresh?: () => void; children: ReactNode };
 
 /** The finance picture with a transparent title bar over it and the screen's figures below. */
-export function FinanceHeader({ title, onBack, children }: Props) {
+export function FinanceHeader({ title, onBack, onRefresh, children }: Props) {
   return (
     <ImageBackground
       source={ImageTable.images_bg_finance}
@@ -21,6 +23,7 @@ export function FinanceHeader({ title, onBack, children }: Props) {
         backgroundImage={false}
         style={styles.bar}
         leftButton={UtilsView.getLeftButton(onBack)}
+        rightButton={onRefresh ? <ConsoleRefresh onPress={onRefresh} /> : null}
       />
       {children}
     </ImageBackground>

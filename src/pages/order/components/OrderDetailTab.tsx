@@ -21,6 +21,7 @@ import { neighbourOf, stepFrom } from '../console/neighbours';
 import { OrderExportBar } from '../console/OrderExportBar';
 import { useOrderExport } from '../console/useOrderExport';
 import { readWhole } from '../orderState';
+import { useLiveList } from '../useLiveList';
 import { useOrderCancel } from '../useOrderCancel';
 import { ORDER_ROW_HEIGHT, OrderListItem } from './OrderListItem';
 
@@ -37,8 +38,20 @@ type Props = {
   shown?: boolean;
   /** Whether the keys may act now (the order tab is on top, or beside its detail). */
   keysActive?: () => boolean;
-  /** `nextOf` names the order to open once one has left this list by an action. */
-  onOpen(item: unknown, reloadData: () => void, nextOf: (orderId: string) => string | null): void;
+  /**
+   * `nextOf` names the order to open once one has left this list by an action; `acted`: the
+   * opened order's action succeeded, so the other lists are out of date.
+   */
+  onOpen(
+    item: unknown,
+    reloadData: () => void,
+    nextOf: (orderId: string) => string | null,
+    acted: () => void,
+  ): void;
+  /** A change reloads the first page, as a pull does. */
+  reloadSignal?: number;
+  /** An order of this list was acted on (a row's cancel or the opened detail). */
+  onActed?: () => void;
 };
 
 const SEPARATOR = StyleSheet.hairlineWidth;
@@ -58,7 +71,16 @@ function readRows(data: unknown): unknown[] | null {
 }
 
 /** The paged list of one order state under its tab. */
-export function OrderDetailTab({ store, status, name = '', shown = true, keysActive, onOpen }: Props) {
+export function OrderDetailTab({
+  store,
+  status,
+  name = '',
+  shown = true,
+  keysActive,
+  onOpen,
+  reloadSignal = 0,
+  onActed,
+}: Props) {
   const client = useScreenClient();
   const timers = useTimers();
   const list = useRef<RefreshListHandle>(null);
@@ -69,10 +91,13 @@ export function OrderDetailTab({ store, status, name = '', shown = true, keysAct
   /** Counts refreshes, so a page that was asked for before one is not appended after it. */
   const generation = useRef(0);
   const sid = store ? store.sid : '';
+  const live = useLiveList(status, list);
+  const { track, refreshed } = live;
 
   const requestPage = useCallback(
-    (n: number) => client.fetchPost(EndpointTable.orderList, { status, page: n, sid, pageSize: PAGE_SIZE }),
-    [client, sid, status],
+    (n: number) =>
+      track(client.fetchPost(EndpointTable.orderList, { status, page: n, sid, pageSize: PAGE_SIZE })),
+    [client, sid, status, track],
   );
 
   // Why the last refresh brought no rows; the list says so and offers 重新加载.
@@ -81,6 +106,7 @@ export function OrderDetailTab({ store, status, name = '', shown = true, keysAct
   const refresh = useCallback(
     async (stop?: StopRefresh) => {
       const run = ++generation.current;
+      refreshed();
       let rows: unknown[] | null = null;
       let why = '网络请求失败，请稍后重试！';
       try {
@@ -101,14 +127,19 @@ export function OrderDetailTab({ store, status, name = '', shown = true, keysAct
         }
       });
     },
-    [requestPage, timers],
+    [refreshed, requestPage, timers],
   );
 
   const reloadData = useCallback(() => {
     list.current?.startRefresh();
     refresh();
   }, [refresh]);
-  const cancel = useOrderCancel(client, reloadData);
+  const acted = useCallback(() => onActed?.(), [onActed]);
+  const cancelled = useCallback(() => {
+    reloadData();
+    acted();
+  }, [acted, reloadData]);
+  const cancel = useOrderCancel(client, cancelled);
   const { busy, ask, release } = cancel;
   useEffect(() => release(), [listData, release]);
 
@@ -163,13 +194,28 @@ export function OrderDetailTab({ store, status, name = '', shown = true, keysAct
     })();
   }, [client, refresh, sid, timers]);
 
+  const signalSeen = useRef(reloadSignal + live.signal);
+  useEffect(() => {
+    const asked = reloadSignal + live.signal;
+    if (asked === signalSeen.current) return;
+    signalSeen.current = asked;
+    reloadData();
+  }, [live.signal, reloadData, reloadSignal]);
+
   // The rows as they were when an action ended: the list reloads right after it.
   const rows = useRef(listData);
   useEffect(() => {
     rows.current = listData;
   }, [listData]);
   const nextOf = useCallback((orderId: string) => neighbourOf(rows.current, orderId), []);
-  const open = useCallback((item: unknown) => onOpen(item, reloadData, nextOf), [onOpen, reloadData, nextOf]);
+  const { opened, isNew } = live;
+  const open = useCallback(
+    (item: unknown) => {
+      opened(item);
+      onOpen(item, reloadData, nextOf, acted);
+    },
+    [acted, onOpen, opened, reloadData, nextOf],
+  );
 
   // The console's keys: ↑/↓ (or K/J) open the row above or below the open one, Enter the first.
   const wide = useConsoleLayout();
@@ -186,9 +232,15 @@ export function OrderDetailTab({ store, status, name = '', shown = true, keysAct
   });
   const renderItem = useCallback(
     ({ item }: { item: unknown }) => (
-      <OrderListItem item={item} busy={busy.has(readText(item, 'id'))} onOpen={open} onCancel={ask} />
+      <OrderListItem
+        item={item}
+        busy={busy.has(readText(item, 'id'))}
+        fresh={isNew(item)}
+        onOpen={open}
+        onCancel={ask}
+      />
     ),
-    [ask, busy, open],
+    [ask, busy, isNew, open],
   );
 
   const exportSource = useMemo(
@@ -224,10 +276,13 @@ export function OrderDetailTab({ store, status, name = '', shown = true, keysAct
         ListEmptyComponent={failure !== null ? failed : <Text style={styles.empty}>暂无相关订单</Text>}
         onRefresh={refresh}
         onEndReached={loadMore}
+        onScroll={live.onScroll}
+        scrollEventThrottle={100}
         refreshableColors={[theme.themeColor]}
         refreshableTintColor={theme.themeColor}
         style={styles.fill}
       />
+      {live.bar}
       <ConfirmDialog {...cancel.dialog} />
     </View>
   );

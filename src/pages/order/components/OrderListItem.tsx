@@ -15,6 +15,8 @@ type Props = {
   busy: boolean;
   onOpen(item: unknown): void;
   onCancel(item: unknown): void;
+  /** A waiting order that arrived while the store watched, not opened yet: marked "新". */
+  fresh?: boolean;
 };
 
 /**
@@ -32,7 +34,7 @@ export const ORDER_ROW_HEIGHT = Math.ceil(
 );
 
 /** One order in a list: number, service and time; "取消" while it waits, and "查看". */
-export const OrderListItem = memo(function OrderListItem({ item, busy, onOpen, onCancel }: Props) {
+export const OrderListItem = memo(function OrderListItem({ item, busy, onOpen, onCancel, fresh }: Props) {
   const code = readText(item, 'code');
   const canCancel = cancellable(readField(item, 'status'));
   // The row is one Tab stop; the arrow keys reach its buttons.
@@ -72,6 +74,7 @@ export const OrderListItem = memo(function OrderListItem({ item, busy, onOpen, o
       style={({ pressed }) => [NARROW ? styles.textNarrow : styles.text, pressed && styles.pressed]}
     >
       <Text style={styles.code} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        {fresh ? <Text style={styles.newMark}>新 </Text> : null}
         订单号: {code}
       </Text>
       <View style={styles.second}>
@@ -143,6 +146,7 @@ function RowButton({
 }
 
 const styles = StyleSheet.create({
+  newMark: { color: '#ff3b30', fontWeight: '700' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
