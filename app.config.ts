@@ -25,6 +25,12 @@ function corvaneExtra() {
     alipayAppid: pick('CORVANE_ALIPAY_APPID') ?? '',
     noPicture: pick('CORVANE_NO_PICTURE') ?? '',
     requestTimeoutMs: pick('CORVANE_REQUEST_TIMEOUT_MS') ?? '30000',
+    // The pages the first-launch consent and the personal centre open (the service's own pages
+    // when unset), and the policy version whose change asks for consent again.
+    agreementUrl: pick('CORVANE_AGREEMENT_URL') ?? '',
+    privacyUrl: pick('CORVANE_PRIVACY_URL') ?? '',
+    policyVersion: pick('CORVANE_POLICY_VERSION') ?? '1',
+    accountDeletionUrl: pick('CORVANE_ACCOUNT_DELETION_URL') ?? '',
   };
   // A phone SDK is used only when all of its settings are set.
   if (sdkOn.jpush(sdk)) {

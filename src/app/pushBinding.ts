@@ -17,8 +17,18 @@ export function aliasFor(sid: unknown): string {
   return 'store_id_' + String(sid);
 }
 
+let beforeBind: (() => void) | null = null;
+
+/** Runs `run` once, just before the next alias binding. */
+export function beforeNextBind(run: () => void): void {
+  beforeBind = run;
+}
+
 /** Binds this phone to the store; nothing waits for it and failures are ignored. */
 export function bindStoreAlias(sid: unknown): void {
+  const run = beforeBind;
+  beforeBind = null;
+  run?.();
   ignoreFailure(() => getPushService().setAlias(aliasFor(sid)));
 }
 

@@ -1,15 +1,8 @@
 import * as Location from 'expo-location';
-import type { LocationService, Position } from './location';
+import { LocationRefused, type LocationService, type Position } from './location';
 
 /** A position not found within this long counts as none, as a browser's timeout does. */
 export const POSITION_TIMEOUT_MS = 15000;
-
-/** The phone said no: the start-up report stops without a message. */
-export class LocationRefused extends Error {
-  constructor() {
-    super('location permission refused');
-  }
-}
 
 /** Errors that mean "no position now" (no fix, location services off), not a failure of the call. */
 const UNAVAILABLE = new Set([

@@ -17,6 +17,13 @@ export interface LocationService {
   getCurrentPosition(): Promise<Position | null>;
 }
 
+/** The user said no: the start-up report stops without a message, and no later start-up asks. */
+export class LocationRefused extends Error {
+  constructor() {
+    super('location permission refused');
+  }
+}
+
 let service: LocationService | null = null;
 
 export function getLocationService(): LocationService {

@@ -10,6 +10,8 @@ import { jpushService } from './jpush';
 export type PushListener = (event: unknown) => void;
 
 export interface PushService {
+  /** JCore's privacy consent: false until the user agreed, and before anything else. */
+  setAuth(granted: boolean): void;
   init(): void;
   /** Declares the script side ready to receive events. */
   setLoggerReady(): void;
@@ -28,6 +30,9 @@ export class RecordingPushService implements PushService {
   readonly calls: PushCall[] = [];
   alias: string | null = null;
 
+  setAuth(granted: boolean) {
+    this.calls.push({ op: 'setAuth', arg: String(granted) });
+  }
   init() {
     this.calls.push({ op: 'init' });
   }

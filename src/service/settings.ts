@@ -7,6 +7,12 @@ export type Settings = {
   alipayAppid: string;
   noPicture: string;
   requestTimeoutMs: number;
+  /** Full addresses of the user agreement, the privacy policy and the account deletion page. */
+  agreementUrl: string;
+  privacyUrl: string;
+  /** Consent given to an older version is asked again. */
+  policyVersion: string;
+  accountDeletionUrl: string;
   /** The phone SDKs' settings; each is there only when all of that SDK's settings were set. */
   jpush?: { appKey: string; channel: string };
   wechatUniversalLink?: string;
@@ -34,7 +40,16 @@ export function readSettings(extra: unknown): Settings {
     alipayAppid: text(e.alipayAppid),
     noPicture: text(e.noPicture),
     requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : 30000,
+    agreementUrl: '',
+    privacyUrl: '',
+    policyVersion: text(e.policyVersion, '1') || '1',
+    accountDeletionUrl: '',
   };
+  // A page given as a path lies under the service base.
+  const page = (v: unknown, path: string) => pageSetting(text(v) || path, settings.base);
+  settings.agreementUrl = page(e.agreementUrl, 'page/agreement');
+  settings.privacyUrl = page(e.privacyUrl, 'page/privacy');
+  settings.accountDeletionUrl = page(e.accountDeletionUrl, 'page/account-deletion');
   const appKey = text(e.jpushAppKey);
   const channel = text(e.jpushChannel);
   if (appKey && channel) settings.jpush = { appKey, channel };
@@ -71,4 +86,9 @@ export function servicePageUrl(path: string, base: string = settings.base): stri
   } catch {
     return address;
   }
+}
+
+/** A page setting: a full address stays as it is, a path lies under the service base. */
+export function pageSetting(value: string, base: string): string {
+  return /^https?:\/\//i.test(value) ? value : servicePageUrl(value, base);
 }
