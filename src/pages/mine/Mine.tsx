@@ -8,6 +8,7 @@ import { unbindStoreAlias } from '../../app/pushBinding';
 import type { RootRouteName, TabScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk, isSet, messageOf, readField, readText } from '../../service/replies';
+import { settings } from '../../service/settings';
 import { useConsoleColumn } from '../../widgets/consoleLayout';
 import { useActionSheet } from '../../widgets/ActionSheet';
 import { passAuditGate } from '../../widgets/auditGate';
@@ -78,6 +79,9 @@ export function Mine({ navigation }: TabScreen<'Mine'>) {
     });
   };
 
+  // The policy and the account deletion stay in reach of every account, approved or not.
+  const openPage = (pageTitle: string, url: string) => navigation.navigate('CommonWeb', { pageTitle, url });
+
   const logout = async () => {
     let reply: unknown;
     try {
@@ -144,6 +148,19 @@ export function Mine({ navigation }: TabScreen<'Mine'>) {
       <View style={column}>
         <Group entries={firstGroup} onOpen={open} />
         <Group entries={SECOND_GROUP} onOpen={open} />
+        <View style={styles.group}>
+          <EntryRow
+            title="隐私政策"
+            icon="anquanbaohu"
+            onPress={() => openPage('隐私政策', settings.privacyUrl)}
+          />
+          <View style={styles.separator} />
+          <EntryRow
+            title="注销账号"
+            icon="icon_user_list"
+            onPress={() => openPage('注销账号', settings.accountDeletionUrl)}
+          />
+        </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="退出登录"
