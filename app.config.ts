@@ -1,10 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { checkBuildSettings, DEFAULT_BASE, sdkOn } from './plugins';
+import { applyRecordedSettings } from './plugins/recordedSettings';
 
 // Deployment settings come from CORVANE_* variables at build/start time.
 // Only the keys that are set reach the bundle, so an unset test-account
 // shortcut leaves no trace of itself in a build.
 const env = process.env;
+// The native builds' own steps take the settings their project was prebuilt with.
+applyRecordedSettings(env);
 // A release build (CORVANE_RELEASE=1) stops here unless its service and payments are real.
 const sdk = checkBuildSettings(env);
 if (sdk.webOnly) env.CORVANE_WEB_ONLY_BUILD = '1';
@@ -61,6 +64,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'com.corvane.merchant',
     supportsTablet: false,
+    // Only standard HTTPS: no export compliance documents (ITSAppUsesNonExemptEncryption false).
+    config: { usesNonExemptEncryption: false },
     infoPlist: {
       NSAppTransportSecurity: { NSAllowsArbitraryLoads: allowCleartext },
       LSApplicationQueriesSchemes: ['tel', 'alipay', 'weixin'],
@@ -70,14 +75,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.corvane.merchant',
     allowBackup: false,
     // What the app uses: the position while it is open, and the camera for pictures. The photo
-    // picker and the camera hand pictures over without any storage permission.
+    // picker hands pictures over without any storage permission; the camera of Android 9 and
+    // older needs shared storage (plugins/withChinesePhones.js declares it up to API 28).
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'CAMERA'],
     // Extras the template and the libraries' manifests would bring in; the app uses none of them.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.READ_MEDIA_VIDEO',
       'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
@@ -132,6 +137,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins', sdk],
     // The native projects start the root by the name the entry registers it under.
     './plugins/withRootName',
+    // Android 9's camera, no unused location service, the push icon, Chinese system texts on iOS.
+    './plugins/withChinesePhones',
+    // Releases signed with the upload key, never the debug one.
+    './plugins/withReleaseSigning',
+    // Written last: the settings this prebuild was made with, for the native builds' own steps.
+    './plugins/withRecordedSettings',
   ],
   extra: {
     ...(config.extra ?? {}),
