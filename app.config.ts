@@ -34,6 +34,8 @@ function corvaneExtra() {
     privacyUrl: pick('CORVANE_PRIVACY_URL') ?? '',
     policyVersion: pick('CORVANE_POLICY_VERSION') ?? '1',
     accountDeletionUrl: pick('CORVANE_ACCOUNT_DELETION_URL') ?? '',
+    // The coordinate system the position is reported in (the phones give WGS-84).
+    positionSystem: pick('CORVANE_POSITION_SYSTEM') ?? 'bd09ll',
   };
   // A phone SDK is used only when all of its settings are set.
   if (sdkOn.jpush(sdk)) {

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { COORDINATE_SYSTEMS, type CoordinateSystem } from './coordinates';
 
 /** Deployment settings, fixed when the app is built (see app.config.ts). */
 export type Settings = {
@@ -13,6 +14,8 @@ export type Settings = {
   /** Consent given to an older version is asked again. */
   policyVersion: string;
   accountDeletionUrl: string;
+  /** The coordinate system the position is reported in. */
+  positionSystem: CoordinateSystem;
   /** The phone SDKs' settings; each is there only when all of that SDK's settings were set. */
   jpush?: { appKey: string; channel: string };
   wechatUniversalLink?: string;
@@ -44,6 +47,7 @@ export function readSettings(extra: unknown): Settings {
     privacyUrl: '',
     policyVersion: text(e.policyVersion, '1') || '1',
     accountDeletionUrl: '',
+    positionSystem: COORDINATE_SYSTEMS.find((c) => c === e.positionSystem) ?? 'bd09ll',
   };
   // A page given as a path lies under the service base.
   const page = (v: unknown, path: string) => pageSetting(text(v) || path, settings.base);
