@@ -73,6 +73,8 @@ const listed = (s) =>
 function applyRecordedSettings(env = process.env, argv = process.argv, root = ROOT) {
   if (env[APPLIED] || !isNativeBuildStep(argv)) return null;
   const platform = buildStepPlatform(argv, env);
+  // The web's first screen is bundled by export:embed too; it has no native project.
+  if (platform !== null && platform !== 'android' && platform !== 'ios') return null;
   const platforms = platform ? [platform] : ['android', 'ios'];
   const records = platforms
     .map((p) => ({ file: path.join(root, p, RECORD), record: readRecord(path.join(root, p, RECORD)) }))

@@ -89,6 +89,7 @@ describe('every other command', () => {
   it.each([
     ['prebuild', ['node', 'expo', 'prebuild']],
     ['a web export', ['node', 'expo', 'export', '--platform', 'web']],
+    ["the web's first screen", ['node', 'cli', 'export:embed', '--platform', 'web']],
     ['Jest', ['node', 'jest']],
   ])('%s reads the environment alone', (_case, argv) => {
     record('android', RELEASE);
