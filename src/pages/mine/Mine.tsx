@@ -151,13 +151,13 @@ export function Mine({ navigation }: TabScreen<'Mine'>) {
         <View style={styles.group}>
           <EntryRow
             title="隐私政策"
-            icon="anquanbaohu"
+            icon="icon_mine_privacy"
             onPress={() => openPage('隐私政策', settings.privacyUrl)}
           />
           <View style={styles.separator} />
           <EntryRow
             title="注销账号"
-            icon="icon_user_list"
+            icon="icon_mine_close"
             onPress={() => openPage('注销账号', settings.accountDeletionUrl)}
           />
         </View>
