@@ -67,10 +67,12 @@ export function ConsentGate({ positionRef }: Props) {
     else if (Platform.OS === 'android') BackHandler.exitApp();
     else setStage('ask');
   };
-  const read = (page: ConsentPage) => {
-    setReading(true);
-    whenNavigatorReady((nav) => nav.navigate('CommonWeb', PAGES[page]));
-  };
+  // The question steps aside only once the page is really opening, so it can never be lost.
+  const read = (page: ConsentPage) =>
+    whenNavigatorReady((nav) => {
+      setReading(true);
+      nav.navigate('CommonWeb', PAGES[page]);
+    });
 
   return (
     <ConsentDialog
