@@ -63,6 +63,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './src/asset/img/img/app_icon.png',
   userInterfaceStyle: 'light',
   scheme: 'corvane',
+  // iOS's own texts in the app (permission buttons, camera, photo picker) follow the app's localisation.
+  locales: { 'zh-Hans': './src/asset/locales/zh-Hans.json' },
   ios: {
     bundleIdentifier: 'com.corvane.merchant',
     supportsTablet: false,

@@ -203,6 +203,20 @@ describe('iOS', () => {
     expect(plist().CFBundleLocalizations).toEqual(['zh-Hans']);
   });
 
+  it('has a Chinese localisation whose permission texts are the ones the Info.plist holds', () => {
+    const strings = JSON.parse(readFileSync(join(root, 'src/asset/locales/zh-Hans.json'), 'utf8')) as Record<
+      string,
+      string
+    >;
+    const keys = Object.keys(plist()).filter((k) => k.endsWith('UsageDescription'));
+    expect(
+      Object.keys(strings)
+        .filter((k) => k.endsWith('UsageDescription'))
+        .sort(),
+    ).toEqual(keys.sort());
+    for (const key of keys) expect({ key, text: strings[key] }).toEqual({ key, text: plist()[key] });
+  });
+
   it('needs no export compliance documents: only standard HTTPS', () => {
     expect(plist().ITSAppUsesNonExemptEncryption).toBe(false);
   });

@@ -344,8 +344,12 @@ describe('a prebuild with every SDK setting set', () => {
     expect(activity).toContain('intentToBroadcast.setPackage(getPackageName());');
   });
 
-  it('the Xcode project develops in Chinese', () => {
+  it('the Xcode project develops in Chinese, with a Chinese localisation', () => {
+    expect(read('ios/Corvane/Supporting/zh-Hans.lproj/InfoPlist.strings')).toContain(
+      'NSCameraUsageDescription = "允许',
+    );
     const pbx = read('ios/Corvane.xcodeproj/project.pbxproj');
+    expect(pbx).toContain('path = "zh-Hans.lproj/InfoPlist.strings"');
     expect(pbx).toMatch(/developmentRegion = "zh-Hans";/);
     expect(pbx).toMatch(/knownRegions = \(\s*"zh-Hans",/);
   });
