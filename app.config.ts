@@ -141,6 +141,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins', sdk],
     // The native projects start the root by the name the entry registers it under.
     './plugins/withRootName',
+    // JCore told no as the Android process starts, until the privacy policy is agreed.
+    './plugins/withPushConsent',
     // Android 9's camera, no unused location service, the push icon, Chinese system texts on iOS.
     './plugins/withChinesePhones',
     // Releases signed with the upload key, never the debug one.

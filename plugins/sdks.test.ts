@@ -6,6 +6,7 @@ import { promisify } from 'node:util';
 
 import { checkBuildSettings } from '.';
 import { addDelegateHooks, addPlaceholders } from './withJPush';
+import { holdJCore } from './withPushConsent';
 import { addReleaseSigning } from './withReleaseSigning';
 
 const run = promisify(execFile);
@@ -151,6 +152,11 @@ describe('the native edits are made once', () => {
   it.each([
     ['the push placeholders', (s: string) => addPlaceholders(s, { appKey: 'k', channel: 'c' }), gradle],
     ['the AppDelegate hooks', addDelegateHooks, delegate],
+    [
+      'the JCore hold',
+      holdJCore,
+      'class MainApplication {\n  override fun onCreate() {\n    super.onCreate()\n  }\n}\n',
+    ],
     [
       'the release signing',
       addReleaseSigning,
@@ -328,6 +334,14 @@ describe('a prebuild with every SDK setting set', () => {
     expect(gradle).toMatch(/throw new GradleException\("A release is signed with the upload key: set "/);
     // Nothing of the key is written into the project.
     expect(read('android/gradle.properties')).not.toMatch(/CORVANE_UPLOAD/);
+  });
+
+  it('Android tells JCore no as the process starts, before the script side runs', () => {
+    const app = read('android/app/src/main/java/com/corvane/merchant/MainApplication.kt');
+    const hold = app.indexOf('.invoke(null, this, false)');
+    expect(app).toContain('Class.forName("cn.jiguang.api.utils.JCollectionAuth")');
+    expect(hold).toBeGreaterThan(app.indexOf('super.onCreate()'));
+    expect(hold).toBeLessThan(app.indexOf('loadReactNative(this)'));
   });
 
   it('Android has the white push icon at every density', () => {
