@@ -1,10 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { checkBuildSettings, DEFAULT_BASE, sdkOn } from './plugins';
+import { applyRecordedSettings } from './plugins/recordedSettings';
 
 // Deployment settings come from CORVANE_* variables at build/start time.
 // Only the keys that are set reach the bundle, so an unset test-account
 // shortcut leaves no trace of itself in a build.
 const env = process.env;
+// The native builds' own steps take the settings their project was prebuilt with.
+applyRecordedSettings(env);
 // A release build (CORVANE_RELEASE=1) stops here unless its service and payments are real.
 const sdk = checkBuildSettings(env);
 if (sdk.webOnly) env.CORVANE_WEB_ONLY_BUILD = '1';
@@ -26,6 +29,14 @@ function corvaneExtra() {
     noPicture: pick('CORVANE_NO_PICTURE') ?? '',
     requestTimeoutMs: pick('CORVANE_REQUEST_TIMEOUT_MS') ?? '30000',
     pageOrigin: pick('CORVANE_PAGE_ORIGIN') ?? '',
+    // The pages the first-launch consent and the personal centre open (the service's own pages
+    // when unset), and the policy version whose change asks for consent again.
+    agreementUrl: pick('CORVANE_AGREEMENT_URL') ?? '',
+    privacyUrl: pick('CORVANE_PRIVACY_URL') ?? '',
+    policyVersion: pick('CORVANE_POLICY_VERSION') ?? '1',
+    accountDeletionUrl: pick('CORVANE_ACCOUNT_DELETION_URL') ?? '',
+    // The coordinate system the position is reported in (the phones give WGS-84).
+    positionSystem: pick('CORVANE_POSITION_SYSTEM') ?? 'bd09ll',
   };
   // A phone SDK is used only when all of its settings are set.
   if (sdkOn.jpush(sdk)) {
@@ -53,9 +64,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './src/asset/img/img/app_icon.png',
   userInterfaceStyle: 'light',
   scheme: 'corvane',
+  // iOS's own texts in the app (permission buttons, camera, photo picker) follow the app's localisation.
+  locales: { 'zh-Hans': './src/asset/locales/zh-Hans.json' },
   ios: {
     bundleIdentifier: 'com.corvane.merchant',
     supportsTablet: false,
+    // Only standard HTTPS: no export compliance documents (ITSAppUsesNonExemptEncryption false).
+    config: { usesNonExemptEncryption: false },
     infoPlist: {
       NSAppTransportSecurity: { NSAllowsArbitraryLoads: allowCleartext },
       LSApplicationQueriesSchemes: ['tel', 'alipay', 'weixin'],
@@ -65,14 +80,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.corvane.merchant',
     allowBackup: false,
     // What the app uses: the position while it is open, and the camera for pictures. The photo
-    // picker and the camera hand pictures over without any storage permission.
+    // picker hands pictures over without any storage permission; the camera of Android 9 and
+    // older needs shared storage (plugins/withChinesePhones.js declares it up to API 28).
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'CAMERA'],
     // Extras the template and the libraries' manifests would bring in; the app uses none of them.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.READ_MEDIA_VIDEO',
       'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
@@ -127,6 +142,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins', sdk],
     // The native projects start the root by the name the entry registers it under.
     './plugins/withRootName',
+    // JCore told no as the Android process starts, until the privacy policy is agreed.
+    './plugins/withPushConsent',
+    // Android 9's camera, no unused location service, the push icon, Chinese system texts on iOS.
+    './plugins/withChinesePhones',
+    // Releases signed with the upload key, never the debug one.
+    './plugins/withReleaseSigning',
+    // Written last: the settings this prebuild was made with, for the native builds' own steps.
+    './plugins/withRecordedSettings',
   ],
   extra: {
     ...(config.extra ?? {}),

@@ -14,7 +14,11 @@ function inlineReleaseFlag({ types: t }, { release }) {
   };
 }
 
+const { applyRecordedSettings } = require('./plugins/recordedSettings');
+
 module.exports = function (api) {
+  // A native build's bundling step without the shell's variables: the recorded ones.
+  applyRecordedSettings();
   const release = process.env.CORVANE_RELEASE === '1';
   api.cache.using(() => `${process.env.NODE_ENV}|${release}`);
   const test = process.env.NODE_ENV === 'test';

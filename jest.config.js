@@ -9,6 +9,7 @@ const app = (displayName, preset, phone) => ({
   preset,
   testEnvironment: '<rootDir>/src/test/env.js',
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/src/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/consentGiven.ts'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts',
     '<rootDir>/src/**/*.test.tsx',

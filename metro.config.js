@@ -1,12 +1,16 @@
 // Learn more https://docs.expo.dev/guides/customizing-metro
 const { getDefaultConfig } = require('expo/metro-config');
+const { applyRecordedSettings, isBuildSetting } = require('./plugins/recordedSettings');
+
+// A native build's bundling step without the shell's variables: the recorded ones.
+applyRecordedSettings();
 
 const config = getDefaultConfig(__dirname);
 
 // The deployment settings are baked into the bundle; key Metro's cache on them so that a
 // build for one base address never reuses a module transformed for another.
 const settings = Object.keys(process.env)
-  .filter((k) => k.startsWith('CORVANE_') && !k.startsWith('CORVANE_SANDBOX_') && !k.startsWith('CORVANE_E2E_'))
+  .filter((k) => isBuildSetting(k) || k === 'CORVANE_WEB_ONLY_BUILD')
   .sort()
   .map((k) => `${k}=${process.env[k]}`)
   .join('\n');

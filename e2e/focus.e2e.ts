@@ -50,7 +50,7 @@ test('on the personal center the Tab key walks its own entries only, each with a
 
   const stops = await tabStops(page);
   const names = stops.map((s) => s.name);
-  expect(names.slice(0, 8)).toEqual([
+  expect(names.slice(0, 10)).toEqual([
     '增值业务',
     '门店信息',
     '优惠信息',
@@ -58,10 +58,12 @@ test('on the personal center the Tab key walks its own entries only, each with a
     '有奖建议',
     '门店设置',
     '密码修改',
+    '隐私政策',
+    '注销账号',
     '退出登录',
   ]);
   for (const name of HOME_CONTROLS) expect(names).not.toContain(name);
-  expect(names.slice(8)).toEqual(['首页', '订单管理', '个人中心']);
+  expect(names.slice(10)).toEqual(['首页', '订单管理', '个人中心']);
   expect(stops.filter((s) => s.name === '')).toEqual([]);
   // Home's duty switch is out of reach of assistive technology too.
   await expect(page.getByRole('switch', { name: '接单开关' })).toHaveCount(0);

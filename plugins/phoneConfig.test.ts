@@ -3,6 +3,7 @@
  * (`expo config --type introspect`: the manifest and Info.plist after every config plugin ran).
  */
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 type XmlNode = { $?: Record<string, string> } & {
@@ -11,7 +12,11 @@ type XmlNode = { $?: Record<string, string> } & {
 type Introspected = {
   _internal: {
     modResults: {
-      android: { manifest: { manifest: XmlNode }; styles: { resources: { style: XmlNode[] } } };
+      android: {
+        manifest: { manifest: XmlNode };
+        styles: { resources: { style: XmlNode[] } };
+        strings: { resources: { string: XmlNode[] } };
+      };
       ios: { infoPlist: Record<string, unknown> };
     };
   };
@@ -69,7 +74,6 @@ describe('Android', () => {
     'android.permission.SYSTEM_ALERT_WINDOW',
     'android.permission.VIBRATE',
     'android.permission.READ_EXTERNAL_STORAGE',
-    'android.permission.WRITE_EXTERNAL_STORAGE',
     'android.permission.READ_MEDIA_IMAGES',
     'android.permission.RECORD_AUDIO',
     'android.permission.ACCESS_BACKGROUND_LOCATION',
@@ -78,6 +82,69 @@ describe('Android', () => {
   ])('%s is not declared, and removed from what the libraries merge in', (name) => {
     expect(declared()).not.toContain(name);
     expect(removed()).toContain(name);
+  });
+
+  it("keeps shared storage for the camera of Android 9 and older only, over the image picker's own limit", () => {
+    const write = permissions().filter(
+      (p) => p.$?.['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE',
+    );
+    expect(write.map((p) => p.$)).toEqual([
+      {
+        'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android:maxSdkVersion': '28',
+        'tools:replace': 'android:maxSdkVersion',
+      },
+    ]);
+    const picker = readFileSync(
+      join(root, 'node_modules/expo-image-picker/android/src/main/AndroidManifest.xml'),
+      'utf8',
+    );
+    expect(picker).toMatch(/WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="\d+"/);
+  });
+
+  it("removes expo-location's background location service from the merged manifest", () => {
+    const library = readFileSync(
+      join(root, 'node_modules/expo-location/android/src/main/AndroidManifest.xml'),
+      'utf8',
+    );
+    const namespace = /namespace\s*=?\s*["']([\w.]+)["']/.exec(
+      readFileSync(join(root, 'node_modules/expo-location/android/build.gradle'), 'utf8'),
+    )?.[1];
+    const services = [...library.matchAll(/<service[\s\S]*?android:name="([^"]+)"/g)].map((m) =>
+      m[1].startsWith('.') ? `${namespace}${m[1]}` : m[1],
+    );
+    expect(services).toEqual(['expo.modules.location.services.LocationTaskService']);
+    const app = children(mods.android.manifest.manifest, 'application')[0];
+    for (const name of services) {
+      expect(children(app, 'service').find((s) => s.$?.['android:name'] === name)?.$).toMatchObject({
+        'tools:node': 'remove',
+      });
+    }
+  });
+
+  it('stays light in the system dark mode (expo-system-ui)', () => {
+    const style = mods.android.strings.resources.string.find(
+      (s) => s.$?.name === 'expo_system_ui_user_interface_style',
+    );
+    expect((style as unknown as { _: string } | undefined)?._).toBe('light');
+  });
+
+  it("registers the WeChat module's receiver as not exported, and drops a broadcast without its extras", () => {
+    // The receiver is registered at run time, not in a manifest: read the source Gradle compiles.
+    const module = readFileSync(
+      join(
+        root,
+        'node_modules/expo-native-wechat/android/src/main/java/expo/modules/nativewechat/ExpoNativeWechatModule.kt',
+      ),
+      'utf8',
+    );
+    const registration =
+      /registerReceiver\(object : BroadcastReceiver\(\) \{([\s\S]*?)\}, IntentFilter\(REDIRECT_INTENT_ACTION\), ([\w.]+)\)/.exec(
+        module,
+      );
+    expect(registration?.[2]).toBe('Context.RECEIVER_NOT_EXPORTED');
+    expect(registration?.[1]).not.toContain('!!');
+    expect(registration?.[1]).toMatch(/as\? Intent \?: return/);
   });
 
   it('asks after the dialler, so canOpenURL("tel:…") can answer true on Android 11+', () => {
@@ -129,6 +196,33 @@ describe('iOS', () => {
 
   it('may ask whether the dialler can open "tel:"', () => {
     expect(plist().LSApplicationQueriesSchemes).toContain('tel');
+  });
+
+  it('declares Chinese as the development region and localisation, so system texts are Chinese', () => {
+    expect(plist().CFBundleDevelopmentRegion).toBe('zh-Hans');
+    expect(plist().CFBundleLocalizations).toEqual(['zh-Hans']);
+  });
+
+  it('has a Chinese localisation whose permission texts are the ones the Info.plist holds', () => {
+    const strings = JSON.parse(readFileSync(join(root, 'src/asset/locales/zh-Hans.json'), 'utf8')) as Record<
+      string,
+      string
+    >;
+    const keys = Object.keys(plist()).filter((k) => k.endsWith('UsageDescription'));
+    expect(
+      Object.keys(strings)
+        .filter((k) => k.endsWith('UsageDescription'))
+        .sort(),
+    ).toEqual(keys.sort());
+    for (const key of keys) expect({ key, text: strings[key] }).toEqual({ key, text: plist()[key] });
+  });
+
+  it('needs no export compliance documents: only standard HTTPS', () => {
+    expect(plist().ITSAppUsesNonExemptEncryption).toBe(false);
+  });
+
+  it('stays light in the system dark mode', () => {
+    expect(plist().UIUserInterfaceStyle).toBe('Light');
   });
 
   it('starts with light status-bar icons', () => {

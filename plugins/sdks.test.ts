@@ -1,11 +1,13 @@
 import { execFile } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
 import { checkBuildSettings } from '.';
 import { addDelegateHooks, addPlaceholders } from './withJPush';
+import { holdJCore } from './withPushConsent';
+import { addReleaseSigning } from './withReleaseSigning';
 
 const run = promisify(execFile);
 const ROOT = join(__dirname, '..');
@@ -163,6 +165,16 @@ describe('the native edits are made once', () => {
   it.each([
     ['the push placeholders', (s: string) => addPlaceholders(s, { appKey: 'k', channel: 'c' }), gradle],
     ['the AppDelegate hooks', addDelegateHooks, delegate],
+    [
+      'the JCore hold',
+      holdJCore,
+      'class MainApplication {\n  override fun onCreate() {\n    super.onCreate()\n  }\n}\n',
+    ],
+    [
+      'the release signing',
+      addReleaseSigning,
+      'android {\n    signingConfigs {\n        debug {\n        }\n    }\n    buildTypes {\n        release {\n            signingConfig signingConfigs.debug\n        }\n    }\n}\n',
+    ],
   ])('%s, however often prebuild runs', (_case, edit, src) => {
     const once = edit(src);
     expect(once).not.toBe(src);
@@ -170,10 +182,19 @@ describe('the native edits are made once', () => {
   });
 });
 
-/** Prebuilds both native projects from a copy of the config, never from the working tree. */
+/** Prebuilds both native projects from a copy of the app, never from the working tree. */
 async function prebuild(settings: Record<string, string>): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'corvane-prebuild-'));
-  for (const f of ['app.config.ts', 'package.json', 'plugins', 'src/asset/img']) {
+  const files = [
+    'app.config.ts',
+    'package.json',
+    'plugins',
+    'src',
+    'index.ts',
+    'babel.config.js',
+    'metro.config.js',
+  ];
+  for (const f of [...files, 'tsconfig.json']) {
     cpSync(join(ROOT, f), join(dir, f), { recursive: true });
   }
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
@@ -187,7 +208,7 @@ describe('a prebuild with every SDK setting set', () => {
 
   beforeAll(async () => {
     dir = await prebuild(RELEASE);
-  }, 120_000);
+  }, 180_000);
   afterAll(() => {
     if (dir) rmSync(dir, { recursive: true, force: true });
   });
@@ -281,6 +302,119 @@ describe('a prebuild with every SDK setting set', () => {
     expect(delegate).toContain('extension AppDelegate: JPUSHRegisterDelegate');
     expect(delegate).toContain('func networkDidReceiveMessage(_ notification: Notification)');
     expect(read('ios/Corvane/Corvane-Bridging-Header.h')).toContain('#import <JPUSHService.h>');
+  });
+
+  it("records its settings in both projects, for the native builds' own steps", () => {
+    for (const p of ['android', 'ios']) expect(JSON.parse(read(`${p}/corvane-build.json`))).toEqual(RELEASE);
+  });
+
+  it.each([
+    ['Android', { out: 'android/app/build/generated/assets/expo-constants', env: {} }],
+    ['iOS', { out: 'ios/build/EXConstants.bundle', env: { PLATFORM_NAME: 'iphoneos' } }],
+  ])(
+    "%s: expo-constants' config script, run as the native build runs it without the variables, gives the release config",
+    async (_case, step) => {
+      const out = join(dir, step.out);
+      mkdirSync(out, { recursive: true });
+      const script = join(dir, 'node_modules/expo-constants/scripts/getAppConfig.js');
+      await run(process.execPath, [script, dir, out], { cwd: dir, env: envWith(step.env) });
+      const extra = JSON.parse(read(`${step.out}/app.config`)).extra.corvane;
+      expect(extra).toMatchObject({ base: RELEASE.CORVANE_BASE, jpushAppKey: RELEASE.CORVANE_JPUSH_APPKEY });
+      expect(extra.alipayScheme).toBe('corvanepay');
+    },
+  );
+
+  it('a build step asking for other settings refuses, naming both', async () => {
+    const script = join(dir, 'node_modules/expo-constants/scripts/getAppConfig.js');
+    const out = join(dir, 'android/app/build/other');
+    mkdirSync(out, { recursive: true });
+    const failed = run(process.execPath, [script, dir, out], {
+      cwd: dir,
+      env: envWith({ CORVANE_RELEASE: '0' }),
+    });
+    await expect(failed).rejects.toMatchObject({
+      stderr: expect.stringMatching(
+        /prebuilt with other Corvane settings[\s\S]*CORVANE_BASE=https:[\s\S]*CORVANE_RELEASE=0/,
+      ),
+    });
+  });
+
+  it("Gradle's and Xcode's bundling step (export:embed) without the variables bundles the release app", async () => {
+    const out = join(dir, 'android/app/build/generated/assets/createBundleReleaseJsAndAssets');
+    mkdirSync(out, { recursive: true });
+    const bundleFile = join(out, 'index.android.bundle');
+    await run(
+      'npx',
+      [
+        'expo',
+        'export:embed',
+        '--platform',
+        'android',
+        '--dev',
+        'false',
+        '--entry-file',
+        'index.ts',
+        '--bundle-output',
+        bundleFile,
+        '--assets-dest',
+        join(dir, 'android/app/build/generated/res/createBundleReleaseJsAndAssets'),
+        '--minify',
+        'false',
+        '--reset-cache',
+      ],
+      { cwd: dir, env: envWith({}), maxBuffer: 64 * 1024 * 1024 },
+    );
+    // The settings themselves reach the app through the config script's file (above).
+    const bundle = readFileSync(bundleFile, 'utf8');
+    for (const module of ['JPushModule', 'ExpoNativeWechat', 'RNAlipay']) expect(bundle).toContain(module);
+    expect(bundle).not.toContain('支付宝收银台');
+    expect(bundle).not.toContain('模拟支付失败');
+  }, 240_000);
+
+  it('Android signs a release with the upload key from the environment or gradle.properties, and refuses without it', () => {
+    const gradle = read('android/app/build.gradle');
+    const release = /buildTypes \{[\s\S]*?\n\s*release \{([\s\S]*?)\n\s{8}\}/.exec(gradle)?.[1] ?? '';
+    expect(release).toContain('signingConfig signingConfigs.release');
+    expect(release).not.toContain('signingConfigs.debug');
+    expect(gradle).toContain('System.getenv(name) ?: findProperty(name)');
+    for (const name of ['STORE_FILE', 'STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD']) {
+      expect(gradle).toContain(`corvaneSigning('CORVANE_UPLOAD_${name}')`);
+    }
+    expect(gradle).toMatch(/throw new GradleException\("A release is signed with the upload key: set "/);
+    // Nothing of the key is written into the project.
+    expect(read('android/gradle.properties')).not.toMatch(/CORVANE_UPLOAD/);
+  });
+
+  it('Android tells JCore no as the process starts, before the script side runs', () => {
+    const app = read('android/app/src/main/java/com/corvane/merchant/MainApplication.kt');
+    const hold = app.indexOf('.invoke(null, this, false)');
+    expect(app).toContain('Class.forName("cn.jiguang.api.utils.JCollectionAuth")');
+    expect(hold).toBeGreaterThan(app.indexOf('super.onCreate()'));
+    expect(hold).toBeLessThan(app.indexOf('loadReactNative(this)'));
+  });
+
+  it('Android has the white push icon at every density', () => {
+    for (const d of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      const png = readFileSync(
+        join(dir, `android/app/src/main/res/drawable-${d}/jpush_notification_icon.png`),
+      );
+      expect(png.subarray(1, 4).toString()).toBe('PNG');
+    }
+  });
+
+  it("the WeChat entry activity hands its intent to the app's own receiver only", () => {
+    const activity = read('android/app/src/main/java/com/corvane/merchant/wxapi/WXEntryActivity.java');
+    expect(activity).toContain('intentToBroadcast.setPackage(getPackageName());');
+  });
+
+  it('the Xcode project develops in Chinese, with a Chinese localisation', () => {
+    expect(read('ios/Corvane/Supporting/zh-Hans.lproj/InfoPlist.strings')).toContain(
+      'NSCameraUsageDescription = "允许',
+    );
+    const pbx = read('ios/Corvane.xcodeproj/project.pbxproj');
+    expect(pbx).toContain('path = "zh-Hans.lproj/InfoPlist.strings"');
+    expect(pbx).toMatch(/developmentRegion = "zh-Hans";/);
+    expect(pbx).toMatch(/knownRegions = \(\s*"zh-Hans",/);
   });
 
   it('both projects start the root by the name the entry registers', () => {

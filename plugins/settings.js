@@ -147,6 +147,10 @@ function releaseProblems(s) {
 function checkBuildSettings(env, argv = process.argv) {
   const s = readSdkSettings(env, argv);
   const problems = settingProblems(s);
+  const system = pick(env, 'CORVANE_POSITION_SYSTEM');
+  if (system && !['bd09ll', 'gcj02', 'wgs84'].includes(system)) {
+    problems.push(`CORVANE_POSITION_SYSTEM must be bd09ll, gcj02 or wgs84: ${system}`);
+  }
   if (s.release) {
     if (env.CORVANE_DEV_BUILD === '1')
       problems.push('CORVANE_DEV_BUILD=1 allows plain HTTP and cannot be part of a release build');

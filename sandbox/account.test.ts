@@ -161,6 +161,17 @@ describe('the user agreement', () => {
   });
 });
 
+describe('the pages the first launch and the personal centre open', () => {
+  it.each([
+    ['page/privacy', '隐私政策'],
+    ['page/account-deletion', '注销账号'],
+  ])('%s is served as a page', async (path, title) => {
+    const page = await kit.raw('GET', `/api/${path}`);
+    expect(page.headers.get('content-type')).toMatch(/text\/html/);
+    expect(await page.text()).toContain(title);
+  });
+});
+
 describe('the clock control', () => {
   it('lets a number have its next code before the minute is up, until a reset', async () => {
     const send = () => kit.post('home/login/sendPubSMS', { mobile: demo.owner.mobile });

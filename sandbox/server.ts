@@ -19,7 +19,17 @@ import { applyFault, faultSchema, Faults } from './faults';
 import { clientKey, fromAnotherSite, hostIsServed, isJsonType, jsonDepth, LOG_HIDDEN, LOOPBACK_ORIGIN, MAX_JSON_DEPTH, servedHostNames } from './guard';
 import { AUDIT_MSG, type Ctx, type Endpoint, type Env, fail, type Mode, Refusal } from './http';
 import { Counters, type LimitSettings, LIMITS } from './limits';
-import { agreementPage, depositAgreementPage, mapPage, pageOriginRule, readPageOrigin, rewardPage, routeExamplePage } from './pages';
+import {
+  accountDeletionPage,
+  agreementPage,
+  depositAgreementPage,
+  mapPage,
+  pageOriginRule,
+  privacyPage,
+  readPageOrigin,
+  rewardPage,
+  routeExamplePage,
+} from './pages';
 import { picture } from './pictures';
 import { addWaitingOrder, seed } from './seed';
 import { adoptUploadFiles, relativePictureAddresses, removeAllUploads, sweepUnnamedUploads } from './uploadFiles';
@@ -372,6 +382,8 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
       reward: rewardPage,
       'route-example': routeExamplePage,
       'deposit-agreement': depositAgreementPage,
+      privacy: privacyPage,
+      'account-deletion': accountDeletionPage,
     };
     const html = dir === 'user' ? mapPage(controls) : pages[name]?.();
     if (!html) return reply.code(404).send(fail('页面不存在'));

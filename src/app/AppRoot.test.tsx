@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
-import { TextInput } from 'react-native';
+import { Platform, TextInput } from 'react-native';
 import { getKeyboard, registeredKinds } from '../platform/secureKeyboard';
 import { getPushService, RecordingPushService, setPushService } from '../platform/push';
 import { setLocationService } from '../platform/location';
@@ -50,16 +50,22 @@ describe('the root view', () => {
     expect(push.calls.at(-1)?.op).toBe('clearAllNotifications');
   });
 
-  it('starts the push service, reports the position and registers WeChat on opening', async () => {
+  it('with the privacy policy agreed, starts the push service, reports the position and registers WeChat on opening', async () => {
     await render(<AppRoot />);
     await act(async () => undefined);
     expect(getPushService()).toBe(push);
-    expect(push.calls.map((c) => c.op)).toEqual([
+    const start = [
       'init',
       'setLoggerReady',
       'addReceiveNotificationListener',
       'addOpenNotificationListener',
       'addReceiveRegistrationIdListener',
+    ];
+    // iOS starts push at the first login instead (firstLaunch.test.tsx).
+    expect(push.calls.map((c) => c.op)).toEqual([
+      'setAuth',
+      'setAuth',
+      ...(Platform.OS === 'ios' ? [] : start),
     ]);
     expect(wechat.registered).toHaveLength(1);
     expect(registeredKinds()).toEqual(expect.arrayContaining(['numberKeyBoard', 'numberKeyBoardWithDot']));

@@ -10,8 +10,10 @@ import { SecureKeyboardHost } from '../widgets/SecureKeyboard';
 import { ToastHost } from '../widgets/ToastHost';
 import { AppScreens } from './AppScreens';
 import { GestureRoot } from './GestureRoot';
-import { clearNotifications, jpushRelative } from './pushBinding';
-import { createStartupReports, registerWechat, type Position } from './startupReports';
+import { servicesStarted } from './consent';
+import { ConsentGate } from './ConsentGate';
+import { clearNotifications } from './pushBinding';
+import type { Position } from './startupReports';
 import { startMetrics } from './windowMetrics';
 
 export const SPLASH_MIN_MS = 3000;
@@ -37,13 +39,11 @@ export function AppRoot() {
       });
     }, SPLASH_MIN_MS);
     registerKeyBoard();
-    jpushRelative();
-    createStartupReports(position.current).getLocation();
-    registerWechat();
+    // Push and the start-up reports follow once the privacy policy is agreed (ConsentGate).
     return () => {
       open = false;
       clearTimeout(splash);
-      clearNotifications();
+      if (servicesStarted()) clearNotifications();
     };
   }, []);
 
@@ -59,6 +59,7 @@ export function AppRoot() {
             {/* The sandbox cashier is left out of a release build. */}
             {__CORVANE_RELEASE__ ? null : <LazyCashierSheetHost />}
             <ActionSheetHost />
+            <ConsentGate positionRef={position} />
             <ToastHost />
           </View>
         </AppColumn>

@@ -38,8 +38,18 @@ export function jpushRelative(): void {
   push.addReceiveRegistrationIdListener(onRegistration);
 }
 
+let beforeBind: (() => void) | null = null;
+
+/** Runs `run` once, just before the next alias binding. */
+export function beforeNextBind(run: () => void): void {
+  beforeBind = run;
+}
+
 /** Binds this phone to the store; nothing waits for it and failures are ignored. */
 export function bindStoreAlias(sid: unknown): void {
+  const run = beforeBind;
+  beforeBind = null;
+  run?.();
   const alias = aliasFor(sid);
   bound = alias;
   ignoreFailure(() => getPushService().setAlias(alias));
@@ -58,4 +68,5 @@ export function clearNotifications(): void {
 export function resetPushBindingForTest(): void {
   bound = null;
   registered = false;
+  beforeBind = null;
 }

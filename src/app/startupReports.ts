@@ -3,7 +3,7 @@ import { RequestClient } from '../service/RequestClient';
 import { settings } from '../service/settings';
 import { checkFloat } from '../service/validators';
 import { ignoreFailure } from '../platform/ignoreFailure';
-import { getLocationService } from '../platform/location';
+import { getLocationService, LocationRefused } from '../platform/location';
 import { getWechatService } from '../platform/wechat';
 import { toastShort } from '../widgets/toast';
 
@@ -18,6 +18,7 @@ export type StartupReports = {
 export function createStartupReports(
   state: Position,
   client: Pick<RequestClient, 'fetchPost'> = new RequestClient(),
+  onRefused: () => void = () => undefined,
 ): StartupReports {
   const postLocation = async (lat: number | '' = state.lat, lng: number | '' = state.lng) => {
     if (state.lat !== '') {
@@ -36,7 +37,8 @@ export function createStartupReports(
     let position;
     try {
       position = await getLocationService().getCurrentPosition();
-    } catch {
+    } catch (e) {
+      if (e instanceof LocationRefused) onRefused();
       return;
     }
     if (!position) {

@@ -1,8 +1,8 @@
 import * as Location from 'expo-location';
 import { createStartupReports, type Position } from '../app/startupReports';
 import { currentToast, hideToast } from '../widgets/toast';
-import { ExpoLocationService, LocationRefused, POSITION_TIMEOUT_MS } from './deviceLocation';
-import { setLocationService } from './location';
+import { ExpoLocationService, POSITION_TIMEOUT_MS } from './deviceLocation';
+import { LocationRefused, setLocationService } from './location';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3 },

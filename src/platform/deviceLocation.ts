@@ -1,15 +1,10 @@
 import * as Location from 'expo-location';
-import type { LocationService, Position } from './location';
+import { Platform } from 'react-native';
+import { AndroidLocationService } from './androidLocation';
+import { LocationRefused, type LocationService, type Position } from './location';
 
 /** A position not found within this long counts as none, as a browser's timeout does. */
 export const POSITION_TIMEOUT_MS = 15000;
-
-/** The phone said no: the start-up report stops without a message. */
-export class LocationRefused extends Error {
-  constructor() {
-    super('location permission refused');
-  }
-}
 
 /** Errors that mean "no position now" (no fix, location services off), not a failure of the call. */
 const UNAVAILABLE = new Set([
@@ -20,7 +15,7 @@ const UNAVAILABLE = new Set([
 ]);
 
 /**
- * The phones' position, from expo-location: the foreground permission is asked first (the system
+ * The iPhone's position, from expo-location: the foreground permission is asked first (the system
  * asks the user once; later calls answer at once), then one current position at balanced accuracy.
  */
 export class ExpoLocationService implements LocationService {
@@ -48,5 +43,7 @@ export class ExpoLocationService implements LocationService {
 }
 
 export function createDeviceLocationService(): LocationService {
-  return new ExpoLocationService();
+  // expo-location's Android side uses Google's fused provider alone; most of our stores' phones
+  // have no Google services.
+  return Platform.OS === 'android' ? new AndroidLocationService() : new ExpoLocationService();
 }

@@ -1,4 +1,4 @@
-import type { LocationService, Position } from './location';
+import { LocationRefused, type LocationService, type Position } from './location';
 
 type Geo = {
   getCurrentPosition(
@@ -24,7 +24,7 @@ export class BrowserLocationService implements LocationService {
           // A position that could not be found is "nothing"; a refusal is an error.
           const code = (e as { code?: number } | null)?.code;
           if (code === 2 || code === 3) resolve(null);
-          else reject(e);
+          else reject(code === 1 ? new LocationRefused() : e);
         },
         { timeout: 15000, maximumAge: 60000 },
       );

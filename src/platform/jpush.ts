@@ -3,11 +3,13 @@ import { settings } from '../service/settings';
 import type { PushListener, PushService } from './push';
 
 type JPushSdk = typeof import('jpush-react-native').default;
+type JCoreSdk = Pick<typeof import('jcore-react-native').default, 'setAuth'>;
 
 const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS' as Permission;
 type JPushConfig = { appKey: string; channel: string; production: boolean };
 
 const loadSdk = async () => (await import('jpush-react-native')).default;
+const loadCore = async (): Promise<JCoreSdk> => (await import('jcore-react-native')).default;
 
 /**
  * The push service over the JPush SDK (jpush-react-native). Calls wait for the module and run
@@ -15,20 +17,26 @@ const loadSdk = async () => (await import('jpush-react-native')).default;
  * result of the push service is.
  */
 export class JPushService implements PushService {
-  private readonly sdk: Promise<JPushSdk>;
+  private readonly sdk: Promise<[JPushSdk, JCoreSdk]>;
   private sequence = 0;
   private askedToNotify = false;
 
   constructor(
     private readonly config: JPushConfig,
     load: () => Promise<JPushSdk> = loadSdk,
+    loadJCore: () => Promise<JCoreSdk> = loadCore,
   ) {
-    this.sdk = load();
+    this.sdk = Promise.all([load(), loadJCore()]);
     this.sdk.catch(() => undefined);
   }
 
-  private call(use: (sdk: JPushSdk) => void): Promise<unknown> {
-    return this.sdk.then(use).catch(() => undefined);
+  private call(use: (sdk: JPushSdk, core: JCoreSdk) => void): Promise<unknown> {
+    return this.sdk.then(([sdk, core]) => use(sdk, core)).catch(() => undefined);
+  }
+
+  setAuth(granted: boolean) {
+    // JCore collects nothing and connects nowhere until the user has agreed to the privacy policy.
+    this.call((_sdk, core) => core.setAuth(granted));
   }
 
   init() {

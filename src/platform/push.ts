@@ -10,6 +10,8 @@ import { jpushService } from './jpush';
 export type PushListener = (event: unknown) => void;
 
 export interface PushService {
+  /** JCore's privacy consent: false until the user agreed, and before anything else. */
+  setAuth(granted: boolean): void;
   init(): void;
   /** Declares the script side ready to receive events. */
   setLoggerReady(): void;
@@ -30,6 +32,9 @@ export class RecordingPushService implements PushService {
   /** The listeners the app gave, so a test can play the service's events. */
   readonly listeners: { received?: PushListener; opened?: PushListener; registration?: PushListener } = {};
 
+  setAuth(granted: boolean) {
+    this.calls.push({ op: 'setAuth', arg: String(granted) });
+  }
   init() {
     this.calls.push({ op: 'init' });
   }

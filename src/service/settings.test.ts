@@ -63,3 +63,32 @@ describe('the page origin setting', () => {
     expect(readSettings({ pageOrigin: value }).pageOrigin).toBe(origin);
   });
 });
+
+describe('the consent and account pages', () => {
+  it('lie under the service base by default, with policy version 1', () => {
+    const s = readSettings({ base: 'https://api.corvane.example/api/' });
+    expect(s).toMatchObject({
+      agreementUrl: 'https://api.corvane.example/api/page/agreement',
+      privacyUrl: 'https://api.corvane.example/api/page/privacy',
+      accountDeletionUrl: 'https://api.corvane.example/api/page/account-deletion',
+      policyVersion: '1',
+    });
+  });
+
+  it.each([
+    [
+      'a full address',
+      'https://www.corvane.example/privacy.html',
+      'https://www.corvane.example/privacy.html',
+    ],
+    ['a path', 'legal/privacy', 'https://api.corvane.example/api/legal/privacy'],
+  ])('take %s as set', (_case, privacyUrl, expected) => {
+    const s = readSettings({
+      base: 'https://api.corvane.example/api/',
+      privacyUrl,
+      policyVersion: '2025-06',
+    });
+    expect(s.privacyUrl).toBe(expected);
+    expect(s.policyVersion).toBe('2025-06');
+  });
+});

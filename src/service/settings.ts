@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { COORDINATE_SYSTEMS, type CoordinateSystem } from './coordinates';
 
 /** Deployment settings, fixed when the app is built (see app.config.ts). */
 export type Settings = {
@@ -12,6 +13,14 @@ export type Settings = {
    * the one the web app runs on; empty: derived from `base` (see `webPageOrigin`).
    */
   pageOrigin: string;
+  /** Full addresses of the user agreement, the privacy policy and the account deletion page. */
+  agreementUrl: string;
+  privacyUrl: string;
+  /** Consent given to an older version is asked again. */
+  policyVersion: string;
+  accountDeletionUrl: string;
+  /** The coordinate system the position is reported in. */
+  positionSystem: CoordinateSystem;
   /** The phone SDKs' settings; each is there only when all of that SDK's settings were set. */
   jpush?: { appKey: string; channel: string };
   wechatUniversalLink?: string;
@@ -25,6 +34,9 @@ export type Settings = {
 };
 
 const DEFAULT_BASE = 'http://127.0.0.1:8090/api/';
+
+// Set before `settings` is read: the page settings ask for the page origin.
+const LOOPBACK_TWIN: Record<string, string> = { '127.0.0.1': 'localhost', localhost: '127.0.0.1' };
 
 function text(v: unknown, fallback = ''): string {
   return typeof v === 'string' ? v : fallback;
@@ -50,7 +62,18 @@ export function readSettings(extra: unknown): Settings {
     noPicture: text(e.noPicture),
     requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : 30000,
     pageOrigin: originText(e.pageOrigin),
+    agreementUrl: '',
+    privacyUrl: '',
+    policyVersion: text(e.policyVersion, '1') || '1',
+    accountDeletionUrl: '',
+    positionSystem: COORDINATE_SYSTEMS.find((c) => c === e.positionSystem) ?? 'bd09ll',
   };
+  // A page given as a path lies under the service base.
+  const page = (v: unknown, path: string) =>
+    pageSetting(text(v) || path, settings.base, webPageOrigin(settings.base, settings.pageOrigin));
+  settings.agreementUrl = page(e.agreementUrl, 'page/agreement');
+  settings.privacyUrl = page(e.privacyUrl, 'page/privacy');
+  settings.accountDeletionUrl = page(e.accountDeletionUrl, 'page/account-deletion');
   const appKey = text(e.jpushAppKey);
   const channel = text(e.jpushChannel);
   if (appKey && channel) settings.jpush = { appKey, channel };
@@ -75,8 +98,6 @@ export const settings: Settings = readSettings(extra);
 function pageAddress(): string | undefined {
   return (globalThis as { location?: { href?: string } }).location?.href;
 }
-
-const LOOPBACK_TWIN: Record<string, string> = { '127.0.0.1': 'localhost', localhost: '127.0.0.1' };
 
 /**
  * The origin the service's web pages are framed from. A page of the app's own origin inside the
@@ -121,4 +142,9 @@ export function servicePageUrl(
     return base + path;
   }
   return origin ? origin + under + path : base + path;
+}
+
+/** A page setting: a full address stays as it is, a path lies under the service base. */
+export function pageSetting(value: string, base: string, origin: string): string {
+  return /^https?:\/\//i.test(value) ? value : servicePageUrl(value, base, origin);
 }

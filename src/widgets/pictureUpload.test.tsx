@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Keyboard, Pressable } from 'react-native';
+import { Alert, Keyboard, Linking, Pressable } from 'react-native';
 import { fakeJpeg, RecordingImagePicker, setImagePicker } from '../platform/imagePicker';
 import { held, NETWORK_DOWN, raw, scriptFetch } from '../test/scriptedFetch';
 import { renderScreen } from '../test/render';
@@ -13,6 +13,7 @@ import {
   type UploadForm,
   usePictureUpload,
 } from './pictureUpload';
+import { CAMERA_REFUSED, PICK_FAILED } from './pickerTrouble';
 import { currentToast, hideToast } from './toast';
 
 const UPLOAD = 'POST user/upfiles/uploadStore';
@@ -97,24 +98,46 @@ describe('picking', () => {
   });
 
   it.each([
-    ['cancelled', null],
-    ['denied', null],
-    ['failed', null],
-    ['notPicture', '请选择图片文件'],
-  ] as const)('a pick that ends %s sends nothing, changes no slot and says %p', async (reason, toast) => {
-    for (const form of [registrationUploads, storeInformationUploads({}), feedbackUploads]) {
-      hideToast();
-      const server = scriptFetch({});
-      picker.fail(reason);
-      await open(form, ['old0', 'old1', 'old2']);
-      await tap(2);
-      expect(server.calls).toEqual([]);
-      expect(state).toEqual({ fields: ['old0', 'old1', 'old2'], uploading: false });
-      expect(busySlots()).toEqual([]);
-      expect(failedSlots()).toEqual([]);
-      expect(currentToast()?.text ?? null).toBe(toast);
-      await screen.unmount();
-    }
+    ['cancelled', null, null],
+    ['denied', null, CAMERA_REFUSED],
+    ['failed', null, PICK_FAILED],
+    ['notPicture', '请选择图片文件', null],
+  ] as const)(
+    'a pick that ends %s sends nothing, changes no slot, toasts %p and tells %p',
+    async (reason, toast, told) => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      for (const form of [registrationUploads, storeInformationUploads({}), feedbackUploads]) {
+        hideToast();
+        alert.mockClear();
+        const server = scriptFetch({});
+        picker.fail(reason);
+        await open(form, ['old0', 'old1', 'old2']);
+        await tap(2);
+        expect(server.calls).toEqual([]);
+        expect(state).toEqual({ fields: ['old0', 'old1', 'old2'], uploading: false });
+        expect(busySlots()).toEqual([]);
+        expect(failedSlots()).toEqual([]);
+        expect(currentToast()?.text ?? null).toBe(toast);
+        expect(alert.mock.calls.map((c) => c[1])).toEqual(told ? [told] : []);
+        await screen.unmount();
+      }
+      alert.mockRestore();
+    },
+  );
+
+  it('a refused camera offers the system settings', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const settings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    scriptFetch({});
+    picker.fail('denied');
+    await open(registrationUploads);
+    await tap(0);
+    const buttons = alert.mock.calls[0][2]!;
+    expect(buttons.map((b) => b.text)).toEqual(['取消', '去设置']);
+    buttons[1].onPress!();
+    expect(settings).toHaveBeenCalledTimes(1);
+    alert.mockRestore();
+    settings.mockRestore();
   });
 
   it('a picker that throws counts as a failed pick', async () => {

@@ -4,6 +4,7 @@ import { getImagePicker, type PickOptions, type PickOutcome } from '../platform/
 import { EndpointTable } from '../service/EndpointTable';
 import { envelope, isOk, messageOf } from '../service/replies';
 import type { ScreenClient } from './lifecycle';
+import { tellPickTrouble } from './pickerTrouble';
 import { toastShort } from './toast';
 
 /**
@@ -132,13 +133,15 @@ export function usePictureUpload(
         await picker.clean();
         outcome = await picker.openPicker(f.options(slot));
       } catch {
-        // A picker that fails is a pick that ended without a picture: nothing changes.
+        // A picker that fails is a pick that ended without a picture: the slot stays.
+        if (open.current) tellPickTrouble('failed');
         return;
       }
       if (!open.current) return;
       if (!outcome.picked) {
-        // Cancelling says nothing; a file that is not a picture is worth a word. The slot stays.
+        // Cancelling says nothing; the rest is worth a word. The slot stays.
         if (outcome.reason === 'notPicture') toastShort(NOT_A_PICTURE);
+        else if (outcome.reason !== 'cancelled') tellPickTrouble(outcome.reason);
         return;
       }
       if (outcome.pictures.length === 0) return;

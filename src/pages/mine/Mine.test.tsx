@@ -5,6 +5,7 @@ import { resetRoot } from '../../app/navigation';
 import { getPushService, RecordingPushService, setPushService } from '../../platform/push';
 import { held, NETWORK_DOWN, scriptFetch } from '../../test/scriptedFetch';
 import { fakeNavigation, renderScreen } from '../../test/render';
+import { settings } from '../../service/settings';
 import { AUDIT_MESSAGE } from '../../widgets/auditGate';
 import { currentToast, hideToast } from '../../widgets/toast';
 import { isUnapproved, Mine } from './Mine';
@@ -116,6 +117,20 @@ describe('the audit gate', () => {
     await fireEvent.press(screen.getByLabelText('密码修改'));
     expect(currentToast()?.text).toBe(AUDIT_MESSAGE);
     expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('the privacy policy and the account deletion', () => {
+  it.each([
+    ['隐私政策', () => settings.privacyUrl],
+    ['注销账号', () => settings.accountDeletionUrl],
+  ])('%s opens its page in the web page screen, even for an account not yet approved', async (title, url) => {
+    scriptFetch({ [MINE]: mineData({ status: 0 }) });
+    await open();
+    await fireEvent.press(screen.getByLabelText(title));
+    expect(navigation.navigate).toHaveBeenCalledWith('CommonWeb', { pageTitle: title, url: url() });
+    expect(url()).toMatch(/^https?:\/\/.+\/page\//);
+    expect(currentToast()).toBeNull();
   });
 });
 

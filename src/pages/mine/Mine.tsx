@@ -8,6 +8,7 @@ import { unbindStoreAlias } from '../../app/pushBinding';
 import type { RootRouteName, TabScreen } from '../../app/routes';
 import { EndpointTable, servicePath } from '../../service/EndpointTable';
 import { envelope, isOk, isSet, messageOf, readField, readText } from '../../service/replies';
+import { settings } from '../../service/settings';
 import { useConsoleColumn } from '../../widgets/consoleLayout';
 import { isUnapproved, passAuditGate } from '../../widgets/auditGate';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
@@ -74,6 +75,9 @@ export function Mine({ navigation }: TabScreen<'Mine'>) {
     });
   };
 
+  // The policy and the account deletion stay in reach of every account, approved or not.
+  const openPage = (pageTitle: string, url: string) => navigation.navigate('CommonWeb', { pageTitle, url });
+
   const logout = async () => {
     let reply: unknown;
     try {
@@ -130,6 +134,19 @@ export function Mine({ navigation }: TabScreen<'Mine'>) {
       <View style={column}>
         <Group entries={firstGroup} onOpen={open} />
         <Group entries={SECOND_GROUP} onOpen={open} />
+        <View style={styles.group}>
+          <EntryRow
+            title="隐私政策"
+            icon="icon_mine_privacy"
+            onPress={() => openPage('隐私政策', settings.privacyUrl)}
+          />
+          <View style={styles.separator} />
+          <EntryRow
+            title="注销账号"
+            icon="icon_mine_close"
+            onPress={() => openPage('注销账号', settings.accountDeletionUrl)}
+          />
+        </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="退出登录"
