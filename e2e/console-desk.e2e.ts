@@ -264,7 +264,7 @@ for (const size of [
       // The fourth opens the next row, under the first, as far below as the gaps beside.
       expect(Math.round(boxes[3].x)).toBe(Math.round(boxes[0].x));
       expect(Math.round(boxes[3].y - (boxes[0].y + boxes[0].height))).toBe(gap(boxes[0], boxes[1]));
-      await page.getByText('物品图品').scrollIntoViewIfNeeded();
+      await page.getByText('物品图片', { exact: true }).scrollIntoViewIfNeeded();
       await screenshot(page, `desk-order-pictures-${size.width}`);
     });
   });
