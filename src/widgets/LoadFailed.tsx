@@ -1,32 +1,41 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { theme } from './theme';
 
-type Props = {
-  /** What went wrong, as the user reads it. */
+type NoticeProps = {
+  /** What the user should know, as they read it. */
   text: string;
-  onRetry: () => unknown;
+  /** The one way on that it offers. */
+  action: string;
+  onPress: () => unknown;
   /** `fill` centres it in the whole area (a screen whose data never came); otherwise a block. */
   fill?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
-/** A load that failed: says why and offers 重新加载, instead of a spinner that never stops. */
-export function LoadFailed({ text, onRetry, fill = false, style }: Props) {
+/** A text in place of a list or a screen's content, with one outlined button under it. */
+export function BlockNotice({ text, action, onPress, fill = false, style }: NoticeProps) {
   return (
     <View style={[styles.block, fill && styles.fill, style]}>
       <Text style={styles.text}>{text}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="重新加载"
+        accessibilityLabel={action}
         onPress={() => {
-          onRetry();
+          onPress();
         }}
         style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
       >
-        <Text style={styles.retryText}>重新加载</Text>
+        <Text style={styles.retryText}>{action}</Text>
       </Pressable>
     </View>
   );
+}
+
+type Props = Omit<NoticeProps, 'action' | 'onPress'> & { onRetry: () => unknown };
+
+/** A load that failed: says why and offers 重新加载, instead of a spinner that never stops. */
+export function LoadFailed({ onRetry, ...rest }: Props) {
+  return <BlockNotice {...rest} action="重新加载" onPress={onRetry} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { isOwner, store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOkStrict, isRecord, messageOf, readText } from '../../service/replies';
 import { AddButton } from '../../widgets/AddButton';
 import { FormScroll } from '../../widgets/FormField';
+import { LoadFailed } from '../../widgets/LoadFailed';
 import { useLeaveGuard, useUnsaved } from '../../widgets/leaveGuard';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
@@ -185,19 +186,7 @@ export function UserContact({ navigation, route }: StackScreen<'UserContact'>) {
         {table === 'loading' ? (
           <ActivityIndicator style={styles.state} color={theme.themeColor} accessibilityLabel="加载中" />
         ) : null}
-        {table === 'failed' ? (
-          <View style={styles.state}>
-            <Text style={styles.stateText}>通讯录加载失败</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="重新加载"
-              onPress={load}
-              style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-            >
-              <Text style={styles.retryText}>重新加载</Text>
-            </Pressable>
-          </View>
-        ) : null}
+        {table === 'failed' ? <LoadFailed text="通讯录加载失败" onRetry={load} /> : null}
         {contact.map((entry, i) =>
           isRecord(entry) ? (
             <ContactRow
@@ -248,17 +237,4 @@ const styles = StyleSheet.create({
   rows: { paddingTop: 0, backgroundColor: '#fff', flexGrow: 1 },
   pressed: { backgroundColor: '#eef2fd' },
   state: { alignItems: 'center', paddingVertical: 32 },
-  stateText: { fontSize: 15, color: theme.textMuted },
-  retry: {
-    marginTop: 12,
-    minHeight: 44,
-    minWidth: 120,
-    paddingHorizontal: 20,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: theme.themeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryText: { fontSize: 15, color: theme.themeColor },
 });
