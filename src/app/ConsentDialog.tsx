@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { CancelConfirm } from '../widgets/CancelConfirm';
 import { Modal } from '../widgets/Modal';
 import { theme } from '../widgets/theme';
 
@@ -45,11 +46,7 @@ export function ConsentDialog({ visible, stage, leavesOnRefusal, onRead, onAgree
             <PageLink label="《用户协议》" onPress={() => onRead('agreement')} />
             <PageLink label="《隐私政策》" onPress={() => onRead('privacy')} />
           </View>
-          <View style={styles.pair}>
-            <Answer label="不同意" onPress={onRefuse} />
-            <View style={styles.split} />
-            <Answer label="同意" onPress={onAgree} strong />
-          </View>
+          <CancelConfirm cancel="不同意" confirm="同意" onCancel={onRefuse} onConfirm={onAgree} />
         </View>
       </View>
     </Modal>
@@ -65,19 +62,6 @@ function PageLink({ label, onPress }: { label: string; onPress: () => void }) {
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
     >
       <Text style={styles.linkText}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function Answer({ label, onPress, strong }: { label: string; onPress: () => void; strong?: boolean }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={[styles.label, strong && styles.strong]}>{label}</Text>
     </Pressable>
   );
 }
@@ -108,14 +92,5 @@ const styles = StyleSheet.create({
   links: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 },
   link: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center', borderRadius: 4 },
   linkText: { fontSize: 15, color: theme.themeColor },
-  pair: {
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: theme.borderColor,
-  },
-  button: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  split: { width: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },
   pressed: { backgroundColor: '#f5f5f5' },
-  label: { fontSize: 16, color: theme.textSecondary },
-  strong: { color: theme.themeColor, fontWeight: '600' },
 });

@@ -4,6 +4,8 @@ import { theme } from './theme';
 type Props = {
   /** The right button's label: "确定" in dialogs and pickers, "确认" under forms. */
   confirm: string;
+  /** The left button's label, "取消" unless the question has its own refusal. */
+  cancel?: string;
   onCancel: () => void;
   onConfirm: () => void;
   /** A request runs: the right button says so and takes no taps. */
@@ -15,10 +17,10 @@ type Props = {
  * "取消" and its confirming partner side by side under a thin rule, split by another: the one look
  * of every such pair (dialogs, pickers, the foot of a form).
  */
-export function CancelConfirm({ confirm, onCancel, onConfirm, busy = false, style }: Props) {
+export function CancelConfirm({ confirm, cancel = '取消', onCancel, onConfirm, busy = false, style }: Props) {
   return (
     <View style={[styles.pair, style]}>
-      <PairButton label="取消" onPress={onCancel} />
+      <PairButton label={cancel} onPress={onCancel} />
       <View style={styles.split} />
       <PairButton label={confirm} onPress={onConfirm} strong busy={busy} />
     </View>
