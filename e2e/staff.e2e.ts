@@ -148,7 +148,8 @@ test('the owner adds, edits and deletes a driver, who then cannot log in', async
   await expect(page.getByText('该手机号尚未注册')).toBeVisible();
   await page.getByPlaceholder('验证码').fill('123456');
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByText('手机号或密码错误')).toBeVisible();
+  // A number that got no code is refused on its code, before anything tells whether it is registered.
+  await expect(page.getByText('请先获取验证码')).toBeVisible();
   await expect(page.getByPlaceholder('手机号')).toBeVisible();
 });
 
