@@ -171,8 +171,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: CELL_PADDING,
     fontSize: 14,
     color: theme.text,
+    // A resting line marks the cell as a field while the book is being edited.
     borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
+    borderBottomColor: '#dde3ee',
     ...noFocusRing,
   },
   focused: { borderBottomColor: theme.themeColor },
