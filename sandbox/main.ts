@@ -22,6 +22,9 @@ export async function runSandbox(args: { dataDir: string; webRoot?: string; mode
     webRoot: args.webRoot,
     host,
     pageOrigin,
+    // A developer's machine logs in many times a day with one number (the screen audit logs in on every
+    // run); the per-client code cap stays as it is in test and prod.
+    limits: mode === 'dev' ? { smsPerNumberPerDay: 200 } : undefined,
   });
   await app.listen({ host, port });
   const origin = `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
