@@ -89,8 +89,7 @@ function CardStackNavigator(props: StackNavigatorProps) {
               const besideTop = beside && route.key === below?.key;
               const railOnly = railed && route.key === base.key;
               const shown = focused || besideTop || railOnly;
-              const layout =
-                !wide || (beside && focused) || railOnly ? 'fill' : consoleLayoutOf(route.name);
+              const layout = !wide || (beside && focused) || railOnly ? 'fill' : consoleLayoutOf(route.name);
               return (
                 <View
                   key={route.key}

@@ -11,7 +11,15 @@ import type { ConsoleLayout, RouteEntry, TabEntry, TabName } from './screens/tab
 import { tabRoutes } from './screens/tabs';
 import { webRoutes } from './screens/web';
 
-export type { AddressGate, Address, ConsoleLayout, Opener, RouteEntry, TabEntry, TabName } from './screens/table';
+export type {
+  AddressGate,
+  Address,
+  ConsoleLayout,
+  Opener,
+  RouteEntry,
+  TabEntry,
+  TabName,
+} from './screens/table';
 
 /**
  * Every route of the root stack, named once with its screen, address, gate and console layout.

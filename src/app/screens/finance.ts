@@ -42,8 +42,14 @@ export const financeRoutes: RouteTable<
     gate: { ownerOnly: true, approvedBy: 'mine', onlineOnly: true },
   },
   // One family of paying screens, told apart by the route's name.
-  MineDeposit: { screen: deposit, address: { path: 'deposit', from: ['MineDepositIndex'], needsOpener: true } },
-  MineDeposit2: { screen: deposit, address: { path: 'tiers', from: ['MineDepositIndex'], needsOpener: true } },
+  MineDeposit: {
+    screen: deposit,
+    address: { path: 'deposit', from: ['MineDepositIndex'], needsOpener: true },
+  },
+  MineDeposit2: {
+    screen: deposit,
+    address: { path: 'tiers', from: ['MineDepositIndex'], needsOpener: true },
+  },
   MineDepositApply: {
     screen: deposit,
     address: { path: 'apply', from: ['MineDepositIndex'], needsOpener: true },

@@ -11,9 +11,7 @@ export const mineRoutes: RouteTable<'MineFeedBack' | 'MineFeedBackReward' | 'Min
     gate: MINE_ENTRY,
   },
   MineFeedBackReward: {
-    screen: lazyScreen(() =>
-      import('../../pages/mine/MineFeedBackReward').then((m) => m.MineFeedBackReward),
-    ),
+    screen: lazyScreen(() => import('../../pages/mine/MineFeedBackReward').then((m) => m.MineFeedBackReward)),
     address: { path: 'suggestions', from: ['Mine'], params: { webTitle: '有奖建议' } },
     gate: MINE_ENTRY,
   },

@@ -16,7 +16,10 @@ export const routeRoutes: RouteTable<'SverviceList' | 'ServicesAdd' | 'ServicesE
     console: 'panel',
   },
   // Adding and editing are one form, told apart by the route's name.
-  ServicesAdd: { screen: form, address: { path: 'new', from: ['SverviceList'], params: { webTitle: '线路添加' } } },
+  ServicesAdd: {
+    screen: form,
+    address: { path: 'new', from: ['SverviceList'], params: { webTitle: '线路添加' } },
+  },
   ServicesEdit: {
     screen: form,
     address: { path: ':id', from: ['SverviceList'], needsOpener: true, idFromItem: true },
