@@ -7,7 +7,7 @@ import { orderRoutes } from './screens/order';
 import { routeRoutes } from './screens/route';
 import { shellRoutes } from './screens/shell';
 import { staffRoutes } from './screens/staff';
-import type { ConsoleLayout, RouteEntry, TabEntry, TabName } from './screens/table';
+import type { ConsoleLayout, RouteEntry, RouteTable, TabEntry, TabName } from './screens/table';
 import { tabRoutes } from './screens/tabs';
 import { webRoutes } from './screens/web';
 
@@ -26,7 +26,7 @@ export type {
  * Each area keeps its own part (screens/<area>.ts), so a screen is added without touching the
  * navigator; the type holds every route name to an entry, so none is left unbuilt.
  */
-export const ROUTES: { readonly [N in RootRouteName]: RouteEntry } = {
+export const ROUTES: RouteTable<RootRouteName> = {
   ...shellRoutes,
   ...accountRoutes,
   ...homeRoutes,
@@ -43,8 +43,11 @@ export const TABS: { readonly [N in TabName]: TabEntry } = tabRoutes;
 export const ROUTE_NAMES = Object.keys(ROUTES) as RootRouteName[];
 export const TAB_NAMES = Object.keys(TABS) as TabName[];
 
+/** What the app knows of a route beside its screen. */
+export type RouteRules = Omit<RouteEntry, 'screen'>;
+
 /** The entry of a route by a name read from a navigation state (anything but a route: none). */
-export function routeOf(name: string): RouteEntry | undefined {
+export function routeOf(name: string): RouteRules | undefined {
   return Object.prototype.hasOwnProperty.call(ROUTES, name) ? ROUTES[name as RootRouteName] : undefined;
 }
 

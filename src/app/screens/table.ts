@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { ImageKey } from '../../asset/img';
-import type { RootRouteName, TabParamList } from '../routes';
+import type { RootRouteName, StackScreen, TabParamList } from '../routes';
 
 export type TabName = keyof TabParamList;
 /** A screen another one is opened from: a stack route or one of the tabs. */
@@ -44,10 +44,10 @@ export type AddressGate = {
  */
 export type ConsoleLayout = 'fill' | 'panel' | 'column';
 
-/** One stack route: its screen and everything else the app knows about it. */
-export type RouteEntry = {
+/** One stack route: its screen (which takes that route's params) and everything else the app knows about it. */
+export type RouteEntry<Name extends RootRouteName = RootRouteName> = {
   /** From `lazyScreen`, so none is in the login form's first load (the login form itself aside). */
-  screen: ComponentType<never>;
+  screen: ComponentType<StackScreen<Name>>;
   /** None: only its opener's hand-over opens it. */
   address?: Address;
   /** Who may open it (and what is over it) by address: what its tile or entry lets through. */
@@ -58,7 +58,7 @@ export type RouteEntry = {
 };
 
 /** The routes of one area, each named once. */
-export type RouteTable<Name extends RootRouteName> = { readonly [N in Name]: RouteEntry };
+export type RouteTable<Name extends RootRouteName> = { readonly [N in Name]: RouteEntry<N> };
 
 /** A tab of `TabNavScreen`. */
 export type TabEntry = {
