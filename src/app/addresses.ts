@@ -21,10 +21,7 @@ import type { RootRouteName } from './routes';
  * address, never a record. Screens without one (the payment) only their opener's hand-over opens.
  */
 
-export type { AddressGate } from './routeTable';
-
-type Place = Address;
-type Addressed = { name: RootRouteName; place: Place };
+type Addressed = { name: RootRouteName; place: Address };
 
 /** The routes that have an address of their own, in the table's order. */
 const ADDRESSED: readonly Addressed[] = ROUTE_NAMES.flatMap((name) => {
@@ -32,7 +29,7 @@ const ADDRESSED: readonly Addressed[] = ROUTE_NAMES.flatMap((name) => {
   return place ? [{ name, place }] : [];
 });
 
-const placeOf = (name: string): Place | undefined => routeOf(name)?.address;
+const placeOf = (name: string): Address | undefined => routeOf(name)?.address;
 
 /** An id as an address may carry it: letters, digits, "-" and "_". */
 const ID = /^[\w-]{1,64}$/;
@@ -40,7 +37,7 @@ const ID = /^[\w-]{1,64}$/;
 type AnyRoute = { name: string; params?: object; state?: AnyState };
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-function idOf(route: AnyRoute, param: string, place: Place): string {
+function idOf(route: AnyRoute, param: string, place: Address): string {
   const params = (route.params ?? {}) as Record<string, unknown>;
   const source = place.idFromItem ? ((params.item ?? {}) as Record<string, unknown>) : params;
   const value = source[place.idFromItem ? 'id' : param];
@@ -106,7 +103,7 @@ function readSegments(path: string): string[] | null {
 }
 
 /** Matches `place` at the head of `rest`: the params it reads, or null. */
-function match(place: Place, rest: string[]): { params: Record<string, string>; used: number } | null {
+function match(place: Address, rest: string[]): { params: Record<string, string>; used: number } | null {
   const parts = place.path.split('/');
   if (rest.length < parts.length) return null;
   const params: Record<string, string> = {};
