@@ -24,6 +24,7 @@ import { paneLeft, RAIL_WIDTH, ShownBeside, UnderPushed, useConsoleLayout } from
 import { COLUMN_MAX_WIDTH, theme } from '../widgets/theme';
 import { isPublicStack, tabOf } from './addresses';
 import { store } from './loginState';
+import { consoleLayoutOf } from './routeTable';
 
 /**
  * The stack navigator of the web build: the same router, actions, guard, screen options and
@@ -88,8 +89,7 @@ function CardStackNavigator(props: StackNavigatorProps) {
               const besideTop = beside && route.key === below?.key;
               const railOnly = railed && route.key === base.key;
               const shown = focused || besideTop || railOnly;
-              const layout =
-                !wide || (beside && focused) || railOnly ? 'fill' : (CONSOLE_LAYOUT[route.name] ?? 'column');
+              const layout = !wide || (beside && focused) || railOnly ? 'fill' : consoleLayoutOf(route.name);
               return (
                 <View
                   key={route.key}
@@ -120,21 +120,6 @@ function CardStackNavigator(props: StackNavigatorProps) {
     </NavigationContent>
   );
 }
-
-/**
- * How a screen sits on the console: the tabs, the login form and the map take the whole window;
- * the lists a wide panel; every other screen a column of phone width.
- */
-const CONSOLE_LAYOUT: Partial<Record<string, 'fill' | 'panel'>> = {
-  Login: 'fill',
-  TabNavScreen: 'fill',
-  SelectAddressWeb: 'fill',
-  SverviceList: 'panel',
-  MineAddressList: 'panel',
-  MineEmployee: 'panel',
-  MineDriver: 'panel',
-  MineFinance: 'panel',
-};
 
 /**
  * The browser's back and forward buttons restore whole stacks. After a logout a stack of the

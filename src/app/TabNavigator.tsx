@@ -4,10 +4,10 @@ import {
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ImageTable, type ImageKey } from '../asset/img';
+import { ImageTable } from '../asset/img';
 import { RAIL_WIDTH, useConsoleLayout, useUnderPushed } from '../widgets/consoleLayout';
 import { OrderFeedContext } from '../widgets/orderFeed';
 import { AboveTabBar } from '../widgets/safeArea';
@@ -15,6 +15,7 @@ import { useLiveOrders } from './liveOrders';
 import { isBlocked, tabGuardRouter } from './loginGuard';
 import { screenLayout } from './ScreenLayer';
 import type { TabParamList } from './routes';
+import type { TabEntry, TabName } from './screens/table';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 /** The console's rail, loaded only when a window is wide enough for it. */
@@ -28,20 +29,13 @@ const tabScreenLayout = (props: { children: ReactNode }) => (
   <AboveTabBar.Provider value>{screenLayout(props)}</AboveTabBar.Provider>
 );
 
-export type TabEntry = {
-  name: keyof TabParamList;
-  label: string;
-  icon: ImageKey;
-  iconCur: ImageKey;
-};
-
 type Props = {
-  tabs: TabEntry[];
-  components: Record<keyof TabParamList, ComponentType<never>>;
+  /** The tabs, left to right, each with its name. */
+  tabs: readonly (TabEntry & { name: TabName })[];
 };
 
 /** The tab bar and its screens; loaded with the first tab, so the login form does not carry it. */
-export function TabNavigator({ tabs, components }: Props) {
+export function TabNavigator({ tabs }: Props) {
   // The navigator pads the bar with the bottom inset; a fixed height would take it from the icons.
   const { bottom } = useSafeAreaInsets();
   const wide = useConsoleLayout();
@@ -93,7 +87,7 @@ export function TabNavigator({ tabs, components }: Props) {
         <Tab.Screen
           key={t.name}
           name={t.name}
-          component={components[t.name] as never}
+          component={t.screen as never}
           options={{
             tabBarLabel: t.label,
             tabBarAccessibilityLabel: t.label,

@@ -4,7 +4,8 @@ import { envelope, isOk, isSet, readField, sameValue } from '../service/replies'
 import { RequestClient } from '../service/RequestClient';
 import { AUDIT_MESSAGE, isUnapproved } from '../widgets/auditGate';
 import { toastShort } from '../widgets/toast';
-import { firstGate, type AddressGate } from './addresses';
+import { firstGate } from './addresses';
+import type { AddressGate } from './routeTable';
 import { isOwner, store } from './loginState';
 
 type Restored = PartialState<NavigationState>;

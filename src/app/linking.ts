@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { isPublicStack, pathOfState, routesOfPath } from './addresses';
-import type { AddressGate } from './addresses';
+import type { AddressGate } from './routeTable';
 import { askGate, gateStack, placeOf, showGateAnswer, type GateAnswer } from './addressGate';
 import { isLoggedIn } from './loginState';
 import { resetRoot } from './navigation';

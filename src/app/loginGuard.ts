@@ -6,14 +6,13 @@ import {
   type Router,
 } from '@react-navigation/native';
 import { isLoggedIn } from './loginState';
-
-const GUARDED = new Set(['Mine', 'Home']);
+import { isTab, TABS } from './routeTable';
 
 /** Whether this request opens a tab that needs an account while nobody is logged in. */
 export function isBlocked(action: NavigationAction): boolean {
   if (action.type !== 'NAVIGATE' && action.type !== 'JUMP_TO' && action.type !== 'PUSH') return false;
   const name = (action.payload as { name?: unknown } | undefined)?.name;
-  return typeof name === 'string' && GUARDED.has(name) && !isLoggedIn();
+  return isTab(name) && TABS[name].needsAccount === true && !isLoggedIn();
 }
 
 /** The current routes with a new `Login` on top. */

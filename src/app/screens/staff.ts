@@ -1,7 +1,7 @@
 import { kindOf, modeOf } from '../../pages/staff/accountKinds';
 import { lazyScreen, paramTitle } from '../lazyScreen';
 import type { RootRouteName } from '../routes';
-import type { ScreenTable } from './table';
+import { OWNER_TILE, type RouteTable } from './table';
 
 const formTitle = ({ name }: { name: string }) => {
   const kind = kindOf(name as RootRouteName);
@@ -18,12 +18,36 @@ const SubAccountForm = lazyScreen(
   { title: formTitle },
 );
 
-/** Stack screens of this area, each loaded on first use. */
-export const staffScreens: ScreenTable = {
-  MineEmployee: SubAccountList,
-  MineEmployeeAdd: SubAccountForm,
-  MineEmployeeEdit: SubAccountForm,
-  MineDriver: SubAccountList,
-  MineDriverAdd: SubAccountForm,
-  MineDriverEdit: SubAccountForm,
+/** The owner's sub-accounts: staff and drivers. */
+export const staffRoutes: RouteTable<
+  'MineEmployee' | 'MineEmployeeAdd' | 'MineEmployeeEdit' | 'MineDriver' | 'MineDriverAdd' | 'MineDriverEdit'
+> = {
+  MineEmployee: {
+    screen: SubAccountList,
+    address: { path: 'staff', from: ['Home'], params: { webTitle: '员工账号添加' } },
+    gate: OWNER_TILE,
+    console: 'panel',
+  },
+  MineEmployeeAdd: {
+    screen: SubAccountForm,
+    address: { path: 'new', from: ['MineEmployee'], params: { webTitle: '添加服务' } },
+  },
+  MineEmployeeEdit: {
+    screen: SubAccountForm,
+    address: { path: ':id', from: ['MineEmployee'], needsOpener: true, idFromItem: true },
+  },
+  MineDriver: {
+    screen: SubAccountList,
+    address: { path: 'drivers', from: ['Home'], params: { webTitle: '司机账号添加' } },
+    gate: OWNER_TILE,
+    console: 'panel',
+  },
+  MineDriverAdd: {
+    screen: SubAccountForm,
+    address: { path: 'new', from: ['MineDriver'], params: { webTitle: '添加服务' } },
+  },
+  MineDriverEdit: {
+    screen: SubAccountForm,
+    address: { path: ':id', from: ['MineDriver'], needsOpener: true, idFromItem: true },
+  },
 };

@@ -1,5 +1,5 @@
 import { lazyScreen, type ScreenRoute } from '../lazyScreen';
-import type { ScreenTable } from './table';
+import type { RouteTable } from './table';
 
 /** The page title the opener gave, or the screen's own. */
 const titled =
@@ -9,16 +9,31 @@ const titled =
     return typeof given === 'string' && given !== '' ? given : fallback;
   };
 
-/** Stack screens of this area, each loaded on first use. */
-export const webScreens: ScreenTable = {
-  WebViewPage: lazyScreen(() => import('../../pages/home/WebViewPage').then((m) => m.WebViewPage), {
-    title: titled('详情'),
-  }),
-  CommonWeb: lazyScreen(() => import('../../pages/home/CommonWeb').then((m) => m.CommonWeb), {
-    title: titled('详情页'),
-  }),
-  SelectAddressWeb: lazyScreen(
-    () => import('../../pages/home/SelectAddressWeb').then((m) => m.SelectAddressWeb),
-    { title: titled('地址选择') },
-  ),
+/** The web pages: a service's page, a page the opener names, the map. */
+export const webRoutes: RouteTable<'WebViewPage' | 'CommonWeb' | 'SelectAddressWeb'> = {
+  WebViewPage: {
+    screen: lazyScreen(() => import('../../pages/home/WebViewPage').then((m) => m.WebViewPage), {
+      title: titled('详情'),
+    }),
+    address: { path: 'example', from: ['ServicesAdd', 'ServicesEdit'], needsOpener: true },
+  },
+  CommonWeb: {
+    screen: lazyScreen(() => import('../../pages/home/CommonWeb').then((m) => m.CommonWeb), {
+      title: titled('详情页'),
+    }),
+    address: { path: 'page', from: ['MineDeposit', 'MineDeposit2', 'MineDepositApply'], needsOpener: true },
+  },
+  SelectAddressWeb: {
+    screen: lazyScreen(() => import('../../pages/home/SelectAddressWeb').then((m) => m.SelectAddressWeb), {
+      title: titled('地址选择'),
+    }),
+    address: {
+      path: 'map',
+      from: ['RegisterUser', 'RegisterCompany', 'MineAddressAdd', 'MineAddressEdit'],
+      needsOpener: true,
+    },
+    public: true,
+    // The map takes the whole window.
+    console: 'fill',
+  },
 };

@@ -13,8 +13,8 @@ jest.mock('../../app/navigation', () => ({
   resetRoot: jest.fn(),
   openSavedPlace: jest.fn(),
   preloadNavigator: jest.fn(),
+  preloadTabs: jest.fn(),
 }));
-jest.mock('../../app/screens/tabs', () => ({ preloadTabs: jest.fn() }));
 
 const ONLINE = 'GET user/login/index/version/2.0.0/type/business';
 const LOGIN = 'POST home/login/index';
