@@ -106,7 +106,12 @@ module.exports = defineConfig([
   {
     // These check the phone SDKs the way the app's start-up reports and push binding drive them.
     files: ['src/platform/sdks.test.ts', 'src/platform/deviceLocation.test.ts'],
-    rules: { 'import/no-restricted-paths': 'off' },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: FLOORS.filter((z) => z.target !== './src/platform') },
+      ],
+    },
   },
   {
     // The sign-in preloads the tab screens' code from the screens' tables, until one route table
