@@ -1,6 +1,64 @@
 // https://docs.expo.dev/guides/using-eslint/
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { readdirSync } = require('node:fs');
+
+// The floors of src/, each importing only from those below it:
+// service <- platform <- widgets <- console <- pages/<area> <- app. Pictures (src/asset) sit under all.
+const AREAS = readdirSync(`${__dirname}/src/pages`, { withFileTypes: true })
+  .filter((e) => e.isDirectory())
+  .map((e) => e.name);
+// What a screen may take from src/app: the login state, the navigation helpers, the route types,
+// and binding the push alias at sign-in and sign-out.
+const APP_PUBLIC = ['./loginState.ts', './navigation.ts', './routes.ts', './pushBinding.ts'];
+const floor = (target, from, message) => ({ target, from, message });
+const APP_ZONE = {
+  target: './src/pages',
+  from: './src/app',
+  except: APP_PUBLIC,
+  message: `A screen takes from src/app only ${APP_PUBLIC.join(', ')}.`,
+};
+const FLOORS = [
+  floor(
+    './src/service',
+    ['./src/platform', './src/widgets', './src/console', './src/pages', './src/app'],
+    'service holds no React and no UI: it imports nothing else of the app.',
+  ),
+  floor(
+    './src/platform',
+    ['./src/widgets', './src/console', './src/pages', './src/app'],
+    'platform imports only service.',
+  ),
+  floor(
+    './src/widgets',
+    ['./src/console', './src/pages', './src/app'],
+    'widgets import only service and platform.',
+  ),
+  floor('./src/console', ['./src/pages', './src/app'], 'console imports only service, platform and widgets.'),
+  APP_ZONE,
+  ...AREAS.map((area) => ({
+    target: `./src/pages/${area}`,
+    from: './src/pages',
+    except: [`./${area}`],
+    message: 'Another area is not a floor below: move what two areas share down to src/widgets.',
+  })),
+  floor(
+    './src/asset',
+    ['./src/service', './src/platform', './src/widgets', './src/console', './src/pages', './src/app'],
+    'Pictures import nothing of the app.',
+  ),
+  // Tooling may import the app; the app and the sandbox never import tooling or each other.
+  floor(
+    ['./src', './sandbox', './index.ts'],
+    ['./scripts', './bench', './e2e'],
+    'The app and the sandbox never import tooling.',
+  ),
+  floor(['./src', './index.ts'], './sandbox', 'The app speaks to the sandbox only over HTTP.'),
+  floor('./sandbox', './src', 'The sandbox is a back end of its own: it imports nothing of the app.'),
+];
+// Test support (src/test) is for tests only.
+const TEST_SUPPORT = floor(['./src', './index.ts'], './src/test', 'src/test is for tests only.');
 
 module.exports = defineConfig([
   expoConfig,
@@ -21,6 +79,7 @@ module.exports = defineConfig([
           message: 'Use aria-checked, aria-selected, aria-busy, or `disabled` on a Pressable: the web ignores accessibilityState.',
         },
       ],
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [...FLOORS, TEST_SUPPORT] }],
       // react-native-web's RefreshControl draws nothing; ours has a pull gesture on the web.
       'no-restricted-imports': [
         'error',
@@ -39,6 +98,37 @@ module.exports = defineConfig([
   {
     files: ['src/widgets/RefreshControl.tsx', 'src/widgets/RefreshControl.web.tsx', 'src/widgets/Modal.tsx', 'src/widgets/Switch.tsx', 'src/widgets/Switch.web.tsx'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.*.ts', '**/*.test.*.tsx', 'src/test/**'],
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: FLOORS }] },
+  },
+  {
+    // These check the phone SDKs the way the app's start-up reports and push binding drive them.
+    files: ['src/platform/sdks.test.ts', 'src/platform/deviceLocation.test.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: FLOORS.filter((z) => z.target !== './src/platform') },
+      ],
+    },
+  },
+  {
+    // The sign-in preloads the tab screens' code from the screens' tables, until one route table
+    // offers that: this one import of src/app/screens/tabs is let through, nothing more.
+    files: ['src/pages/account/Login.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            ...FLOORS.map((z) => (z === APP_ZONE ? { ...z, except: [...APP_PUBLIC, './screens/tabs.ts'] } : z)),
+            TEST_SUPPORT,
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['src/service/RequestClient.ts', 'src/test/**', 'sandbox/**', 'e2e/**', 'scripts/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx'],

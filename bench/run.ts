@@ -20,18 +20,9 @@ import { chromium, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
 import { buildServer } from '../sandbox/server';
+import { buildAppPhones, exportPhones, type HermesSizes, PHONES } from '../scripts/build';
 import { breakdown, printBreakdown } from './breakdown';
-import {
-  buildApp,
-  buildAppPhones,
-  exportPhones,
-  exportWeb,
-  type HermesSizes,
-  jsSize,
-  makeBlankProject,
-  PHONES,
-  type WebBuild,
-} from './builds';
+import { buildApp, exportWeb, jsSize, makeBlankProject, type WebBuild } from './builds';
 import { coldStart, READY_MARK, type ColdStart } from './coldStart';
 import { benchLists } from './lists';
 import { benchLivePoll } from './livePoll';

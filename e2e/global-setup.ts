@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { buildServer } from '../sandbox/server';
-import { ensureWebBuild } from '../sandbox/webBuild';
+import { ensureWebBuild } from '../scripts/build';
 import { CHROMIUM_HINT, E2E_PAGE_ORIGIN, E2E_PORT, findChromium } from './chromium';
 
 /** Builds the web app against the test sandbox, starts the sandbox, and returns its teardown. */

@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { runSandbox } from '../sandbox/main';
-import { nonRelease } from '../sandbox/webBuild';
+import { nonRelease } from './build';
 
 // `npm run dev`: the sandbox beside Metro with live reload. Metro serves the app
 // from its own port, so requests to the sandbox are cross-origin here (the

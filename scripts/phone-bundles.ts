@@ -6,7 +6,7 @@
 import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { buildAppPhones, PHONES } from '../bench/builds';
+import { buildAppPhones, PHONES } from './build';
 
 const root = resolve(__dirname, '..');
 const outDir = join(root, 'e2e', '.phone-build');

@@ -9,18 +9,25 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { ensureWebBuild } from '../sandbox/webBuild';
+import { DEFAULT_BASE, ensureWebBuild } from './build';
 
 /** The gzip bytes the login form's JS came to when the budget was set; it may grow 5% at most. */
 const REACHED_GZIP_BYTES = 133_693;
 const BUDGET_GZIP_BYTES = Math.round(REACHED_GZIP_BYTES * 1.05);
-const DEFAULT_BASE = 'http://127.0.0.1:8090/api/';
 
 const root = resolve(__dirname, '..');
 const outDir = join(root, 'e2e', '.size-build');
-for (const k of Object.keys(process.env)) if (k.startsWith('CORVANE_')) delete process.env[k];
-
-if (!ensureWebBuild({ root, outDir, base: DEFAULT_BASE, log: () => {}, quiet: true })) {
+if (
+  !ensureWebBuild({
+    root,
+    outDir,
+    base: DEFAULT_BASE,
+    defaults: true,
+    log: () => {},
+    quiet: true,
+    strict: true,
+  })
+) {
   console.error('size: the web build failed');
   process.exit(1);
 }

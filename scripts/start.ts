@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 
 import { runSandbox } from '../sandbox/main';
-import { ensureWebBuild } from '../sandbox/webBuild';
+import { ensureWebBuild } from './build';
 
 // `npm start`: build the web app when its sources changed, then serve it and the
 // sandbox service from one origin, so the session cookie needs no cross-origin

@@ -2,7 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { LazyCashierSheetHost } from '../platform/alipay/LazyCashierSheetHost';
+import { LazyCashierSheetHost } from '../widgets/LazyCashierSheetHost';
 import { registerKeyBoard } from '../platform/secureKeyboard';
 import { ActionSheetHost, BehindSheet } from '../widgets/ActionSheet';
 import { AppColumn } from '../widgets/Column';

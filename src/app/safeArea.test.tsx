@@ -12,7 +12,7 @@ import type { Metrics } from 'react-native-safe-area-context';
 import { OrderDetail } from '../pages/order/OrderDetail';
 import { SverviceList } from '../pages/route/SverviceList';
 import { currentCashierBill, SandboxCashier } from '../platform/alipay/cashier';
-import { CashierSheetHost } from '../platform/alipay/CashierSheet';
+import { CashierSheetHost } from '../widgets/CashierSheet';
 import { fakeNavigation, PHONES, renderScreen } from '../test/render';
 import { logInAs } from '../test/stackScreen';
 import { scriptFetch } from '../test/scriptedFetch';

@@ -6,7 +6,7 @@ import { isConsoleWidth } from './consoleLayout';
 import { focusIntoSheet } from './desktopHabits';
 import { OutOfReach } from './OutOfReach';
 import { COLUMN_MAX_WIDTH } from './theme';
-import { createSlot } from './slot';
+import { createSlot } from '../service/slot';
 
 /**
  * The action sheet, drawn by @expo/react-native-action-sheet above every screen. The library

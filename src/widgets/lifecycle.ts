@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RequestClient } from '../service/RequestClient';
-import type { NavParams } from '../app/routes';
 
 /**
  * The screen's own request client. Replies that arrive after the screen closed are
@@ -78,11 +77,14 @@ export function useTimers(): ScreenTimers {
   );
 }
 
+/** What these hooks read of a screen's route params: the opener's reload, when it passed one. */
+export type OpenerParams = { reloadData?: () => void };
+
 /**
  * Calls the opener's `reloadData` at most once per opening of this screen.
  * With `onClose`, closing the screen any other way (system back, swipe) calls it too.
  */
-export function useReloadOpener(params: NavParams | undefined, options: { onClose?: boolean } = {}) {
+export function useReloadOpener(params: OpenerParams | undefined, options: { onClose?: boolean } = {}) {
   const done = useRef(false);
   const latest = useRef(params?.reloadData);
   useEffect(() => {
@@ -102,7 +104,7 @@ export function useReloadOpener(params: NavParams | undefined, options: { onClos
  * The opener's `reloadData` again, past the once-per-opening rule: for a save or an action
  * whose reply came after this screen closed (the reload on closing saw the old state).
  */
-export function useLateReload(params: NavParams | undefined) {
+export function useLateReload(params: OpenerParams | undefined) {
   const latest = useRef(params?.reloadData);
   useEffect(() => {
     latest.current = params?.reloadData;
@@ -121,7 +123,7 @@ type Back = { goBack(): void; canGoBack?(): boolean };
  */
 export function useBackRule(
   navigation: Back,
-  params: NavParams | undefined,
+  params: OpenerParams | undefined,
   timers: ScreenTimers,
   options: { reloadOnClose?: boolean } = {},
 ) {

@@ -1,4 +1,4 @@
-import { createSlot } from './slot';
+import { createSlot } from '../service/slot';
 
 /** Which field the on-screen keypad is typing into, if any. */
 export type KeypadTarget = {

@@ -1,4 +1,4 @@
-import { createSlot } from './slot';
+import { createSlot } from '../service/slot';
 
 /** One process-wide toast slot: a new toast replaces the one showing; toasts never queue. */
 /** `bar`: over the title bar, for a message about a field, which it must not cover. */

@@ -3,7 +3,7 @@ import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, readText } from '../../service/replies';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
-import { titleOr, useLoadingCover, WebPageFrame } from '../home/components/WebPageFrame';
+import { titleOr, useLoadingCover, WebPageFrame } from '../../widgets/WebPageFrame';
 
 /** The user agreement, a page whose address the service gives. */
 export function Protocol({ navigation, route }: StackScreen<'Protocol'>) {

@@ -21,7 +21,7 @@ import { useSubmitLock } from '../../widgets/submitLock';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
-import { toastReplyMessage } from '../home/storeReplies';
+import { toastReplyMessage } from '../../widgets/storeReplies';
 import { keepAmount, UNKNOWN_AMOUNT, UNKNOWN_BALANCE, withdrawAll, withdrawChecks } from './withdraw';
 
 export const SUCCESS_OPEN_MS = 500;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { StackScreen } from '../../app/routes';
 import { useBackRule, useTimers } from '../../widgets/lifecycle';
-import { titleOr, useLoadingCover, WebPageFrame } from './components/WebPageFrame';
+import { titleOr, useLoadingCover, WebPageFrame } from '../../widgets/WebPageFrame';
 
 /** A page whose address the opener gives. */
 export function CommonWeb({ navigation, route }: StackScreen<'CommonWeb'>) {

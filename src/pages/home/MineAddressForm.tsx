@@ -13,8 +13,8 @@ import { NavigationBar } from '../../widgets/NavigationBar';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { theme } from '../../widgets/theme';
 import { UtilsView } from '../../widgets/UtilsView';
-import { textOrNumber } from './storeReplies';
-import { useFormSave } from './useFormSave';
+import { textOrNumber } from '../../widgets/storeReplies';
+import { useFormSave } from '../../widgets/useFormSave';
 
 export const SAVED_CLOSE_MS = 500;
 

@@ -21,7 +21,7 @@ import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
 import { PageFooter, type ShowFoot } from './components/PageFooter';
 import { ServicePointItem } from './components/ServicePointItem';
-import { toastReplyMessage } from './storeReplies';
+import { toastReplyMessage } from '../../widgets/storeReplies';
 
 /** The number of pages a list reply reports; unreadable counts as none, so paging stops. */
 export function readPageCount(value: unknown): number {

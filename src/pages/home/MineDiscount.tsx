@@ -14,8 +14,8 @@ import { Tick } from '../../widgets/Tick';
 import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
 import { SAVED_BACK_MS } from './MineStoreNote';
-import { textOrNumber } from './storeReplies';
-import { useFormSave } from './useFormSave';
+import { textOrNumber } from '../../widgets/storeReplies';
+import { useFormSave } from '../../widgets/useFormSave';
 
 type Offer = { value: '1' | '2' | '3' | '4'; label: string; fromAmount: boolean };
 

@@ -27,8 +27,8 @@ import { SubmitButton } from '../../widgets/SubmitButton';
 import { theme } from '../../widgets/theme';
 import { UtilsView } from '../../widgets/UtilsView';
 import { SAVED_CLOSE_MS } from './MineAddressForm';
-import { textOrNumber } from './storeReplies';
-import { useFormSave } from './useFormSave';
+import { textOrNumber } from '../../widgets/storeReplies';
+import { useFormSave } from '../../widgets/useFormSave';
 
 /** Picture slots of the profile, by the number the upload knows them by. */
 const LOGO = 1;

@@ -10,7 +10,7 @@ import { NavigationBar } from '../../widgets/NavigationBar';
 import { theme } from '../../widgets/theme';
 import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
-import { useFormSave } from './useFormSave';
+import { useFormSave } from '../../widgets/useFormSave';
 
 export const SAVED_BACK_MS = 1000;
 

@@ -5,7 +5,7 @@ import { useBackRule, useTimers } from '../../widgets/lifecycle';
 import type { WebFrameMessage } from '../../widgets/WebFrame';
 import { originOf } from '../../widgets/webFrameShared';
 import { POST_MESSAGE_WRAPPER, splitAddressPick } from './addressPick';
-import { titleOr, useLoadingCover, WebPageFrame } from './components/WebPageFrame';
+import { titleOr, useLoadingCover, WebPageFrame } from '../../widgets/WebPageFrame';
 
 export const MAP_PAGE_PATH = 'user/amap';
 

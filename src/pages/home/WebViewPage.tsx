@@ -3,7 +3,7 @@ import type { StackScreen } from '../../app/routes';
 import { envelope, isOkStrict, readText } from '../../service/replies';
 import { useReloadOpener, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { toastShort } from '../../widgets/toast';
-import { titleOr, useLoadingCover, WebPageFrame } from './components/WebPageFrame';
+import { titleOr, useLoadingCover, WebPageFrame } from '../../widgets/WebPageFrame';
 
 /** A page whose address the service gives: the opener names the path that answers the link. */
 export function WebViewPage({ navigation, route }: StackScreen<'WebViewPage'>) {

@@ -19,7 +19,7 @@ import { feedbackUploads, usePictureUpload } from '../../widgets/pictureUpload';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { theme } from '../../widgets/theme';
 import { UtilsView } from '../../widgets/UtilsView';
-import { useFormSave } from '../home/useFormSave';
+import { useFormSave } from '../../widgets/useFormSave';
 
 export const SENT_CLOSE_MS = 1000;
 const noReload = () => undefined;

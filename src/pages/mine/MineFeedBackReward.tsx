@@ -3,7 +3,7 @@ import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, readText } from '../../service/replies';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
-import { useLoadingCover, WebPageFrame } from '../home/components/WebPageFrame';
+import { useLoadingCover, WebPageFrame } from '../../widgets/WebPageFrame';
 
 /** The reward-suggestion page, at the address the service hands out. */
 export function MineFeedBackReward({ navigation }: StackScreen<'MineFeedBackReward'>) {

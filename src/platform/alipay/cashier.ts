@@ -1,5 +1,5 @@
 import { RequestClient } from '../../service/RequestClient';
-import { createSlot } from '../../widgets/slot';
+import { createSlot } from '../../service/slot';
 import type { AlipayOutcome, AlipayService } from './index';
 import { readOrderString, type OrderSummary } from './orderString';
 import { CANCELLED, FAILED, NETWORK } from './results';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { twoDecimals } from '../../service/money';
-import { BottomSheet } from '../../widgets/BottomSheet';
-import { theme } from '../../widgets/theme';
-import { currentCashierBill, subscribeCashier, type CashierBill, type CashierChoice } from './cashier';
+import { twoDecimals } from '../service/money';
+import { BottomSheet } from './BottomSheet';
+import { theme } from './theme';
+import { currentCashierBill, subscribeCashier, type CashierBill, type CashierChoice } from '../platform/alipay/cashier';
 
 const ALIPAY_BLUE = '#1677ff';
 

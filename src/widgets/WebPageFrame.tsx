@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ScreenTimers } from '../../../widgets/lifecycle';
-import { NavigationBar } from '../../../widgets/NavigationBar';
-import { useFootInset } from '../../../widgets/safeArea';
-import { SpinnerOverlay } from '../../../widgets/SpinnerOverlay';
-import { theme } from '../../../widgets/theme';
-import { UtilsView } from '../../../widgets/UtilsView';
-import { WebFrame, type WebFrameMessage } from '../../../widgets/WebFrame';
+import type { ScreenTimers } from './lifecycle';
+import { NavigationBar } from './NavigationBar';
+import { useFootInset } from './safeArea';
+import { SpinnerOverlay } from './SpinnerOverlay';
+import { theme } from './theme';
+import { UtilsView } from './UtilsView';
+import { WebFrame, type WebFrameMessage } from './WebFrame';
 
 export const LOADING_COVER_MS = 1000;
 

@@ -1,5 +1,5 @@
-import { envelope, isOk, readField } from '../../service/replies';
-import { toastShort } from '../../widgets/toast';
+import { envelope, isOk, readField } from '../service/replies';
+import { toastShort } from './toast';
 
 const NETWORK_FAILURE = '网络请求失败，请稍后重试！';
 

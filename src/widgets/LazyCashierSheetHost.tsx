@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { currentCashierBill, subscribeCashier } from './cashier';
+import { currentCashierBill, subscribeCashier } from '../platform/alipay/cashier';
 
 const Host = lazy(() => import('./CashierSheet').then((m) => ({ default: m.CashierSheetHost })));
 

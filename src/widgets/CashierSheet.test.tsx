@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen } from '../../test/render';
-import { NETWORK_DOWN, scriptFetch } from '../../test/scriptedFetch';
-import { SandboxCashier } from './cashier';
-import { CANCELLED, FAILED, NETWORK } from './results';
+import { renderScreen } from '../test/render';
+import { NETWORK_DOWN, scriptFetch } from '../test/scriptedFetch';
+import { SandboxCashier } from '../platform/alipay/cashier';
+import { CANCELLED, FAILED, NETWORK } from '../platform/alipay/results';
 import { CashierSheetHost } from './CashierSheet';
-import { readOrderString } from './orderString';
-import type { AlipayOutcome } from './index';
+import { readOrderString } from '../platform/alipay/orderString';
+import type { AlipayOutcome } from '../platform/alipay';
 
 const PAY = 'POST sandbox/alipay/pay';
 const CANCEL = 'POST sandbox/alipay/cancel';

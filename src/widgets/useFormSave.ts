@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { envelope, isOk, messageOf } from '../../service/replies';
-import type { ScreenTimers } from '../../widgets/lifecycle';
-import { useSubmitLock } from '../../widgets/submitLock';
-import { toastShort } from '../../widgets/toast';
+import { envelope, isOk, messageOf } from '../service/replies';
+import type { ScreenTimers } from './lifecycle';
+import { useSubmitLock } from './submitLock';
+import { toastShort } from './toast';
 import { toastReplyMessage } from './storeReplies';
 
 type Close = { goBack(): void };

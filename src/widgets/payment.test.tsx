@@ -8,10 +8,10 @@ import {
 } from '../platform/alipay';
 import { renderScreen } from '../test/render';
 import { held, NETWORK_DOWN, scriptFetch } from '../test/scriptedFetch';
-import { ConfirmDialog } from '../widgets/ConfirmDialog';
-import { useScreenClient, useTimers } from '../widgets/lifecycle';
-import { currentToast, hideToast } from '../widgets/toast';
-import { EndpointTable } from './EndpointTable';
+import { ConfirmDialog } from './ConfirmDialog';
+import { useScreenClient, useTimers } from './lifecycle';
+import { currentToast, hideToast } from './toast';
+import { EndpointTable } from '../service/EndpointTable';
 import { usePayment } from './payment';
 
 const ORDER = 'POST home/capital/payDeposit';

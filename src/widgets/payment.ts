@@ -1,13 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, BackHandler } from 'react-native';
 import { payWithAlipay } from '../platform/alipay';
-import type { ScreenClient, ScreenTimers } from '../widgets/lifecycle';
-import { useHoldPage } from '../widgets/holdPage';
-import { toastShort } from '../widgets/toast';
-import { envelope, isOk, messageOf } from './replies';
-
-/** After "付款成功" the paying screen closes this much later. */
-export const PAID_CLOSE_MS = 500;
+import { outcomeText, PAID_CLOSE_MS, readPayOrder } from '../service/payOrder';
+import { useHoldPage } from './holdPage';
+import type { ScreenClient, ScreenTimers } from './lifecycle';
+import { toastShort } from './toast';
 
 /** What the hand-off needs of the paying screen. */
 export type PayingScreen = {
@@ -26,17 +23,14 @@ export type PayingScreen = {
  * result always reaches the user: one that comes after the screen closed still shows, and
  * reloads the paid item.
  */
-export async function submitAlipay(order: unknown, screen: PayingScreen): Promise<boolean> {
-  // The order string is the service's, passed on unchanged; anything else cannot be paid.
-  const outcome = await screen.whilePaying(payWithAlipay(typeof order === 'string' ? order : ''));
-  if (outcome.paid) {
-    toastShort('付款成功');
-    if (screen.isOpen()) screen.timers.after(PAID_CLOSE_MS, screen.close);
-    else screen.refreshOpener();
-    return true;
-  }
-  if (outcome.domain) toastShort(outcome.domain);
-  return false;
+export async function submitAlipay(order: string, screen: PayingScreen): Promise<boolean> {
+  const outcome = await screen.whilePaying(payWithAlipay(order));
+  const text = outcomeText(outcome);
+  if (text !== undefined) toastShort(text);
+  if (!outcome.paid) return false;
+  if (screen.isOpen()) screen.timers.after(PAID_CLOSE_MS, screen.close);
+  else screen.refreshOpener();
+  return true;
 }
 
 /**
@@ -56,9 +50,9 @@ export async function requestPayOrder(
   } catch {
     return false;
   }
-  const { code, data } = envelope(reply);
-  if (isOk(code)) return submitAlipay(data, screen);
-  toastShort(messageOf(reply));
+  const order = readPayOrder(reply);
+  if (order.ok) return submitAlipay(order.orderString, screen);
+  toastShort(order.message);
   return false;
 }
 
