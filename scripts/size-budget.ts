@@ -11,9 +11,9 @@ import { gzipSync } from 'node:zlib';
 
 import { ensureWebBuild } from '../sandbox/webBuild';
 
-/** The gzip bytes the login form's JS came to when the budget was set; it may grow 5% at most. */
+/** The gzip bytes the login form's JS came to when the budget was set; it may grow 4% at most. */
 const REACHED_GZIP_BYTES = 134_440;
-const BUDGET_GZIP_BYTES = Math.round(REACHED_GZIP_BYTES * 1.05);
+const BUDGET_GZIP_BYTES = Math.round(REACHED_GZIP_BYTES * 1.04);
 const DEFAULT_BASE = 'http://127.0.0.1:8090/api/';
 
 const root = resolve(__dirname, '..');
