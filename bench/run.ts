@@ -2,8 +2,9 @@
  * `npm run bench`: what Corvane costs a phone at start-up, beside a blank Expo app built in the
  * same run by the same Expo CLI and Metro (bench/builds.ts), measured side by side in headless
  * Chromium at 390x844, alternating, and printed as ratios:
- * - the time to the first text, the time until the login form takes input (beside the blank app's
- *   first text), the JS fetched before the form takes input (gzip), the JS heap after GC;
+ * - the time to the first text, the time until the login form is hydrated (React owns its nodes, so
+ *   a tap on 登录 acts; beside the blank app's first text), the JS fetched before that (gzip), the
+ *   JS heap after GC;
  * - a trace of one cold start of each, cut into phases;
  * - the Android and iOS Hermes bundles of each;
  * - the heap on Home before and after opening and closing 100 screens.
@@ -38,8 +39,8 @@ const LISTS = process.env.BENCH_LISTS !== '0';
 const LIVE = process.env.BENCH_LIVE !== '0';
 const FIXED_CODE = '246810';
 
-/** The targets, as ratios to the blank app (the form's input to the blank app's first text). */
-const TARGET = { jsGzip: 1.5, firstText: 1.0, input: 1.3, heap: 1.5, hermes: 2.0, memoryGrowth: 0.1 };
+/** The targets, as ratios to the blank app (the form hydrated beside the blank app's first text). */
+const TARGET = { jsGzip: 1.25, firstText: 1.0, hydrated: 1.2, heap: 1.35, hermes: 2.0, memoryGrowth: 0.1 };
 
 const appFirstScreen = (page: Page) => page.getByPlaceholder('手机号');
 const blankFirstScreen = (page: Page) => page.getByText('Open up App.tsx to start working on your app!');
@@ -128,10 +129,10 @@ async function main() {
       const blankHeap = median(runs.blank.map((r) => r.heapMb));
 
       const rows: [string, string, string, number, number | undefined][] = [
-        ['JS before the form takes input, gzip', kb(appJs.gzip), kb(blankJs.gzip), appJs.gzip / blankJs.gzip, TARGET.jsGzip],
-        ['JS before the form takes input, raw', kb(appJs.raw), kb(blankJs.raw), appJs.raw / blankJs.raw, undefined],
+        ['JS before the form is hydrated, gzip', kb(appJs.gzip), kb(blankJs.gzip), appJs.gzip / blankJs.gzip, TARGET.jsGzip],
+        ['JS before the form is hydrated, raw', kb(appJs.raw), kb(blankJs.raw), appJs.raw / blankJs.raw, undefined],
         [`cold start to the first text (median of ${RUNS})`, `${appText.toFixed(0)} ms`, `${blankText.toFixed(0)} ms`, appText / blankText, TARGET.firstText],
-        ['cold start until the phone field takes a key', `${appReady.toFixed(0)} ms`, `${blankText.toFixed(0)} ms`, appReady / blankText, TARGET.input],
+        ['cold start until the form is hydrated', `${appReady.toFixed(0)} ms`, `${blankText.toFixed(0)} ms`, appReady / blankText, TARGET.hydrated],
         [`JS heap after GC on the first screen (median)`, mb(appHeap), mb(blankHeap), appHeap / blankHeap, TARGET.heap],
       ];
       for (const phone of hermes ? PHONES : []) {
@@ -143,10 +144,10 @@ async function main() {
       for (const [name, a, b, ratio, target] of rows) {
         const over = target !== undefined && ratio > target;
         if (over) missed.push(name);
-        const mark = target === undefined ? '' : `<= ${target.toFixed(1)}x ${over ? 'OVER' : 'ok'}`;
+        const mark = target === undefined ? '' : `<= ${target.toFixed(2)}x ${over ? 'OVER' : 'ok'}`;
         console.log(`${name.padEnd(48)}${a.padEnd(12)}${b.padEnd(12)}${(ratio.toFixed(2) + 'x').padEnd(8)}${mark}`);
       }
-      console.log('\nper run, Corvane / blank (first text ms, Corvane takes input ms, heap MB):');
+      console.log('\nper run, Corvane / blank (first text ms, Corvane hydrated ms, heap MB):');
       runs.app.forEach((r, i) =>
         console.log(`  ${i + 1}: ${r.firstTextMs.toFixed(0)} / ${runs.blank[i].firstTextMs.toFixed(0)}    ${r.readyMs.toFixed(0)}    ${r.heapMb.toFixed(2)} / ${runs.blank[i].heapMb.toFixed(2)}`),
       );
@@ -156,7 +157,7 @@ async function main() {
       printPhases('Corvane', await traceColdStart(browser, origin + '/', appFirstScreen, { firstRequest: /\/api\//, readyMark: READY_MARK }));
       printPhases('blank app', await traceColdStart(browser, blankOrigin + '/', blankFirstScreen));
 
-      console.log('\nwhere the JS before the form takes input comes from (Corvane):');
+      console.log('\nwhere the JS before the form is hydrated comes from (Corvane):');
       printBreakdown(breakdown(app.entryScripts.map((s) => join(app.dir, s))), 20);
 
       if (MEMORY) {

@@ -11,9 +11,9 @@ import { gzipSync } from 'node:zlib';
 
 import { DEFAULT_BASE, ensureWebBuild } from './build';
 
-/** The gzip bytes the login form's JS came to when the budget was set; it may grow 5% at most. */
-const REACHED_GZIP_BYTES = 133_693;
-const BUDGET_GZIP_BYTES = Math.round(REACHED_GZIP_BYTES * 1.05);
+/** The gzip bytes the login form's JS came to when the budget was set; it may grow 4% at most. */
+const REACHED_GZIP_BYTES = 134_440;
+const BUDGET_GZIP_BYTES = Math.round(REACHED_GZIP_BYTES * 1.04);
 
 const root = resolve(__dirname, '..');
 const outDir = join(root, 'e2e', '.size-build');

@@ -1,4 +1,4 @@
-import type { ImageKey } from '../asset/img';
+import type { FirstScreenImageKey } from '../asset/img/firstScreen';
 
 /**
  * The on-screen secure keyboard: a registry of keyboard kinds by name. A text field opts
@@ -13,7 +13,7 @@ export type KeyboardLayout = {
   /** Key labels, row by row; '' leaves a blank cell, '⌫' deletes. */
   rows: string[][];
   title: string;
-  icon: ImageKey;
+  icon: FirstScreenImageKey;
 };
 
 const registry = new Map<string, KeyboardLayout>();

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ImageTable } from '../asset/img';
+import { FirstScreenImages } from '../asset/img/firstScreen';
 import { theme } from './theme';
 
 export type BarButton = {
@@ -112,7 +112,7 @@ export function NavigationBar(props: NavigationBarProps) {
   if (!withPicture) return <View style={[styles.bar, props.style]}>{content}</View>;
   return (
     <ImageBackground
-      source={ImageTable.images_bg_navigation}
+      source={FirstScreenImages.images_bg_navigation}
       resizeMode="cover"
       style={[styles.bar, styles.pictured, props.style]}
       imageStyle={styles.picture}

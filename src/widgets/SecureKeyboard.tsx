@@ -10,7 +10,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ImageTable } from '../asset/img';
+import { FirstScreenImages } from '../asset/img/firstScreen';
 import { acceptsTyped, applyKey, getKeyboard, type KeyboardKind } from '../platform/secureKeyboard';
 import { useKeepFocus } from './keepFocus';
 import { KeypadRevealContext } from './keypadReveal';
@@ -133,7 +133,7 @@ export function SecureKeyboardHost() {
     >
       <View style={styles.head}>
         <View style={styles.titleRow}>
-          <Image source={ImageTable[layout.icon]} style={styles.icon} resizeMode="contain" />
+          <Image source={FirstScreenImages[layout.icon]} style={styles.icon} resizeMode="contain" />
           <Text style={styles.title}>{layout.title}</Text>
         </View>
         <Pressable

@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
-import { ImageTable } from '../asset/img';
+import { FirstScreenImages } from '../asset/img/firstScreen';
 
 /**
  * The title-bar back arrow. Its touch area reaches 9 beyond the picture on every side, one more
@@ -13,7 +13,7 @@ function getLeftButton(onPress: () => void) {
       onPress={onPress}
       style={({ pressed }) => [styles.back, pressed && styles.pressed]}
     >
-      <Image source={ImageTable.icon_angle_left_white} style={styles.arrow} resizeMode="contain" />
+      <Image source={FirstScreenImages.icon_angle_left_white} style={styles.arrow} resizeMode="contain" />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ImageTable } from '../../asset/img';
+import { FirstScreenImages } from '../../asset/img/firstScreen';
 import { loadSavedRecord, recordLogin } from '../../app/loginState';
 import { openSavedPlace, preloadNavigator, preloadTabs, resetRoot } from '../../app/navigation';
 import { bindStoreAlias } from '../../app/pushBinding';
@@ -105,7 +105,7 @@ export function Login({ navigation }: { navigation: LoginNavigation }) {
 
   return (
     <ImageBackground
-      source={ImageTable.images_bg_sign}
+      source={FirstScreenImages.images_bg_sign}
       resizeMode="cover"
       style={styles.screen}
       imageStyle={themeStyles.fillImage}
@@ -124,7 +124,7 @@ export function Login({ navigation }: { navigation: LoginNavigation }) {
       >
         <View style={styles.logoRing}>
           <Image
-            source={ImageTable.logo}
+            source={FirstScreenImages.logo}
             style={styles.logo}
             resizeMode="cover"
             accessibilityLabel="Corvane"
