@@ -3,8 +3,9 @@ import { AppState, BackHandler } from 'react-native';
 import { payWithAlipay } from '../platform/alipay';
 import type { ScreenClient, ScreenTimers } from '../widgets/lifecycle';
 import { useHoldPage } from '../widgets/holdPage';
+import { toastFailure } from '../widgets/failure';
 import { toastShort } from '../widgets/toast';
-import { envelope, isOk, messageOf } from './replies';
+import { envelope, isOk } from './replies';
 
 /** After "付款成功" the paying screen closes this much later. */
 export const PAID_CLOSE_MS = 500;
@@ -58,7 +59,7 @@ export async function requestPayOrder(
   }
   const { code, data } = envelope(reply);
   if (isOk(code)) return submitAlipay(data, screen);
-  toastShort(messageOf(reply));
+  toastFailure(reply);
   return false;
 }
 

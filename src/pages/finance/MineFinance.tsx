@@ -4,7 +4,7 @@ import { store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { servicePath } from '../../service/EndpointTable';
 import { readCents, twoDecimals } from '../../service/money';
-import { envelope, isOk, isRecord, messageOf, readField, readList, readText } from '../../service/replies';
+import { envelope, isOk, isRecord, readField, readList, readText } from '../../service/replies';
 import { FootSpace } from '../../widgets/FootSpace';
 import { READING_MAX_WIDTH, useConsoleColumn, useConsoleLayout } from '../../widgets/consoleLayout';
 import { EmptyView } from '../../widgets/EmptyView';
@@ -13,6 +13,7 @@ import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle
 import { LoadingView } from '../../widgets/LoadingView';
 import { RefreshControl } from '../../widgets/RefreshControl';
 import { theme } from '../../widgets/theme';
+import { toastFailure } from '../../widgets/failure';
 import { toastShort } from '../../widgets/toast';
 import { BillRow } from './components/BillRow';
 import { BillTableHead, BillTableRow } from './components/BillTableRow';
@@ -47,7 +48,7 @@ export function MineFinance({ navigation, route }: StackScreen<'MineFinance'>) {
       const reply = await client.fetchGet(servicePath('mineAccount')`${sid}/page/0`);
       const { code, data } = envelope(reply);
       if (!isOk(code)) {
-        toastShort(messageOf(reply));
+        toastFailure(reply);
         failed();
         return;
       }
@@ -57,7 +58,7 @@ export function MineFinance({ navigation, route }: StackScreen<'MineFinance'>) {
       setAccountDetail(readList(record, 'capital_log'));
       setAccount('known');
     } catch {
-      toastShort('网络请求失败，请稍后重试！');
+      toastFailure();
       failed();
     }
   }, [client, store]);

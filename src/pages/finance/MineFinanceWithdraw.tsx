@@ -19,9 +19,9 @@ import { NavigationBar } from '../../widgets/NavigationBar';
 import { SecureTextInput } from '../../widgets/SecureKeyboard';
 import { useSubmitLock } from '../../widgets/submitLock';
 import { theme } from '../../widgets/theme';
+import { toastFailure, toastReplyMessage } from '../../widgets/failure';
 import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
-import { toastReplyMessage } from '../home/storeReplies';
 import { keepAmount, UNKNOWN_AMOUNT, UNKNOWN_BALANCE, withdrawAll, withdrawChecks } from './withdraw';
 
 export const SUCCESS_OPEN_MS = 500;
@@ -70,7 +70,7 @@ export function MineFinanceWithdraw({ navigation, route }: StackScreen<'MineFina
         lateReload,
       );
       // The reply's message shows whatever its code.
-      toastReplyMessage(reply);
+      toastReplyMessage(reply, { showEmpty: true });
       if (isOk(envelope(reply).code)) {
         timers.after(SUCCESS_OPEN_MS, () =>
           navigation.navigate('MineFinanceWithdrawSuccess', { money, aliaccount: alipayAccount }),
@@ -79,7 +79,7 @@ export function MineFinanceWithdraw({ navigation, route }: StackScreen<'MineFina
         lock.release();
       }
     } catch {
-      toastShort('网络请求失败，请稍后重试！');
+      toastFailure();
       lock.release();
     }
   };

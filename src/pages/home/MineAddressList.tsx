@@ -17,11 +17,10 @@ import { RefreshControl } from '../../widgets/RefreshControl';
 import { useConsoleColumn } from '../../widgets/consoleLayout';
 import { awayFromEnd } from '../../widgets/refreshList';
 import { theme } from '../../widgets/theme';
-import { toastShort } from '../../widgets/toast';
+import { toastFailure, toastReplyMessage } from '../../widgets/failure';
 import { UtilsView } from '../../widgets/UtilsView';
 import { PageFooter, type ShowFoot } from './components/PageFooter';
 import { ServicePointItem } from './components/ServicePointItem';
-import { toastReplyMessage } from './storeReplies';
 
 /** The number of pages a list reply reports; unreadable counts as none, so paging stops. */
 export function readPageCount(value: unknown): number {
@@ -187,10 +186,10 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
     setDeleting(null);
     try {
       const reply = await client.fetchGet(servicePath('storeDel')`${readField(point, 'id')}`);
-      toastReplyMessage(reply);
+      toastReplyMessage(reply, { showEmpty: true });
       if (isOk(envelope(reply).code)) freshNetData();
     } catch {
-      toastShort('网络请求失败，请稍后重试！');
+      toastFailure();
     }
   };
 

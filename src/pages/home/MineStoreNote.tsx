@@ -8,6 +8,7 @@ import { FormScroll, FormTextArea } from '../../widgets/FormField';
 import { useBackRule, useLateReload, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { theme } from '../../widgets/theme';
+import { toastFailure } from '../../widgets/failure';
 import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
 import { useFormSave } from './useFormSave';
@@ -36,7 +37,7 @@ export function MineStoreNote({ navigation, route }: StackScreen<'MineStoreNote'
         if (typeof note === 'string') setContent(note);
         else if (typeof note === 'number') setContent(String(note));
       } catch {
-        toastShort('网络请求失败，请稍后重试！');
+        toastFailure();
       }
     })();
   }, [client, sid]);

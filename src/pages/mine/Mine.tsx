@@ -7,7 +7,7 @@ import { resetRoot } from '../../app/navigation';
 import { unbindStoreAlias } from '../../app/pushBinding';
 import type { RootRouteName, TabScreen } from '../../app/routes';
 import { EndpointTable, servicePath } from '../../service/EndpointTable';
-import { envelope, isOk, isSet, messageOf, readField, readText } from '../../service/replies';
+import { envelope, isOk, isSet, readField, readText } from '../../service/replies';
 import { settings } from '../../service/settings';
 import { useConsoleColumn } from '../../widgets/consoleLayout';
 import { isUnapproved, passAuditGate } from '../../widgets/auditGate';
@@ -17,6 +17,7 @@ import { useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { RefreshControl } from '../../widgets/RefreshControl';
 import { RemoteImage } from '../../widgets/RemoteImage';
 import { theme, themeStyles } from '../../widgets/theme';
+import { toastFailure } from '../../widgets/failure';
 import { toastShort } from '../../widgets/toast';
 
 export const LOGOUT_RESET_MS = 500;
@@ -56,9 +57,9 @@ export function Mine({ navigation }: TabScreen<'Mine'>) {
       const reply = await client.fetchGet(path);
       const { code, data } = envelope(reply);
       if (isOk(code)) setStoreData(data ?? '');
-      else toastShort(messageOf(reply));
+      else toastFailure(reply);
     } catch {
-      toastShort('网络请求失败，请稍后重试！');
+      toastFailure();
     }
   }, [client, store]);
 

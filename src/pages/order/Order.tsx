@@ -10,7 +10,7 @@ import { useScreenClient } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { useScreenFocused } from '../../widgets/screenFocus';
 import { theme } from '../../widgets/theme';
-import { toastShort } from '../../widgets/toast';
+import { toastFailure } from '../../widgets/failure';
 import { ChimeToggle } from './components/ChimeToggle';
 import { OrderDetailTab } from './components/OrderDetailTab';
 import { OrderTabBar } from './components/OrderTabBar';
@@ -49,7 +49,7 @@ export function Order({ navigation, route }: TabScreen<'Order'>) {
       const next = readTabSet(readField(data, 'orderNavigations'));
       if (next) setNavigations((current) => (sameTabSet(current, next) ? current : next));
     } catch {
-      toastShort('error');
+      toastFailure();
     }
   }, [client, sid]);
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { servicePath } from '../../service/EndpointTable';
-import { envelope, isOk, isRecord, messageOf, readField, readText } from '../../service/replies';
+import { envelope, isOk, isRecord, readField, readText } from '../../service/replies';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { EmptyView } from '../../widgets/EmptyView';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
@@ -11,7 +11,7 @@ import { LoadingView } from '../../widgets/LoadingView';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { RefreshListView, type StopRefresh } from '../../widgets/RefreshListView';
 import { theme } from '../../widgets/theme';
-import { toastShort } from '../../widgets/toast';
+import { toastFailure } from '../../widgets/failure';
 import { UtilsView } from '../../widgets/UtilsView';
 import { LIST_DELAY_MS, orderItemLayout, rowKey, Separator } from './components/OrderDetailTab';
 import { OrderListItem } from './components/OrderListItem';
@@ -36,9 +36,9 @@ export function OrderList({ navigation, route }: StackScreen<'OrderList'>) {
         const { code, data } = envelope(reply);
         const order = readField(data, 'order');
         if (isOk(code)) setOrderListData(Array.isArray(order) ? order.filter(isRecord) : []);
-        else toastShort(messageOf(reply));
+        else toastFailure(reply);
       } catch {
-        toastShort('error');
+        toastFailure();
       }
       stop?.();
     },

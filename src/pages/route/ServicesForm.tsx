@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable, servicePath } from '../../service/EndpointTable';
-import { envelope, isOk, messageOf, readField, readList, readText } from '../../service/replies';
+import { envelope, isOk, readField, readList, readText } from '../../service/replies';
 import { CancelConfirm } from '../../widgets/CancelConfirm';
 import { FormScroll } from '../../widgets/FormField';
 import { passChecks } from '../../widgets/forms';
@@ -18,6 +18,7 @@ import {
 } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { theme } from '../../widgets/theme';
+import { toastFailure } from '../../widgets/failure';
 import { toastShort } from '../../widgets/toast';
 import { useSubmitLock } from '../../widgets/submitLock';
 import { UtilsView } from '../../widgets/UtilsView';
@@ -119,9 +120,9 @@ export function ServicesForm({ navigation, route }: StackScreen<'ServicesAdd' | 
         timers.after(CLOSE_AFTER_SAVE_MS, close);
         return;
       }
-      toastShort(messageOf(reply));
+      toastFailure(reply);
     } catch {
-      toastShort('error');
+      toastFailure();
     }
     lock.release();
   };

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { store as loginStore } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { servicePath } from '../../service/EndpointTable';
-import { envelope, isOk, messageOf, readField, readList, readText } from '../../service/replies';
+import { envelope, failureText, isOk, readField, readList, readText } from '../../service/replies';
 import { AddButton } from '../../widgets/AddButton';
 import { EmptyView } from '../../widgets/EmptyView';
 import { EnterSubmits } from '../../widgets/EnterSubmits';
@@ -15,6 +15,7 @@ import { ConsoleRefresh } from '../../widgets/ConsoleRefresh';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { RefreshControl } from '../../widgets/RefreshControl';
 import { theme } from '../../widgets/theme';
+import { toastFailure } from '../../widgets/failure';
 import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
 import { NoRouteFound } from './components/NoRouteFound';
@@ -55,9 +56,9 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
       if (isOk(code)) {
         setServiceListData(readList(data, 'service'));
         setSearched(isFilter(from) || isFilter(to));
-      } else toastShort(messageOf(reply));
+      } else toastFailure(reply);
     } catch {
-      toastShort('error');
+      toastFailure();
     }
   }, [client, store]);
 
@@ -70,11 +71,11 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
     try {
       const reply = await client.fetchGet(servicePath('submitDelService')`${readField(item, 'id')}`);
       const ok = isOk(envelope(reply).code);
-      const msg = ok ? readText(reply, 'msg') : messageOf(reply);
+      const msg = ok ? readText(reply, 'msg') : failureText(reply);
       if (msg) toastShort(msg);
       if (ok) reload();
     } catch {
-      toastShort('error');
+      toastFailure();
     }
   };
 

@@ -14,11 +14,10 @@ import { useBackRule, useLateReload, useScreenClient, useTimers } from '../../wi
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { theme } from '../../widgets/theme';
 import { useSubmitLock } from '../../widgets/submitLock';
-import { toastShort } from '../../widgets/toast';
+import { toastFailure, toastReplyMessage } from '../../widgets/failure';
 import { UtilsView } from '../../widgets/UtilsView';
 import { kindOf, modeOf, readSubAccount, type AccountKind, type FormMode } from './accountKinds';
 import { CheckRow } from './components/CheckRow';
-import { showReplyMessage } from './replyMessage';
 
 export const LEAVE_DELAY_MS = 500;
 
@@ -80,11 +79,11 @@ export function SubAccountForm({ navigation, route }: Props) {
     const retry = lock.release;
     try {
       const reply = await client.fetchPost(path, body, lateReload);
-      showReplyMessage(reply);
+      toastReplyMessage(reply);
       if (isOk(envelope(reply).code)) timers.after(LEAVE_DELAY_MS, leave);
       else retry();
     } catch {
-      toastShort('网络请求失败，请稍后重试！');
+      toastFailure();
       retry();
     }
   };

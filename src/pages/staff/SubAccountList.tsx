@@ -5,7 +5,7 @@ import { ImageTable } from '../../asset/img';
 import { store as loginStore } from '../../app/loginState';
 import type { RootStackParamList } from '../../app/routes';
 import { servicePath, typed } from '../../service/EndpointTable';
-import { envelope, isOk, messageOf, readText } from '../../service/replies';
+import { envelope, isOk, readText } from '../../service/replies';
 import { useFootInset } from '../../widgets/safeArea';
 import { useListColumns } from '../../widgets/ListColumns';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
@@ -19,11 +19,10 @@ import { ConsoleRefresh } from '../../widgets/ConsoleRefresh';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { RefreshControl } from '../../widgets/RefreshControl';
 import { theme } from '../../widgets/theme';
-import { toastShort } from '../../widgets/toast';
+import { toastFailure, toastReplyMessage } from '../../widgets/failure';
 import { UtilsView } from '../../widgets/UtilsView';
 import { kindOf, readStaffList, readSubAccount } from './accountKinds';
 import { AccountRow } from './components/AccountRow';
-import { showReplyMessage } from './replyMessage';
 
 export const READY_DELAY_MS = 600;
 
@@ -66,9 +65,9 @@ export function SubAccountList({ navigation, route }: Props) {
       if (load !== latestLoad.current) return;
       const { code, data } = envelope(reply);
       if (isOk(code)) setStaffListData(readStaffList(data));
-      else toastShort(messageOf(reply));
+      else toastFailure(reply);
     } catch {
-      if (load === latestLoad.current) toastShort('网络请求失败，请稍后重试！');
+      if (load === latestLoad.current) toastFailure();
     }
   }, [client, kind.style, sid]);
 
@@ -92,10 +91,10 @@ export function SubAccountList({ navigation, route }: Props) {
     if (!row) return;
     try {
       const reply = await client.fetchGet(servicePath('staffDel')`${readSubAccount(row).id}`);
-      showReplyMessage(reply);
+      toastReplyMessage(reply);
       if (isOk(envelope(reply).code)) reload();
     } catch {
-      toastShort('网络请求失败，请稍后重试！');
+      toastFailure();
     }
   };
 

@@ -2,7 +2,15 @@ import { startTransition, useCallback, useEffect, useMemo, useRef, useState } fr
 import { StyleSheet, Text, View } from 'react-native';
 import type { LoginRecord } from '../../../app/loginState';
 import { EndpointTable, servicePath } from '../../../service/EndpointTable';
-import { envelope, isOk, isRecord, messageOf, readField, readText } from '../../../service/replies';
+import {
+  envelope,
+  failureText,
+  isOk,
+  isRecord,
+  NETWORK_FAILURE,
+  readField,
+  readText,
+} from '../../../service/replies';
 import { ConfirmDialog } from '../../../widgets/ConfirmDialog';
 import { useScreenClient, useTimers } from '../../../widgets/lifecycle';
 import { LoadFailed } from '../../../widgets/LoadFailed';
@@ -14,7 +22,7 @@ import {
   type StopRefresh,
 } from '../../../widgets/RefreshListView';
 import { theme } from '../../../widgets/theme';
-import { toastShort } from '../../../widgets/toast';
+import { toastFailure } from '../../../widgets/failure';
 import { useConsoleLayout, useShownBeside } from '../../../widgets/consoleLayout';
 import { useConsoleKeys } from '../../../widgets/consoleKeys';
 import { neighbourOf, stepFrom } from '../console/neighbours';
@@ -108,11 +116,11 @@ export function OrderDetailTab({
       const run = ++generation.current;
       refreshed();
       let rows: unknown[] | null = null;
-      let why = '网络请求失败，请稍后重试！';
+      let why = NETWORK_FAILURE;
       try {
         const reply = await requestPage(0);
         rows = readRows(readField(reply, 'data'));
-        if (!rows && !isOk(envelope(reply).code)) why = messageOf(reply) || why;
+        if (!rows && !isOk(envelope(reply).code)) why = failureText(reply) || why;
       } catch {
         // Unreachable, or a reply that does not read: the rows stay, the list says so.
       }
@@ -164,8 +172,8 @@ export function OrderDetailTab({
         if (failed || totalPage === null) {
           // The list leaves its loading state and waits: the same page is asked for again once
           // the user comes back to the end, taps the footer or pulls, never by itself.
-          if (failed) toastShort('error');
-          else if (!isOk(envelope(reply).code)) toastShort(messageOf(reply));
+          if (failed) toastFailure();
+          else if (!isOk(envelope(reply).code)) toastFailure(reply);
           stop({ failed: true });
           return;
         }
@@ -189,7 +197,7 @@ export function OrderDetailTab({
         const reply = await client.fetchGet(servicePath('index')`${sid}`);
         if (isOk(envelope(reply).code)) refresh();
       } catch {
-        toastShort('error');
+        toastFailure();
       }
     })();
   }, [client, refresh, sid, timers]);
