@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { clearLogin, store as loginStore } from '../../app/loginState';
+import { clearLogin, useLoginRecord } from '../../app/loginState';
 import { resetRoot } from '../../app/navigation';
 import { unbindStoreAlias } from '../../app/pushBinding';
 import type { StackScreen } from '../../app/routes';
@@ -25,7 +25,7 @@ export function MinePassword({ navigation, route }: StackScreen<'MinePassword'>)
   const client = useScreenClient();
   const timers = useTimers();
   const { onBack } = useBackRule(navigation, route.params, timers);
-  const [store] = useState(() => loginStore.storeData);
+  const store = useLoginRecord();
   const [originPassword, setOriginPassword] = useState('');
   const [password, setPassword] = useState('');
   const [repassword, setRepassword] = useState('');

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { store as loginStore } from '../../app/loginState';
+import { useLoginRecord } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { servicePath } from '../../service/EndpointTable';
 import { readCents, twoDecimals } from '../../service/money';
@@ -21,6 +21,7 @@ import { newestFirst } from './console/billTable';
 import { exportBills } from './console/exportBills';
 import { FinanceHeader } from './components/FinanceHeader';
 import { BALANCE_LOADING, UNKNOWN_AMOUNT, UNKNOWN_BALANCE } from './withdraw';
+import { Separator } from '../../widgets/Lines';
 
 export const READY_MS = 600;
 
@@ -30,7 +31,7 @@ export function MineFinance({ navigation, route }: StackScreen<'MineFinance'>) {
   const client = useScreenClient();
   const timers = useTimers();
   const { onBack } = useBackRule(navigation, route.params, timers);
-  const [store] = useState(() => loginStore.storeData);
+  const store = useLoginRecord();
   const [ready, setReady] = useState(false);
   const [accountMoney, setAccountMoney] = useState<unknown>('');
   const [minMoney, setMinMoney] = useState<unknown>(0);
@@ -111,7 +112,7 @@ export function MineFinance({ navigation, route }: StackScreen<'MineFinance'>) {
           data={bills}
           keyExtractor={billKey}
           renderItem={({ item }) => (wide ? <BillTableRow entry={item} /> : <BillRow entry={item} />)}
-          ItemSeparatorComponent={Separator}
+          ItemSeparatorComponent={RowSeparator}
           ListHeaderComponent={
             <>
               <View style={styles.listHead}>
@@ -149,8 +150,8 @@ export function MineFinance({ navigation, route }: StackScreen<'MineFinance'>) {
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
+function RowSeparator() {
+  return <Separator inset={16} />;
 }
 
 const styles = StyleSheet.create({
@@ -190,9 +191,4 @@ const styles = StyleSheet.create({
   exportPressed: { opacity: 0.6 },
   exportText: { fontSize: 14, color: theme.themeColor },
   failed: { marginVertical: 30, textAlign: 'center', fontSize: 14, color: theme.textMuted },
-  separator: {
-    height: StyleSheet.hairlineWidth,
-    marginLeft: theme.space.lg,
-    backgroundColor: theme.borderColor,
-  },
 });

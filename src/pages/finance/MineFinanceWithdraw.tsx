@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { store as loginStore } from '../../app/loginState';
+import { useLoginRecord } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { readCents, twoDecimals } from '../../service/money';
@@ -33,7 +33,7 @@ export function MineFinanceWithdraw({ navigation, route }: StackScreen<'MineFina
   // However the form closes, the finance screen reloads its balance and bills.
   const { onBack } = useBackRule(navigation, params, timers, { reloadOnClose: true });
   const lateReload = useLateReload(params);
-  const [store] = useState(() => loginStore.storeData);
+  const store = useLoginRecord();
   const [alipayAccount, setAlipayAccount] = useState('');
   const [alipayName, setAlipayName] = useState('');
   const [money, setMoney] = useState('');

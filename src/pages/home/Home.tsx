@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ImageTable, type ImageKey } from '../../asset/img';
-import { isOwner, store as loginStore } from '../../app/loginState';
+import { isOwner, useLoginRecord } from '../../app/loginState';
 import type { RootRouteName, TabScreen } from '../../app/routes';
 import { EndpointTable, servicePath } from '../../service/EndpointTable';
 import { envelope, failureText, isOk, isRecord, isSet, readText, sameValue } from '../../service/replies';
@@ -79,7 +79,7 @@ export function dutyLabel(audited: unknown, status: unknown): string {
 
 export function Home({ navigation }: TabScreen<'Home'>) {
   const client = useScreenClient();
-  const [store] = useState(() => loginStore.storeData);
+  const store = useLoginRecord();
   const [status, setStatus] = useState<unknown>('2');
   const [workStatus, setWorkStatus] = useState(false);
   const [audited, setAudited] = useState<unknown>('1');

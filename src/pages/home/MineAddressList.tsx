@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { store as loginStore } from '../../app/loginState';
+import { useLoginRecord } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { servicePath } from '../../service/EndpointTable';
 import { envelope, isOk, isRecord, readField, readText } from '../../service/replies';
@@ -59,7 +59,7 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
   const refreshing = useRef(0);
   const settle = useRef<(() => void) | null>(null);
   const { onBack } = useBackRule(navigation, route.params, timers);
-  const [store] = useState(() => loginStore.storeData);
+  const store = useLoginRecord();
   const [storeListData, setStoreListData] = useState<Record<string, unknown>[]>([]);
   const [showFoot, setShowFoot] = useState<ShowFoot>(0);
   const [pulling, setPulling] = useState(false);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { isOwner, store as loginStore } from '../../app/loginState';
+import { isOwner, useLoginRecord } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk } from '../../service/replies';
@@ -32,7 +32,7 @@ export function MineDiscount({ navigation, route }: StackScreen<'MineDiscount'>)
   const client = useScreenClient();
   const timers = useTimers();
   const { onBack, reloadOpener } = useBackRule(navigation, route.params, timers);
-  const [store] = useState(() => loginStore.storeData);
+  const store = useLoginRecord();
   // Kept as the service sent them (text or number), and sent back that way.
   const [discountInfo, setDiscountInfo] = useState<string | number>('');
   const [money, setMoney] = useState<string | number>('');

@@ -9,7 +9,7 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
-import { isOwner, store as loginStore } from '../../app/loginState';
+import { isOwner, useLoginRecord } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { readText, sameValue } from '../../service/replies';
@@ -110,7 +110,7 @@ export function MineInfoSetting({ navigation, route }: StackScreen<'MineInfoSett
   const { canBack, onBack, reloadOpener } = useBackRule(navigation, route.params, timers, {
     reloadOnClose: true,
   });
-  const [store] = useState(() => loginStore.storeData);
+  const store = useLoginRecord();
   const [item] = useState(() => route.params?.item);
   const [profile, setProfile] = useState(() => profileOf(item));
   const lateReload = useLateReload(route.params);

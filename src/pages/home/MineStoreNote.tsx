@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
-import { isOwner, store as loginStore } from '../../app/loginState';
+import { isOwner, useLoginRecord } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable, servicePath } from '../../service/EndpointTable';
 import { envelope, isOk, readField, sameValue } from '../../service/replies';
@@ -20,7 +20,7 @@ export function MineStoreNote({ navigation, route }: StackScreen<'MineStoreNote'
   const client = useScreenClient();
   const timers = useTimers();
   const { onBack, reloadOpener } = useBackRule(navigation, route.params, timers);
-  const [store] = useState(() => loginStore.storeData);
+  const store = useLoginRecord();
   const [content, setContent] = useState('');
   const lateReload = useLateReload(route.params);
   const { canPress, save } = useFormSave(navigation, reloadOpener, timers, lateReload);

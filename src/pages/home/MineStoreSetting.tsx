@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { isOwner, store as loginStore } from '../../app/loginState';
+import { isOwner, useLoginRecord } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOkStrict, isRecord, readField, readText } from '../../service/replies';
@@ -47,7 +47,7 @@ export function MineStoreSetting({ navigation, route }: StackScreen<'MineStoreSe
   const timers = useTimers();
   const { onBack, reloadOpener } = useBackRule(navigation, route.params, timers);
   const lateReload = useLateReload(route.params);
-  const [store] = useState(() => loginStore.storeData);
+  const store = useLoginRecord();
   const [features, setFeatures] = useState(DEFAULT_FEATURES);
   const [deliveryFee, setDeliveryFee] = useState(DEFAULT_DELIVERY_FEE);
   const owner = isOwner(store);

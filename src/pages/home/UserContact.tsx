@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
-import { isOwner, store as loginStore } from '../../app/loginState';
+import { isOwner, useLoginRecord } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, failureText, isOkStrict, isRecord, readText } from '../../service/replies';
@@ -42,7 +42,7 @@ export function UserContact({ navigation, route }: StackScreen<'UserContact'>) {
   const client = useScreenClient();
   const timers = useTimers();
   const { canBack, onBack } = useBackRule(navigation, route.params, timers, { reloadOnClose: true });
-  const [store] = useState(() => loginStore.storeData);
+  const store = useLoginRecord();
   const [contact, setContact] = useState<ContactEntry[]>([]);
   // Until the service's table is on screen nothing can be added or saved: a save sends the
   // whole table, and one that never loaded would wipe the book the service holds.

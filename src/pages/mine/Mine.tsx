@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImageTable, type ImageKey } from '../../asset/img';
-import { clearLogin, isOwner, store as loginStore } from '../../app/loginState';
+import { clearLogin, isOwner, useLoginRecord } from '../../app/loginState';
 import { resetRoot } from '../../app/navigation';
 import { unbindStoreAlias } from '../../app/pushBinding';
 import type { RootRouteName, TabScreen } from '../../app/routes';
@@ -19,6 +19,7 @@ import { RemoteImage } from '../../widgets/RemoteImage';
 import { theme, themeStyles } from '../../widgets/theme';
 import { toastFailure } from '../../widgets/failure';
 import { toastShort } from '../../widgets/toast';
+import { Separator } from '../../widgets/Lines';
 
 export const LOGOUT_RESET_MS = 500;
 
@@ -48,7 +49,7 @@ export function Mine({ navigation }: TabScreen<'Mine'>) {
   const insets = useSafeAreaInsets();
   const column = useConsoleColumn();
   const [asking, setAsking] = useState(false);
-  const [store] = useState(() => loginStore.storeData);
+  const store = useLoginRecord();
   const [storeData, setStoreData] = useState<unknown>('');
 
   const loadMine = useCallback(async () => {
@@ -141,7 +142,7 @@ export function Mine({ navigation }: TabScreen<'Mine'>) {
             icon="icon_mine_privacy"
             onPress={() => openPage('隐私政策', settings.privacyUrl)}
           />
-          <View style={styles.separator} />
+          <Separator inset={53} />
           <EntryRow
             title="注销账号"
             icon="icon_mine_close"
@@ -176,7 +177,7 @@ function Group({ entries, onOpen }: { entries: Entry[]; onOpen: (e: Entry) => vo
     <View style={styles.group}>
       {entries.map((e, i) => (
         <View key={e.route}>
-          {i > 0 ? <View style={styles.separator} /> : null}
+          {i > 0 ? <Separator inset={53} /> : null}
           <EntryRow title={e.title} icon={e.icon} onPress={() => onOpen(e)} />
         </View>
       ))}
@@ -207,11 +208,6 @@ const styles = StyleSheet.create({
     maxWidth: '80%',
   },
   group: { marginTop: 12, backgroundColor: '#fff' },
-  separator: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: theme.borderColor,
-    marginLeft: 53,
-  },
   logout: {
     marginTop: 24,
     marginHorizontal: 16,

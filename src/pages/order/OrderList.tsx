@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { store as loginStore } from '../../app/loginState';
+import { useLoginRecord } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { servicePath } from '../../service/EndpointTable';
 import { envelope, isOk, isRecord, readField, readText } from '../../service/replies';
@@ -13,7 +13,7 @@ import { RefreshListView, type StopRefresh } from '../../widgets/RefreshListView
 import { theme } from '../../widgets/theme';
 import { toastFailure } from '../../widgets/failure';
 import { UtilsView } from '../../widgets/UtilsView';
-import { LIST_DELAY_MS, orderItemLayout, rowKey, Separator } from './components/OrderDetailTab';
+import { LIST_DELAY_MS, orderItemLayout, OrderSeparator, rowKey } from './components/OrderDetailTab';
 import { OrderListItem } from './components/OrderListItem';
 import { useOrderCancel } from './useOrderCancel';
 
@@ -23,7 +23,7 @@ export function OrderList({ navigation, route }: StackScreen<'OrderList'>) {
   const client = useScreenClient();
   const timers = useTimers();
   const { onBack } = useBackRule(navigation, params, timers);
-  const [store] = useState(() => loginStore.storeData);
+  const store = useLoginRecord();
   const [status] = useState(() => readText(params, 'orderStatus') || '1');
   const [orderListData, setOrderListData] = useState<unknown[]>([]);
   const [ready, setReady] = useState(false);
@@ -80,7 +80,7 @@ export function OrderList({ navigation, route }: StackScreen<'OrderList'>) {
               onCancel={cancel.ask}
             />
           )}
-          ItemSeparatorComponent={Separator}
+          ItemSeparatorComponent={OrderSeparator}
           ListEmptyComponent={<EmptyView emptyTips="对不起，当前暂无相关订单" />}
           enableLoadMore={false}
           onRefresh={load}

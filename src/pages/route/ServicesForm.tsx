@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { store as loginStore } from '../../app/loginState';
+import { useLoginRecord } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable, servicePath } from '../../service/EndpointTable';
 import { envelope, isOk, readField, readList, readText } from '../../service/replies';
@@ -38,6 +38,7 @@ import {
   type ServiceType,
   withPrice,
 } from './routeData';
+import { Separator } from '../../widgets/Lines';
 
 export const CLOSE_AFTER_SAVE_MS = 500;
 
@@ -53,7 +54,7 @@ export function ServicesForm({ navigation, route }: StackScreen<'ServicesAdd' | 
   const lateReload = useLateReload(params);
   const { canBack } = useBackRule(navigation, undefined, timers);
   const [item] = useState(() => params?.item);
-  const [store] = useState(() => loginStore.storeData);
+  const store = useLoginRecord();
   const [form, setForm] = useState<RouteForm>(() => (editing ? formFromRoute(item) : emptyForm()));
   const [storeServices, setStoreServices] = useState<ServiceType[]>([]);
   const [tips, setTips] = useState<PriceTips>({ example: '', title: '', list: [] });
@@ -161,7 +162,7 @@ export function ServicesForm({ navigation, route }: StackScreen<'ServicesAdd' | 
             placeholder={editing ? '请输入出发地' : '请输入出发地 市、县/区、镇'}
             onChangeText={(t) => set('startArea', t)}
           />
-          <View style={styles.placeLine} />
+          <Separator inset={32} />
           <PlaceField
             marker="收"
             value={form.endArea}
@@ -262,7 +263,6 @@ const styles = StyleSheet.create({
   content: { paddingTop: 12, paddingBottom: 24 },
   card: { backgroundColor: '#fff', paddingHorizontal: 0 },
   places: { backgroundColor: '#fff', paddingHorizontal: 16 },
-  placeLine: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor, marginLeft: 32 },
   cardTitle: {
     fontSize: 14,
     color: theme.textSecondary,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { store as loginStore } from '../../app/loginState';
+import { useLoginRecord } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { servicePath } from '../../service/EndpointTable';
 import { envelope, failureText, isOk, readField, readList, readText } from '../../service/replies';
@@ -22,6 +22,7 @@ import { NoRouteFound } from './components/NoRouteFound';
 import { PlaceField } from './components/PlaceField';
 import { RouteListItem } from './components/RouteListItem';
 import { routeListPath } from './routeData';
+import { Separator } from '../../widgets/Lines';
 
 export const READY_MS = 600;
 
@@ -32,7 +33,7 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
   const timers = useTimers();
   const foot = useFootInset();
   const { onBack } = useBackRule(navigation, params, timers);
-  const [store] = useState(() => loginStore.storeData);
+  const store = useLoginRecord();
   const [start, setStart] = useState('0');
   const [end, setEnd] = useState('0');
   // What the fields show: the filters stand at "0" until typed in.
@@ -116,7 +117,7 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
               setStart(t);
             }}
           />
-          <View style={styles.fieldLine} />
+          <Separator inset={32} />
           <PlaceField
             marker="收"
             value={typed.end}
@@ -140,7 +141,7 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
         <FlatList
           style={styles.list}
           {...columns}
-          ItemSeparatorComponent={Separator}
+          ItemSeparatorComponent={RowSeparator}
           ListEmptyComponent={
             searched ? (
               <NoRouteFound onClear={clearSearch} />
@@ -168,8 +169,8 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
 /** "0" stands for a field not typed in: it filters nothing, as an emptied one. */
 const isFilter = (text: string) => text !== '0' && text.trim() !== '';
 
-function Separator() {
-  return <View style={styles.separator} />;
+function RowSeparator() {
+  return <Separator inset={16} />;
 }
 
 const styles = StyleSheet.create({
@@ -184,7 +185,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   fields: { flex: 1 },
-  fieldLine: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor, marginLeft: 32 },
   search: {
     marginLeft: 12,
     minWidth: 64,
@@ -197,6 +197,5 @@ const styles = StyleSheet.create({
   },
   searchText: { color: '#fff', fontSize: 15, fontWeight: '600' },
   list: { flex: 1 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor, marginLeft: 16 },
   pressed: { opacity: 0.6 },
 });

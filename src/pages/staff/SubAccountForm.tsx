@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { store as loginStore } from '../../app/loginState';
+import { useLoginRecord } from '../../app/loginState';
 import type { RootStackParamList } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk } from '../../service/replies';
@@ -50,10 +50,8 @@ export function SubAccountForm({ navigation, route }: Props) {
   const { onBack, reloadOpener } = useBackRule(navigation, params, timers, { reloadOnClose: true });
   const lateReload = useLateReload(params);
   const [item] = useState(() => readSubAccount(params?.item));
-  const [sid] = useState(() => {
-    const record = loginStore.storeData;
-    return record ? record.sid : '';
-  });
+  const record = useLoginRecord();
+  const sid = record ? record.sid : '';
   const [name, setName] = useState(mode === 'edit' ? item.name : '');
   const [mobile, setMobile] = useState(mode === 'edit' ? item.mobile : '');
   const [password, setPassword] = useState('');

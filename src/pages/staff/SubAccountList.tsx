@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { ImageTable } from '../../asset/img';
-import { store as loginStore } from '../../app/loginState';
+import { useLoginRecord } from '../../app/loginState';
 import type { RootStackParamList } from '../../app/routes';
 import { servicePath, typed } from '../../service/EndpointTable';
 import { envelope, isOk, readText } from '../../service/replies';
@@ -23,6 +23,7 @@ import { toastFailure, toastReplyMessage } from '../../widgets/failure';
 import { UtilsView } from '../../widgets/UtilsView';
 import { kindOf, readStaffList, readSubAccount } from './accountKinds';
 import { AccountRow } from './components/AccountRow';
+import { Separator } from '../../widgets/Lines';
 
 export const READY_DELAY_MS = 600;
 
@@ -37,10 +38,8 @@ export function SubAccountList({ navigation, route }: Props) {
   const timers = useTimers();
   const foot = useFootInset();
   const { onBack } = useBackRule(navigation, params, timers, { reloadOnClose: true });
-  const [sid] = useState(() => {
-    const record = loginStore.storeData;
-    return record ? readText(record, 'sid') : '';
-  });
+  const record = useLoginRecord();
+  const sid = record ? readText(record, 'sid') : '';
   const [name, setName] = useState('');
   const [ready, setReady] = useState(false);
   const [staffListData, setStaffListData] = useState<Row[]>([]);
@@ -159,7 +158,7 @@ export function SubAccountList({ navigation, route }: Props) {
           style={styles.fill}
           contentContainerStyle={styles.listContent}
           {...columns}
-          ItemSeparatorComponent={Separator}
+          ItemSeparatorComponent={RowSeparator}
           ListEmptyComponent={<EmptyView emptyTips={kind.emptyTips} />}
           ListFooterComponent={addButton}
           keyboardShouldPersistTaps="handled"
@@ -194,8 +193,8 @@ function accountName(row: Row): string {
   return name && mobile ? `${name}（${mobile}）` : name || mobile;
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
+function RowSeparator() {
+  return <Separator inset={16} />;
 }
 
 const styles = StyleSheet.create({
@@ -245,9 +244,4 @@ const styles = StyleSheet.create({
   searchPressed: { backgroundColor: theme.themeDeepColor },
   searchText: { fontSize: 15, color: '#fff' },
   listContent: { paddingTop: 12, paddingBottom: 32 },
-  separator: {
-    height: StyleSheet.hairlineWidth,
-    marginLeft: 16,
-    backgroundColor: theme.borderColor,
-  },
 });

@@ -32,6 +32,7 @@ import { readWhole } from '../orderState';
 import { useLiveList } from '../useLiveList';
 import { useOrderCancel } from '../useOrderCancel';
 import { ORDER_ROW_HEIGHT, OrderListItem } from './OrderListItem';
+import { Separator } from '../../../widgets/Lines';
 
 export const LIST_DELAY_MS = 600;
 export const PAGE_SIZE = 20;
@@ -279,7 +280,7 @@ export function OrderDetailTab({
         // New rows are drawn a few per frame, so a page arriving never holds up a frame.
         maxToRenderPerBatch={3}
         renderItem={renderItem}
-        ItemSeparatorComponent={Separator}
+        ItemSeparatorComponent={OrderSeparator}
         ListHeaderComponent={failure !== null && listData.length > 0 ? failed : null}
         ListEmptyComponent={failure !== null ? failed : <Text style={styles.empty}>暂无相关订单</Text>}
         onRefresh={refresh}
@@ -297,10 +298,10 @@ export function OrderDetailTab({
 }
 
 /** The hairline between order rows. */
-export function Separator() {
+export function OrderSeparator() {
   return (
     <View style={styles.separatorRow}>
-      <View style={styles.separator} />
+      <Separator inset={16} />
     </View>
   );
 }
@@ -308,7 +309,6 @@ export function Separator() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   separatorRow: { backgroundColor: '#fff' },
-  separator: { height: SEPARATOR, backgroundColor: theme.borderColor, marginLeft: 16 },
   failed: { paddingVertical: theme.space.lg },
   empty: { fontSize: 14, color: theme.textMuted, textAlign: 'center', marginTop: 120 },
 });
