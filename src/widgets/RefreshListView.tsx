@@ -5,6 +5,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type FlatListProps,
   type LayoutChangeEvent,
@@ -255,8 +256,9 @@ export function ListFooter({
 }
 
 function DefaultEmpty() {
+  const { height } = useWindowDimensions();
   return (
-    <View style={styles.empty}>
+    <View style={[styles.empty, { height: height * 0.6 }]}>
       <Text style={styles.emptyText}>暂无数据</Text>
     </View>
   );
@@ -274,6 +276,6 @@ const styles = StyleSheet.create({
   failedText: { fontSize: 13, color: theme.themeColor },
   endText: { fontSize: 12, color: '#666', marginHorizontal: 8 },
   endLine: { width: 20, height: 1, backgroundColor: '#ddd' },
-  empty: { height: theme.height * 0.6, alignItems: 'center', justifyContent: 'center' },
+  empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 13, color: '#cdcdcd' },
 });

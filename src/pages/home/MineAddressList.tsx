@@ -16,7 +16,7 @@ import { NavigationBar } from '../../widgets/NavigationBar';
 import { RefreshControl } from '../../widgets/RefreshControl';
 import { useConsoleColumn } from '../../widgets/consoleLayout';
 import { awayFromEnd } from '../../widgets/refreshList';
-import { theme } from '../../widgets/theme';
+import { theme, useColumnWidth } from '../../widgets/theme';
 import { toastFailure, toastReplyMessage } from '../../widgets/failure';
 import { UtilsView } from '../../widgets/UtilsView';
 import { PageFooter, type ShowFoot } from './components/PageFooter';
@@ -46,7 +46,8 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
   const client = useScreenClient();
   const timers = useTimers();
   const insets = useSafeAreaInsets();
-  const footColumn = useConsoleColumn(theme.width);
+  // The column's width now: a window widened to the console since the app loaded gets its own.
+  const footColumn = useConsoleColumn(useColumnWidth());
   // A page may not fill the list (a tall phone, a tablet, two rows a line on the console): then
   // nothing can scroll to its end, which is in view already, so the next page is asked for at once.
   const listHeight = useRef(0);

@@ -13,7 +13,7 @@ import { RefreshListView, type StopRefresh } from '../../widgets/RefreshListView
 import { theme } from '../../widgets/theme';
 import { toastFailure } from '../../widgets/failure';
 import { UtilsView } from '../../widgets/UtilsView';
-import { LIST_DELAY_MS, orderItemLayout, OrderSeparator, rowKey } from './components/OrderDetailTab';
+import { LIST_DELAY_MS, OrderSeparator, rowKey, useOrderItemLayout } from './components/OrderDetailTab';
 import { OrderListItem } from './components/OrderListItem';
 import { useOrderCancel } from './useOrderCancel';
 
@@ -24,6 +24,7 @@ export function OrderList({ navigation, route }: StackScreen<'OrderList'>) {
   const timers = useTimers();
   const { onBack } = useBackRule(navigation, params, timers);
   const store = useLoginRecord();
+  const itemLayout = useOrderItemLayout();
   const [status] = useState(() => readText(params, 'orderStatus') || '1');
   const [orderListData, setOrderListData] = useState<unknown[]>([]);
   const [ready, setReady] = useState(false);
@@ -71,7 +72,7 @@ export function OrderList({ navigation, route }: StackScreen<'OrderList'>) {
         <RefreshListView
           data={orderListData}
           keyExtractor={rowKey}
-          getItemLayout={orderItemLayout}
+          getItemLayout={itemLayout}
           renderItem={({ item }) => (
             <OrderListItem
               item={item}

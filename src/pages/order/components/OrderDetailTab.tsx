@@ -31,7 +31,7 @@ import { useOrderExport } from '../console/useOrderExport';
 import { readWhole } from '../orderState';
 import { useLiveList } from '../useLiveList';
 import { useOrderCancel } from '../useOrderCancel';
-import { ORDER_ROW_HEIGHT, OrderListItem } from './OrderListItem';
+import { OrderListItem, orderRowHeight, useNarrowRows } from './OrderListItem';
 import { Separator } from '../../../widgets/Lines';
 
 export const LIST_DELAY_MS = 600;
@@ -66,11 +66,13 @@ type Props = {
 const SEPARATOR = StyleSheet.hairlineWidth;
 
 /** Rows and their separators have fixed heights: the list places them without measuring. */
-export const orderItemLayout = (_data: unknown, index: number) => ({
-  length: ORDER_ROW_HEIGHT + SEPARATOR,
-  offset: (ORDER_ROW_HEIGHT + SEPARATOR) * index,
-  index,
-});
+export function useOrderItemLayout() {
+  const length = orderRowHeight(useNarrowRows()) + SEPARATOR;
+  return useCallback(
+    (_data: unknown, index: number) => ({ length, offset: length * index, index }),
+    [length],
+  );
+}
 
 export const rowKey = (item: unknown, index: number) => `${index}-${readText(item, 'id')}`;
 
@@ -92,6 +94,7 @@ export function OrderDetailTab({
 }: Props) {
   const client = useScreenClient();
   const timers = useTimers();
+  const itemLayout = useOrderItemLayout();
   const list = useRef<RefreshListHandle>(null);
   const [listData, setListData] = useState<unknown[]>([]);
   const [ready, setReady] = useState(false);
@@ -276,7 +279,7 @@ export function OrderDetailTab({
         testID={`order-list-${status}`}
         data={listData}
         keyExtractor={rowKey}
-        getItemLayout={orderItemLayout}
+        getItemLayout={itemLayout}
         // New rows are drawn a few per frame, so a page arriving never holds up a frame.
         maxToRenderPerBatch={3}
         renderItem={renderItem}
