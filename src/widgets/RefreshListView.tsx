@@ -2,7 +2,6 @@ import { useCallback, useImperativeHandle, useRef, useState, type ReactElement, 
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -29,6 +28,7 @@ import {
   type ListFlags,
 } from './refreshList';
 import { theme } from './theme';
+import { TextButton } from './TextButton';
 
 export type StopRefresh = () => void;
 /** `allLoad`: the last page has come. `failed`: the page did not come; the user asks again. */
@@ -228,14 +228,13 @@ export function ListFooter({
 }): ReactElement {
   if (kind === 'failed') {
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="加载失败，点击重试"
+      <TextButton
+        label="加载失败，点击重试"
         onPress={onRetry}
-        style={({ pressed }) => [styles.footer, pressed && styles.footerPressed]}
-      >
-        <Text style={styles.failedText}>加载失败，点击重试</Text>
-      </Pressable>
+        style={styles.footer}
+        pressedStyle={styles.footerPressed}
+        textStyle={styles.failedText}
+      />
     );
   }
   if (kind === 'loading') {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useLoginRecord } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { servicePath } from '../../service/EndpointTable';
@@ -22,6 +22,7 @@ import { exportBills } from './console/exportBills';
 import { FinanceHeader } from './components/FinanceHeader';
 import { BALANCE_LOADING, UNKNOWN_AMOUNT, UNKNOWN_BALANCE } from './withdraw';
 import { Separator } from '../../widgets/Lines';
+import { TextButton } from '../../widgets/TextButton';
 
 export const READY_MS = 600;
 
@@ -118,14 +119,13 @@ export function MineFinance({ navigation, route }: StackScreen<'MineFinance'>) {
               <View style={styles.listHead}>
                 <Text style={styles.listTitle}>账单</Text>
                 {wide && bills.length > 0 ? (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="导出"
+                  <TextButton
+                    label="导出"
                     onPress={() => exportBills(bills)}
-                    style={({ pressed }) => [styles.export, pressed && styles.exportPressed]}
-                  >
-                    <Text style={styles.exportText}>导出</Text>
-                  </Pressable>
+                    style={styles.export}
+                    pressedStyle={styles.exportPressed}
+                    textStyle={styles.exportText}
+                  />
                 ) : null}
               </View>
               {wide && bills.length > 0 ? <BillTableHead /> : null}

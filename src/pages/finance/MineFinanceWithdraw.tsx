@@ -23,6 +23,7 @@ import { toastFailure, toastReplyMessage } from '../../widgets/failure';
 import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
 import { keepAmount, UNKNOWN_AMOUNT, UNKNOWN_BALANCE, withdrawAll, withdrawChecks } from './withdraw';
+import { TextButton } from '../../widgets/TextButton';
 
 export const SUCCESS_OPEN_MS = 500;
 
@@ -146,14 +147,13 @@ export function MineFinanceWithdraw({ navigation, route }: StackScreen<'MineFina
               <Text style={styles.figures}>{known ? twoDecimals(allMoney) : UNKNOWN_AMOUNT}</Text>
               <Text>元</Text>
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="全部提现"
+            <TextButton
+              label="全部提现"
               onPress={fillAll}
-              style={({ pressed }) => [styles.link, pressed && styles.pressed]}
-            >
-              <Text style={styles.linkText}>全部提现</Text>
-            </Pressable>
+              style={styles.link}
+              pressedStyle={styles.pressed}
+              textStyle={styles.linkText}
+            />
           </View>
         </View>
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImageTable, type ImageKey } from '../../asset/img';
 import { clearLogin, isOwner, useLoginRecord } from '../../app/loginState';
@@ -20,6 +20,7 @@ import { theme, themeStyles } from '../../widgets/theme';
 import { toastFailure } from '../../widgets/failure';
 import { toastShort } from '../../widgets/toast';
 import { Separator } from '../../widgets/Lines';
+import { TextButton } from '../../widgets/TextButton';
 
 export const LOGOUT_RESET_MS = 500;
 
@@ -149,14 +150,13 @@ export function Mine({ navigation }: TabScreen<'Mine'>) {
             onPress={() => openPage('注销账号', settings.accountDeletionUrl)}
           />
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="退出登录"
+        <TextButton
+          label="退出登录"
           onPress={askLogout}
-          style={({ pressed }) => [styles.logout, pressed && styles.logoutPressed]}
-        >
-          <Text style={styles.logoutText}>退出登录</Text>
-        </Pressable>
+          style={styles.logout}
+          pressedStyle={styles.logoutPressed}
+          textStyle={styles.logoutText}
+        />
       </View>
       <ConfirmDialog
         show={asking}

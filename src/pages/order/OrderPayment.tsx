@@ -9,6 +9,7 @@ import { theme } from '../../widgets/theme';
 import { Tick } from '../../widgets/Tick';
 import { UtilsView } from '../../widgets/UtilsView';
 import { Separator } from '../../widgets/Lines';
+import { TextButton } from '../../widgets/TextButton';
 
 const SAMPLE_TOTAL = '268.00';
 
@@ -38,14 +39,13 @@ export function OrderPayment({ navigation, route }: StackScreen<'OrderPayment'>)
       </View>
       <View style={styles.fill} />
       <View style={[styles.foot, { paddingBottom: 12 + insets.bottom }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="确认支付"
+        <TextButton
+          label="确认支付"
           onPress={noop}
-          style={({ pressed }) => [styles.pay, pressed && styles.payPressed]}
-        >
-          <Text style={styles.payText}>确认支付</Text>
-        </Pressable>
+          style={styles.pay}
+          pressedStyle={styles.payPressed}
+          textStyle={styles.payText}
+        />
       </View>
     </View>
   );

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useLoginRecord } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { servicePath } from '../../service/EndpointTable';
@@ -23,6 +23,7 @@ import { PlaceField } from './components/PlaceField';
 import { RouteListItem } from './components/RouteListItem';
 import { routeListPath } from './routeData';
 import { Separator } from '../../widgets/Lines';
+import { TextButton } from '../../widgets/TextButton';
 
 export const READY_MS = 600;
 
@@ -128,14 +129,13 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
             }}
           />
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="搜索"
+        <TextButton
+          label="搜索"
           onPress={reload}
-          style={({ pressed }) => [styles.search, pressed && styles.pressed]}
-        >
-          <Text style={styles.searchText}>搜索</Text>
-        </Pressable>
+          style={styles.search}
+          pressedStyle={styles.pressed}
+          textStyle={styles.searchText}
+        />
       </EnterSubmits>
       {ready ? (
         <FlatList

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Image, StyleSheet, TextInput, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { ImageTable } from '../../asset/img';
 import { useLoginRecord } from '../../app/loginState';
@@ -24,6 +24,7 @@ import { UtilsView } from '../../widgets/UtilsView';
 import { kindOf, readStaffList, readSubAccount } from './accountKinds';
 import { AccountRow } from './components/AccountRow';
 import { Separator } from '../../widgets/Lines';
+import { TextButton } from '../../widgets/TextButton';
 
 export const READY_DELAY_MS = 600;
 
@@ -143,14 +144,13 @@ export function SubAccountList({ navigation, route }: Props) {
             style={[styles.searchInput, noFocusRing]}
           />
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="搜索"
+        <TextButton
+          label="搜索"
           onPress={reload}
-          style={({ pressed }) => [styles.searchButton, pressed && styles.searchPressed]}
-        >
-          <Text style={styles.searchText}>搜索</Text>
-        </Pressable>
+          style={styles.searchButton}
+          pressedStyle={styles.searchPressed}
+          textStyle={styles.searchText}
+        />
       </View>
       {ready ? (
         <FlatList
