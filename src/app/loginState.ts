@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { isRecord } from '../service/replies';
 import { load, remove, save } from './keyValueStore';
 
@@ -28,6 +29,15 @@ export const store: LoginState = { loginState: '', storeData: '' };
 export function isOwner(record: LoginRecord | '' | null | undefined): boolean {
   if (!record) return false;
   return record.isStore === 1 || record.isStore === '1';
+}
+
+/**
+ * The login record as it stood when the screen opened ('' when logged out). Each screen keeps
+ * its own copy, so a login or logout elsewhere does not change a screen already open.
+ */
+export function useLoginRecord(): LoginRecord | '' {
+  const [record] = useState(() => store.storeData);
+  return record;
 }
 
 export function isLoggedIn(): boolean {

@@ -1,4 +1,4 @@
-import { envelope, isOk, messageOf } from './replies';
+import { envelope, failureText, isOk } from './replies';
 
 // The pure steps of handing a payment to Alipay; the paying screen's side is widgets/payment.
 
@@ -13,7 +13,7 @@ export type PayOrder = { ok: true; orderString: string } | { ok: false; message:
  */
 export function readPayOrder(reply: unknown): PayOrder {
   const { code, data } = envelope(reply);
-  if (!isOk(code)) return { ok: false, message: messageOf(reply) };
+  if (!isOk(code)) return { ok: false, message: failureText(reply) };
   return { ok: true, orderString: typeof data === 'string' ? data : '' };
 }
 

@@ -38,8 +38,16 @@ export function readList(obj: unknown, key: string): unknown[] {
   return Array.isArray(v) ? v : [];
 }
 
-/** The message of a failure reply, as a toast shows it; `fallback` when the reply has none. */
-export function messageOf(reply: unknown, fallback = '网络请求失败，请稍后重试！'): string {
+/** What a failed request or an unreadable reply shows. */
+export const NETWORK_FAILURE = '网络请求失败，请稍后重试！';
+/** What the code and registration requests show instead. */
+export const SERVER_FAILURE = '服务器请求失败，请稍后重试！';
+
+/**
+ * The text a request's failure or refusal shows: the refused reply's own `msg` (a number as its
+ * digits), or `fallback` when there is no reply (the request failed) or it says nothing readable.
+ */
+export function failureText(reply?: unknown, fallback: string = NETWORK_FAILURE): string {
   const msg = readField(reply, 'msg');
   if (typeof msg === 'string') return msg;
   if (typeof msg === 'number') return String(msg);

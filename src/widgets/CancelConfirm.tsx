@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TextButton } from './TextButton';
 import { theme } from './theme';
 
 type Props = {
@@ -30,16 +31,15 @@ export function CancelConfirm({ confirm, cancel = '取消', onCancel, onConfirm,
 function PairButton(props: { label: string; onPress: () => void; strong?: boolean; busy?: boolean }) {
   const busy = props.busy === true;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
+    <TextButton
+      label={props.label}
       aria-busy={busy}
       disabled={busy}
       onPress={props.onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={[styles.label, props.strong && styles.strong, busy && styles.busy]}>{props.label}</Text>
-    </Pressable>
+      style={styles.button}
+      pressedStyle={styles.pressed}
+      textStyle={[styles.label, props.strong && styles.strong, busy && styles.busy]}
+    />
   );
 }
 

@@ -4,6 +4,7 @@ import type { KeyboardKind } from '../platform/secureKeyboard';
 import { KeypadScrollView, type KeypadScrollViewProps } from './KeypadScrollView';
 import { SecureTextInput } from './SecureKeyboard';
 import { noFocusRing, theme } from './theme';
+import { Separator } from './Lines';
 
 /** A group of rows on a white card, under its title when it has one. */
 export function FormSection({ title, children }: { title?: string; children: ReactNode }) {
@@ -21,7 +22,7 @@ export function FormSection({ title, children }: { title?: string; children: Rea
 
 /** A hairline between the rows of a card. */
 export function FormSeparator() {
-  return <View style={styles.separator} />;
+  return <Separator inset={16} />;
 }
 
 type InputProps = TextInputProps & {
@@ -163,11 +164,6 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   card: { backgroundColor: '#fff' },
-  separator: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: theme.borderColor,
-    marginLeft: 16,
-  },
   row: {
     minHeight: 50,
     flexDirection: 'row',

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { theme } from './theme';
+import { TextButton } from './TextButton';
 
 type NoticeProps = {
   /** What the user should know, as they read it. */
@@ -17,16 +18,15 @@ export function BlockNotice({ text, action, onPress, fill = false, style }: Noti
   return (
     <View style={[styles.block, fill && styles.fill, style]}>
       <Text style={styles.text}>{text}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={action}
+      <TextButton
+        label={action}
         onPress={() => {
           onPress();
         }}
-        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-      >
-        <Text style={styles.retryText}>{action}</Text>
-      </Pressable>
+        style={styles.retry}
+        pressedStyle={styles.pressed}
+        textStyle={styles.retryText}
+      />
     </View>
   );
 }

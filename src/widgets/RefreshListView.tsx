@@ -2,9 +2,9 @@ import { useCallback, useImperativeHandle, useRef, useState, type ReactElement, 
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type FlatListProps,
   type LayoutChangeEvent,
@@ -28,6 +28,7 @@ import {
   type ListFlags,
 } from './refreshList';
 import { theme } from './theme';
+import { TextButton } from './TextButton';
 
 export type StopRefresh = () => void;
 /** `allLoad`: the last page has come. `failed`: the page did not come; the user asks again. */
@@ -227,14 +228,13 @@ export function ListFooter({
 }): ReactElement {
   if (kind === 'failed') {
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="加载失败，点击重试"
+      <TextButton
+        label="加载失败，点击重试"
         onPress={onRetry}
-        style={({ pressed }) => [styles.footer, pressed && styles.footerPressed]}
-      >
-        <Text style={styles.failedText}>加载失败，点击重试</Text>
-      </Pressable>
+        style={styles.footer}
+        pressedStyle={styles.footerPressed}
+        textStyle={styles.failedText}
+      />
     );
   }
   if (kind === 'loading') {
@@ -255,8 +255,9 @@ export function ListFooter({
 }
 
 function DefaultEmpty() {
+  const { height } = useWindowDimensions();
   return (
-    <View style={styles.empty}>
+    <View style={[styles.empty, { height: height * 0.6 }]}>
       <Text style={styles.emptyText}>暂无数据</Text>
     </View>
   );
@@ -274,6 +275,6 @@ const styles = StyleSheet.create({
   failedText: { fontSize: 13, color: theme.themeColor },
   endText: { fontSize: 12, color: '#666', marginHorizontal: 8 },
   endLine: { width: 20, height: 1, backgroundColor: '#ddd' },
-  empty: { height: theme.height * 0.6, alignItems: 'center', justifyContent: 'center' },
+  empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 13, color: '#cdcdcd' },
 });

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useArrowFocus } from './arrowFocus';
+import { TextButton } from './TextButton';
 import { theme } from './theme';
 
 type Props = {
@@ -30,15 +31,15 @@ function RowButton(props: {
 }) {
   const { label, of, danger } = props;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <TextButton
+      label={label}
       accessibilityLabel={of ? `${label} ${of}` : label}
       {...props.stop}
       onPress={props.onPress}
-      style={({ pressed }) => [styles.button, danger && styles.danger, pressed && styles.pressed]}
-    >
-      <Text style={[styles.text, danger && styles.dangerText]}>{label}</Text>
-    </Pressable>
+      style={[styles.button, danger && styles.danger]}
+      pressedStyle={styles.pressed}
+      textStyle={[styles.text, danger && styles.dangerText]}
+    />
   );
 }
 

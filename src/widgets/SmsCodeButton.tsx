@@ -8,11 +8,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { EndpointTable } from '../service/EndpointTable';
-import { envelope, isOk, messageOf } from '../service/replies';
+import { envelope, isOk, SERVER_FAILURE } from '../service/replies';
 import { checkPhone } from '../service/validators';
 import { useCountdown } from './countdown';
 import { useScreenClient, useTimers } from './lifecycle';
 import { theme } from './theme';
+import { toastFailure } from './failure';
 import { toastShort } from './toast';
 
 export type SmsCodeButtonProps = {
@@ -48,10 +49,10 @@ export function SmsCodeButton({
         start();
         toastShort('验证码已发送，请注意查收！');
       } else {
-        toastShort(messageOf(reply));
+        toastFailure(reply);
       }
     } catch {
-      toastShort('服务器请求失败，请稍后重试！');
+      toastFailure(null, SERVER_FAILURE);
     }
   };
 

@@ -2,9 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { getImagePicker, type PickOptions, type PickOutcome } from '../platform/imagePicker';
 import { EndpointTable } from '../service/EndpointTable';
-import { envelope, isOk, messageOf } from '../service/replies';
+import { envelope, isOk } from '../service/replies';
 import type { ScreenClient } from './lifecycle';
 import { tellPickTrouble } from './pickerTrouble';
+import { toastFailure } from './failure';
 import { toastShort } from './toast';
 
 /**
@@ -23,8 +24,6 @@ export type UploadForm = {
 };
 
 export type CropFrame = { width: number; height: number };
-
-const NETWORK_FAILURE = '网络请求失败，请稍后重试！';
 
 const rememberOne: PickOptions = { maxFiles: 1, keepSelection: true, cropping: false };
 
@@ -187,17 +186,17 @@ async function upload(client: ScreenClient, f: UploadForm, image: string): Promi
   try {
     reply = await client.fetchPost(EndpointTable.uploadImages, { image });
   } catch {
-    if (f.networkFailure === 'toast') toastShort(NETWORK_FAILURE);
+    if (f.networkFailure === 'toast') toastFailure();
     return null;
   }
   const { code, data } = envelope(reply);
   if (!isOk(code)) {
-    if (f.refused === 'toast') toastShort(messageOf(reply));
+    if (f.refused === 'toast') toastFailure(reply);
     return null;
   }
   // "Stored" without an address is an unreadable reply: the slot keeps what it had.
   if (typeof data !== 'string' || data.trim() === '') {
-    if (f.networkFailure === 'toast') toastShort(NETWORK_FAILURE);
+    if (f.networkFailure === 'toast') toastFailure();
     return null;
   }
   return data;

@@ -1,17 +1,32 @@
-import { Dimensions, Platform, StyleSheet, type TextStyle } from 'react-native';
+import { Dimensions, Platform, StyleSheet, useWindowDimensions, type TextStyle } from 'react-native';
 import { settings } from '../service/settings';
-
-const window = Dimensions.get('window');
 
 /** On a wider window the app lays itself out in a centred column of this width at most. */
 export const COLUMN_MAX_WIDTH = 480;
-const columnWidth = Math.min(window.width, COLUMN_MAX_WIDTH);
 
-/** Shared sizes, colours and settings. */
+/** The width of the app's column in a window this wide: the window's on a phone. */
+export function columnWidth(windowWidth: number): number {
+  return Math.min(windowWidth, COLUMN_MAX_WIDTH);
+}
+
+/** The column's width, drawn again when the window is resized. */
+export function useColumnWidth(): number {
+  return columnWidth(useWindowDimensions().width);
+}
+
+/**
+ * Shared sizes, colours and settings. `width` and `height` read the window when asked, never
+ * when the module loads, so a window resized since still gets its own; a view drawn from them
+ * takes `useColumnWidth` or `useWindowDimensions` to follow a resize.
+ */
 export const theme = {
   /** The width of the app's column: the window's on a phone. */
-  width: columnWidth,
-  height: window.height,
+  get width(): number {
+    return columnWidth(Dimensions.get('window').width);
+  },
+  get height(): number {
+    return Dimensions.get('window').height;
+  },
   statusBar_Height_Android: 50,
   themeColor: '#5a89f5',
   themeDeepColor: '#4c80fb',
@@ -31,7 +46,8 @@ export const themeStyles = StyleSheet.create({
     height: 40,
     borderRadius: 5,
     margin: 20,
-    width: columnWidth - 40,
+    // The column's width less the margins, whatever the window does later.
+    alignSelf: 'stretch',
     backgroundColor: theme.themeColor,
     alignItems: 'center',
     justifyContent: 'center',

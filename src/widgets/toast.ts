@@ -1,3 +1,4 @@
+import { NETWORK_FAILURE } from '../service/replies';
 import { createSlot } from '../service/slot';
 
 /** One process-wide toast slot: a new toast replaces the one showing; toasts never queue. */
@@ -13,7 +14,6 @@ export type Toast = {
 
 export const SHORT_MS = 2000;
 export const LONG_MS = 3500;
-const NETWORK_FAILURE = '网络请求失败，请稍后重试！';
 
 const slot = createSlot<Toast>();
 let nextId = 1;

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
-import { envelope, isOk, messageOf } from '../service/replies';
+import { envelope, isOk } from '../service/replies';
+import { toastFailure, toastReplyMessage } from './failure';
 import type { ScreenTimers } from './lifecycle';
 import { useSubmitLock } from './submitLock';
 import { toastShort } from './toast';
-import { toastReplyMessage } from './storeReplies';
 
 type Close = { goBack(): void };
 
@@ -42,8 +42,8 @@ export function useFormSave(
         const reply = await send(lateReload);
         const ok = isOk(envelope(reply).code);
         if (ok && rule.success) toastShort(rule.success);
-        else if (ok) toastReplyMessage(reply);
-        else toastShort(messageOf(reply));
+        else if (ok) toastReplyMessage(reply, { showEmpty: true });
+        else toastFailure(reply);
         if (!ok) {
           release();
           return;
@@ -53,7 +53,7 @@ export function useFormSave(
           navigation.goBack();
         });
       } catch {
-        toastShort('网络请求失败，请稍后重试！');
+        toastFailure();
         release();
       }
     },

@@ -6,7 +6,7 @@ import { openSavedPlace, preloadNavigator, preloadTabs, resetRoot } from '../../
 import { bindStoreAlias } from '../../app/pushBinding';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable, servicePath } from '../../service/EndpointTable';
-import { envelope, isOk, isOkStrict, isRecord, messageOf, readField } from '../../service/replies';
+import { envelope, isOk, isOkStrict, isRecord, readField } from '../../service/replies';
 import { settings } from '../../service/settings';
 import { passChecks } from '../../widgets/forms';
 import { useScreenClient, useTimers } from '../../widgets/lifecycle';
@@ -15,6 +15,7 @@ import { KeypadScrollView } from '../../widgets/KeypadScrollView';
 import { SecureTextInput } from '../../widgets/SecureKeyboard';
 import { SmsCodeButton } from '../../widgets/SmsCodeButton';
 import { noFocusRing, theme, themeStyles } from '../../widgets/theme';
+import { toastFailure } from '../../widgets/failure';
 import { toastShort } from '../../widgets/toast';
 import { useSubmitLock } from '../../widgets/submitLock';
 
@@ -94,11 +95,11 @@ export function Login({ navigation }: { navigation: LoginNavigation }) {
         recordLogin(data);
         timers.after(RESET_DELAY_MS, () => resetRoot('TabNavScreen'));
       } else {
-        toastShort(messageOf(reply));
+        toastFailure(reply);
         lock.release();
       }
     } catch {
-      toastShort('网络请求失败，请稍后重试！');
+      toastFailure();
       lock.release();
     }
   };

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { clearLogin, store as loginStore } from '../../app/loginState';
+import { clearLogin, useLoginRecord } from '../../app/loginState';
 import { resetRoot } from '../../app/navigation';
 import { unbindStoreAlias } from '../../app/pushBinding';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
-import { envelope, isOk, messageOf } from '../../service/replies';
+import { envelope, isOk } from '../../service/replies';
 import { passChecks } from '../../widgets/forms';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { KeypadScrollView } from '../../widgets/KeypadScrollView';
@@ -13,6 +13,7 @@ import { NavigationBar } from '../../widgets/NavigationBar';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { theme } from '../../widgets/theme';
 import { useSubmitLock } from '../../widgets/submitLock';
+import { toastFailure } from '../../widgets/failure';
 import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
 import { InputRow } from './components/InputRow';
@@ -24,7 +25,7 @@ export function MinePassword({ navigation, route }: StackScreen<'MinePassword'>)
   const client = useScreenClient();
   const timers = useTimers();
   const { onBack } = useBackRule(navigation, route.params, timers);
-  const [store] = useState(() => loginStore.storeData);
+  const store = useLoginRecord();
   const [originPassword, setOriginPassword] = useState('');
   const [password, setPassword] = useState('');
   const [repassword, setRepassword] = useState('');
@@ -53,7 +54,7 @@ export function MinePassword({ navigation, route }: StackScreen<'MinePassword'>)
       return;
     }
     if (!isOk(envelope(reply).code)) {
-      toastShort(messageOf(reply));
+      toastFailure(reply);
       lock.release();
       return;
     }

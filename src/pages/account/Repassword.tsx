@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
-import { envelope, isOk, messageOf } from '../../service/replies';
+import { envelope, isOk } from '../../service/replies';
 import { checkPhone } from '../../service/validators';
 import { CodeButton } from '../../widgets/CodeButton';
 import { passChecks } from '../../widgets/forms';
@@ -11,6 +11,7 @@ import { NavigationBar } from '../../widgets/NavigationBar';
 import { KeypadScrollView } from '../../widgets/KeypadScrollView';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { theme } from '../../widgets/theme';
+import { toastFailure } from '../../widgets/failure';
 import { toastShort } from '../../widgets/toast';
 import { useSubmitLock } from '../../widgets/submitLock';
 import { UtilsView } from '../../widgets/UtilsView';
@@ -71,7 +72,7 @@ export function Repassword({ navigation, route }: StackScreen<'Repassword'>) {
         navigation.goBack();
       });
     } else {
-      toastShort(messageOf(reply));
+      toastFailure(reply);
       lock.release();
     }
   };

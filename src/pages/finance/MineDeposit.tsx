@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { store as loginStore } from '../../app/loginState';
+import { useLoginRecord } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable, servicePath } from '../../service/EndpointTable';
 import { usePayment } from '../../widgets/payment';
@@ -43,7 +43,7 @@ export function MineDeposit({ navigation, route }: StackScreen<Route>) {
     reloadOpener();
     navigation.goBack();
   };
-  const [store] = useState(() => loginStore.storeData);
+  const store = useLoginRecord();
   const sid = store ? store.sid : '';
   const {
     item,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { store as loginStore } from '../../app/loginState';
+import { useLoginRecord } from '../../app/loginState';
 import type { RootStackParamList, StackScreen } from '../../app/routes';
 import { servicePath } from '../../service/EndpointTable';
 import { envelope, isRecord, readText } from '../../service/replies';
@@ -10,6 +10,7 @@ import { NavigationBar } from '../../widgets/NavigationBar';
 import { theme } from '../../widgets/theme';
 import { UtilsView } from '../../widgets/UtilsView';
 import { isPaidItem, PLACEHOLDERS, type ChargeItem, type DepositKey } from './deposit';
+import { Separator } from '../../widgets/Lines';
 
 type Row = { key: DepositKey; route: 'MineDeposit2' | 'MineDeposit' | 'MineDepositApply' };
 
@@ -25,7 +26,7 @@ export function MineDepositIndex({ navigation, route }: StackScreen<'MineDeposit
   const client = useScreenClient();
   const timers = useTimers();
   const { onBack } = useBackRule(navigation, route.params, timers);
-  const [store] = useState(() => loginStore.storeData);
+  const store = useLoginRecord();
   const [items, setItems] = useState<Items>(PLACEHOLDERS);
   const [remark, setRemark] = useState<unknown>('');
   const [tips, setTips] = useState<unknown>('');
@@ -72,7 +73,7 @@ export function MineDepositIndex({ navigation, route }: StackScreen<'MineDeposit
         <View style={styles.group}>
           {ROWS.map((row, i) => (
             <View key={row.key}>
-              {i > 0 ? <View style={styles.separator} /> : null}
+              {i > 0 ? <Separator inset={16} /> : null}
               <EntryRow
                 title={readText(items[row.key], 'name')}
                 rightText={row.key === 'deposit' ? (isPaidItem(items.deposit) ? '已交' : '未交') : undefined}
@@ -89,9 +90,4 @@ export function MineDepositIndex({ navigation, route }: StackScreen<'MineDeposit
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bgColor },
   group: { marginTop: theme.space.md, backgroundColor: '#fff' },
-  separator: {
-    height: StyleSheet.hairlineWidth,
-    marginLeft: theme.space.lg,
-    backgroundColor: theme.borderColor,
-  },
 });

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { store as loginStore } from '../../app/loginState';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useLoginRecord } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { servicePath } from '../../service/EndpointTable';
 import { readCents, twoDecimals } from '../../service/money';
-import { envelope, isOk, isRecord, messageOf, readField, readList, readText } from '../../service/replies';
+import { envelope, isOk, isRecord, readField, readList, readText } from '../../service/replies';
 import { FootSpace } from '../../widgets/FootSpace';
 import { READING_MAX_WIDTH, useConsoleColumn, useConsoleLayout } from '../../widgets/consoleLayout';
 import { EmptyView } from '../../widgets/EmptyView';
@@ -13,6 +13,7 @@ import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle
 import { LoadingView } from '../../widgets/LoadingView';
 import { RefreshControl } from '../../widgets/RefreshControl';
 import { theme } from '../../widgets/theme';
+import { toastFailure } from '../../widgets/failure';
 import { toastShort } from '../../widgets/toast';
 import { BillRow } from './components/BillRow';
 import { BillTableHead, BillTableRow } from './components/BillTableRow';
@@ -20,6 +21,8 @@ import { newestFirst } from './console/billTable';
 import { exportBills } from './console/exportBills';
 import { FinanceHeader } from './components/FinanceHeader';
 import { BALANCE_LOADING, UNKNOWN_AMOUNT, UNKNOWN_BALANCE } from './withdraw';
+import { Separator } from '../../widgets/Lines';
+import { TextButton } from '../../widgets/TextButton';
 
 export const READY_MS = 600;
 
@@ -29,7 +32,7 @@ export function MineFinance({ navigation, route }: StackScreen<'MineFinance'>) {
   const client = useScreenClient();
   const timers = useTimers();
   const { onBack } = useBackRule(navigation, route.params, timers);
-  const [store] = useState(() => loginStore.storeData);
+  const store = useLoginRecord();
   const [ready, setReady] = useState(false);
   const [accountMoney, setAccountMoney] = useState<unknown>('');
   const [minMoney, setMinMoney] = useState<unknown>(0);
@@ -47,7 +50,7 @@ export function MineFinance({ navigation, route }: StackScreen<'MineFinance'>) {
       const reply = await client.fetchGet(servicePath('mineAccount')`${sid}/page/0`);
       const { code, data } = envelope(reply);
       if (!isOk(code)) {
-        toastShort(messageOf(reply));
+        toastFailure(reply);
         failed();
         return;
       }
@@ -57,7 +60,7 @@ export function MineFinance({ navigation, route }: StackScreen<'MineFinance'>) {
       setAccountDetail(readList(record, 'capital_log'));
       setAccount('known');
     } catch {
-      toastShort('网络请求失败，请稍后重试！');
+      toastFailure();
       failed();
     }
   }, [client, store]);
@@ -110,20 +113,19 @@ export function MineFinance({ navigation, route }: StackScreen<'MineFinance'>) {
           data={bills}
           keyExtractor={billKey}
           renderItem={({ item }) => (wide ? <BillTableRow entry={item} /> : <BillRow entry={item} />)}
-          ItemSeparatorComponent={Separator}
+          ItemSeparatorComponent={RowSeparator}
           ListHeaderComponent={
             <>
               <View style={styles.listHead}>
                 <Text style={styles.listTitle}>账单</Text>
                 {wide && bills.length > 0 ? (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="导出"
+                  <TextButton
+                    label="导出"
                     onPress={() => exportBills(bills)}
-                    style={({ pressed }) => [styles.export, pressed && styles.exportPressed]}
-                  >
-                    <Text style={styles.exportText}>导出</Text>
-                  </Pressable>
+                    style={styles.export}
+                    pressedStyle={styles.exportPressed}
+                    textStyle={styles.exportText}
+                  />
                 ) : null}
               </View>
               {wide && bills.length > 0 ? <BillTableHead /> : null}
@@ -148,8 +150,8 @@ export function MineFinance({ navigation, route }: StackScreen<'MineFinance'>) {
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
+function RowSeparator() {
+  return <Separator inset={16} />;
 }
 
 const styles = StyleSheet.create({
@@ -189,9 +191,4 @@ const styles = StyleSheet.create({
   exportPressed: { opacity: 0.6 },
   exportText: { fontSize: 14, color: theme.themeColor },
   failed: { marginVertical: 30, textAlign: 'center', fontSize: 14, color: theme.textMuted },
-  separator: {
-    height: StyleSheet.hairlineWidth,
-    marginLeft: theme.space.lg,
-    backgroundColor: theme.borderColor,
-  },
 });

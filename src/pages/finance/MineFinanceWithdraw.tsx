@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { store as loginStore } from '../../app/loginState';
+import { useLoginRecord } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { readCents, twoDecimals } from '../../service/money';
@@ -19,10 +19,11 @@ import { NavigationBar } from '../../widgets/NavigationBar';
 import { SecureTextInput } from '../../widgets/SecureKeyboard';
 import { useSubmitLock } from '../../widgets/submitLock';
 import { theme } from '../../widgets/theme';
+import { toastFailure, toastReplyMessage } from '../../widgets/failure';
 import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
-import { toastReplyMessage } from '../../widgets/storeReplies';
 import { keepAmount, UNKNOWN_AMOUNT, UNKNOWN_BALANCE, withdrawAll, withdrawChecks } from './withdraw';
+import { TextButton } from '../../widgets/TextButton';
 
 export const SUCCESS_OPEN_MS = 500;
 
@@ -33,7 +34,7 @@ export function MineFinanceWithdraw({ navigation, route }: StackScreen<'MineFina
   // However the form closes, the finance screen reloads its balance and bills.
   const { onBack } = useBackRule(navigation, params, timers, { reloadOnClose: true });
   const lateReload = useLateReload(params);
-  const [store] = useState(() => loginStore.storeData);
+  const store = useLoginRecord();
   const [alipayAccount, setAlipayAccount] = useState('');
   const [alipayName, setAlipayName] = useState('');
   const [money, setMoney] = useState('');
@@ -70,7 +71,7 @@ export function MineFinanceWithdraw({ navigation, route }: StackScreen<'MineFina
         lateReload,
       );
       // The reply's message shows whatever its code.
-      toastReplyMessage(reply);
+      toastReplyMessage(reply, { showEmpty: true });
       if (isOk(envelope(reply).code)) {
         timers.after(SUCCESS_OPEN_MS, () =>
           navigation.navigate('MineFinanceWithdrawSuccess', { money, aliaccount: alipayAccount }),
@@ -79,7 +80,7 @@ export function MineFinanceWithdraw({ navigation, route }: StackScreen<'MineFina
         lock.release();
       }
     } catch {
-      toastShort('网络请求失败，请稍后重试！');
+      toastFailure();
       lock.release();
     }
   };
@@ -146,14 +147,13 @@ export function MineFinanceWithdraw({ navigation, route }: StackScreen<'MineFina
               <Text style={styles.figures}>{known ? twoDecimals(allMoney) : UNKNOWN_AMOUNT}</Text>
               <Text>元</Text>
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="全部提现"
+            <TextButton
+              label="全部提现"
               onPress={fillAll}
-              style={({ pressed }) => [styles.link, pressed && styles.pressed]}
-            >
-              <Text style={styles.linkText}>全部提现</Text>
-            </Pressable>
+              style={styles.link}
+              pressedStyle={styles.pressed}
+              textStyle={styles.linkText}
+            />
           </View>
         </View>
 

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { ImageTable, type ImageKey } from '../../asset/img';
 import type { StackScreen } from '../../app/routes';
 import { useBackRule, useTimers } from '../../widgets/lifecycle';
@@ -8,6 +8,7 @@ import { UtilsView } from '../../widgets/UtilsView';
 import { twoDecimals } from '../../service/money';
 import { readText } from '../../service/replies';
 import { ARRIVAL } from './withdraw';
+import { TextButton } from '../../widgets/TextButton';
 
 type Step = { icon: ImageKey; lines: string[]; large?: boolean; current?: boolean };
 
@@ -56,14 +57,13 @@ export function MineFinanceWithdrawSuccess({ navigation, route }: StackScreen<'M
           </View>
         ))}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="完成"
+      <TextButton
+        label="完成"
         onPress={() => navigation.popToTop()}
-        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-      >
-        <Text style={styles.buttonText}>完成</Text>
-      </Pressable>
+        style={styles.button}
+        pressedStyle={styles.buttonPressed}
+        textStyle={styles.buttonText}
+      />
     </View>
   );
 }

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ImageTable, type ImageKey } from '../../asset/img';
-import { isOwner, store as loginStore } from '../../app/loginState';
+import { isOwner, useLoginRecord } from '../../app/loginState';
 import type { RootRouteName, TabScreen } from '../../app/routes';
 import { EndpointTable, servicePath } from '../../service/EndpointTable';
-import { envelope, isOk, isRecord, isSet, messageOf, readText, sameValue } from '../../service/replies';
+import { envelope, failureText, isOk, isRecord, isSet, readText, sameValue } from '../../service/replies';
 import { passAuditGate } from '../../widgets/auditGate';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { HeaderButton } from '../../widgets/HeaderButton';
@@ -14,6 +14,7 @@ import { RefreshControl } from '../../widgets/RefreshControl';
 import { Switch } from '../../widgets/Switch';
 import { useConsoleLayout } from '../../widgets/consoleLayout';
 import { theme } from '../../widgets/theme';
+import { toastFailure } from '../../widgets/failure';
 import { toastShort } from '../../widgets/toast';
 import { HomeBanner } from './components/HomeBanner';
 import { HomeNavItem } from './components/HomeNavItem';
@@ -78,7 +79,7 @@ export function dutyLabel(audited: unknown, status: unknown): string {
 
 export function Home({ navigation }: TabScreen<'Home'>) {
   const client = useScreenClient();
-  const [store] = useState(() => loginStore.storeData);
+  const store = useLoginRecord();
   const [status, setStatus] = useState<unknown>('2');
   const [workStatus, setWorkStatus] = useState(false);
   const [audited, setAudited] = useState<unknown>('1');
@@ -96,9 +97,9 @@ export function Home({ navigation }: TabScreen<'Home'>) {
       const reply = await client.fetchGet(EndpointTable.getBanner);
       const { code, data } = envelope(reply);
       if (isOk(code)) setBannerData(readBanners(data));
-      else toastShort(messageOf(reply));
+      else toastFailure(reply);
     } catch {
-      toastShort('网络请求失败，请稍后重试！');
+      toastFailure();
     }
   }, [client]);
 
@@ -116,7 +117,7 @@ export function Home({ navigation }: TabScreen<'Home'>) {
       if ('hot_note' in data) setHotNewsData(readText(data, 'hot_note'));
       if ('indexNavigations' in data) setNavArray((prev) => readNavArray(data.indexNavigations, prev));
     } catch {
-      toastShort('网络请求失败，请稍后重试！');
+      toastFailure();
     }
   }, [client, sid]);
 
@@ -145,7 +146,7 @@ export function Home({ navigation }: TabScreen<'Home'>) {
       const reply = await client.fetchGet(servicePath('workStatus')`${sid}/status/${next}`);
       if (isOk(envelope(reply).code))
         toastShort(next === 1 ? '您已上班，开始接单啦' : '您已下班，暂停接单中');
-      else rollBack(messageOf(reply, '') || (next === 1 ? '上班失败，请稍后重试' : '下班失败，请稍后重试'));
+      else rollBack(failureText(reply, '') || (next === 1 ? '上班失败，请稍后重试' : '下班失败，请稍后重试'));
     } catch {
       rollBack('网络请求失败，请稍后重试');
     }

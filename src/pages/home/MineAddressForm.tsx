@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { store as loginStore } from '../../app/loginState';
+import { useLoginRecord } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { readText } from '../../service/replies';
@@ -62,7 +62,7 @@ export function MineAddressForm({ navigation, route }: StackScreen<FormRoute>) {
   const client = useScreenClient();
   const timers = useTimers();
   const { onBack, reloadOpener } = useBackRule(navigation, route.params, timers, { reloadOnClose: true });
-  const [store] = useState(() => loginStore.storeData);
+  const store = useLoginRecord();
   const [initial] = useState(() => initialPoint(route.params?.item, form.editing));
   const [name, setName] = useState(initial.name);
   const [realname, setRealname] = useState(initial.realname);

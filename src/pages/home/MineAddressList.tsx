@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { store as loginStore } from '../../app/loginState';
+import { useLoginRecord } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { servicePath } from '../../service/EndpointTable';
 import { envelope, isOk, isRecord, readField, readText } from '../../service/replies';
@@ -16,12 +16,11 @@ import { NavigationBar } from '../../widgets/NavigationBar';
 import { RefreshControl } from '../../widgets/RefreshControl';
 import { useConsoleColumn } from '../../widgets/consoleLayout';
 import { awayFromEnd } from '../../widgets/refreshList';
-import { theme } from '../../widgets/theme';
-import { toastShort } from '../../widgets/toast';
+import { theme, useColumnWidth } from '../../widgets/theme';
+import { toastFailure, toastReplyMessage } from '../../widgets/failure';
 import { UtilsView } from '../../widgets/UtilsView';
 import { PageFooter, type ShowFoot } from './components/PageFooter';
 import { ServicePointItem } from './components/ServicePointItem';
-import { toastReplyMessage } from '../../widgets/storeReplies';
 
 /** The number of pages a list reply reports; unreadable counts as none, so paging stops. */
 export function readPageCount(value: unknown): number {
@@ -47,7 +46,8 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
   const client = useScreenClient();
   const timers = useTimers();
   const insets = useSafeAreaInsets();
-  const footColumn = useConsoleColumn(theme.width);
+  // The column's width now: a window widened to the console since the app loaded gets its own.
+  const footColumn = useConsoleColumn(useColumnWidth());
   // A page may not fill the list (a tall phone, a tablet, two rows a line on the console): then
   // nothing can scroll to its end, which is in view already, so the next page is asked for at once.
   const listHeight = useRef(0);
@@ -60,7 +60,7 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
   const refreshing = useRef(0);
   const settle = useRef<(() => void) | null>(null);
   const { onBack } = useBackRule(navigation, route.params, timers);
-  const [store] = useState(() => loginStore.storeData);
+  const store = useLoginRecord();
   const [storeListData, setStoreListData] = useState<Record<string, unknown>[]>([]);
   const [showFoot, setShowFoot] = useState<ShowFoot>(0);
   const [pulling, setPulling] = useState(false);
@@ -187,10 +187,10 @@ export function MineAddressList({ navigation, route }: StackScreen<'MineAddressL
     setDeleting(null);
     try {
       const reply = await client.fetchGet(servicePath('storeDel')`${readField(point, 'id')}`);
-      toastReplyMessage(reply);
+      toastReplyMessage(reply, { showEmpty: true });
       if (isOk(envelope(reply).code)) freshNetData();
     } catch {
-      toastShort('网络请求失败，请稍后重试！');
+      toastFailure();
     }
   };
 

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { isOwner, store as loginStore } from '../../app/loginState';
+import { isOwner, useLoginRecord } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
-import { envelope, isOk, messageOf } from '../../service/replies';
+import { envelope, isOk } from '../../service/replies';
 import { useArrowFocus } from '../../widgets/arrowFocus';
 import { FormScroll, FormSection, FormSeparator, noFocusRing } from '../../widgets/FormField';
 import { useBackRule, useLateReload, useScreenClient, useTimers } from '../../widgets/lifecycle';
@@ -11,6 +11,7 @@ import { NavigationBar } from '../../widgets/NavigationBar';
 import { SubmitButton } from '../../widgets/SubmitButton';
 import { theme } from '../../widgets/theme';
 import { Tick } from '../../widgets/Tick';
+import { toastFailure } from '../../widgets/failure';
 import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
 import { SAVED_BACK_MS } from './MineStoreNote';
@@ -31,7 +32,7 @@ export function MineDiscount({ navigation, route }: StackScreen<'MineDiscount'>)
   const client = useScreenClient();
   const timers = useTimers();
   const { onBack, reloadOpener } = useBackRule(navigation, route.params, timers);
-  const [store] = useState(() => loginStore.storeData);
+  const store = useLoginRecord();
   // Kept as the service sent them (text or number), and sent back that way.
   const [discountInfo, setDiscountInfo] = useState<string | number>('');
   const [money, setMoney] = useState<string | number>('');
@@ -61,10 +62,10 @@ export function MineDiscount({ navigation, route }: StackScreen<'MineDiscount'>)
           setMoney(saved);
           setAmounts({ [String(info)]: saved });
         } else {
-          toastShort(messageOf(reply));
+          toastFailure(reply);
         }
       } catch {
-        toastShort('网络请求失败，请稍后重试！');
+        toastFailure();
       }
     })();
   }, [client, sid, store]);

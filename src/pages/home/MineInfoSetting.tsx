@@ -9,7 +9,7 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
-import { isOwner, store as loginStore } from '../../app/loginState';
+import { isOwner, useLoginRecord } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { readText, sameValue } from '../../service/replies';
@@ -24,23 +24,13 @@ import { PictureSlot } from '../../widgets/PictureSlot';
 import { storeInformationUploads, usePictureUpload } from '../../widgets/pictureUpload';
 import { RegionPicker, useAreaPicker } from '../../widgets/RegionPicker';
 import { SubmitButton } from '../../widgets/SubmitButton';
-import { theme } from '../../widgets/theme';
+import { theme, useColumnWidth } from '../../widgets/theme';
 import { UtilsView } from '../../widgets/UtilsView';
 import { SAVED_CLOSE_MS } from './MineAddressForm';
 import { textOrNumber } from '../../widgets/storeReplies';
 import { useFormSave } from '../../widgets/useFormSave';
+import { BANNER, CROP_FRAMES, LOGO, REMINDER_PIC } from './profilePictures';
 
-/** Picture slots of the profile, by the number the upload knows them by. */
-const LOGO = 1;
-const BANNER = 2;
-const REMINDER_PIC = 3;
-
-/** Crop frames in screen units: a square logo, banner and reminder picture twice as wide as high. */
-export const CROP_FRAMES = {
-  [LOGO]: { width: 0.8 * theme.width, height: 0.8 * theme.width },
-  [BANNER]: { width: 0.95 * theme.width, height: (0.95 * theme.width) / 2 },
-  [REMINDER_PIC]: { width: 0.95 * theme.width, height: (0.95 * theme.width) / 2 },
-};
 const uploadForm = storeInformationUploads(CROP_FRAMES);
 
 type TextKey = 'company' | 'name' | 'realname' | 'mobile';
@@ -110,12 +100,15 @@ export function MineInfoSetting({ navigation, route }: StackScreen<'MineInfoSett
   const { canBack, onBack, reloadOpener } = useBackRule(navigation, route.params, timers, {
     reloadOnClose: true,
   });
-  const [store] = useState(() => loginStore.storeData);
+  const store = useLoginRecord();
   const [item] = useState(() => route.params?.item);
   const [profile, setProfile] = useState(() => profileOf(item));
   const lateReload = useLateReload(route.params);
   const { canPress, save } = useFormSave(navigation, reloadOpener, timers, lateReload);
   const owner = isOwner(store);
+  // The banner and reminder pictures fill the column less the card's padding.
+  const wideWidth = useColumnWidth() - 30;
+  const wide = { width: wideWidth, height: wideWidth / 2 };
   // A save on its way (or done) has taken the changes.
   const leaving = useLeaveGuard(navigation, useUnsaved(profile).changed && owner && canPress);
   // A company store (style 1, as number or text) also has its company name.
@@ -227,7 +220,7 @@ export function MineInfoSetting({ navigation, route }: StackScreen<'MineInfoSett
             busy={uploads.isBusy(BANNER)}
             failed={uploads.hasFailed(BANNER)}
             onPick={owner ? pick(BANNER) : undefined}
-            style={styles.wide}
+            style={wide}
           />
         </FormSection>
         <FormSection title="温馨提示">
@@ -244,7 +237,7 @@ export function MineInfoSetting({ navigation, route }: StackScreen<'MineInfoSett
             busy={uploads.isBusy(REMINDER_PIC)}
             failed={uploads.hasFailed(REMINDER_PIC)}
             onPick={owner ? pick(REMINDER_PIC) : undefined}
-            style={styles.wide}
+            style={wide}
           />
         </FormSection>
         {owner ? <SubmitButton title="立即修改" busy={!canPress} onPress={submit} /> : null}
@@ -278,8 +271,6 @@ function Picture(props: {
   );
 }
 
-const WIDE = theme.width - 30;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bgColor },
   region: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
@@ -290,5 +281,4 @@ const styles = StyleSheet.create({
   address: { minHeight: 64 },
   pictureCard: { alignItems: 'center', paddingVertical: 12 },
   logo: { width: 220, height: 220 },
-  wide: { width: WIDE, height: WIDE / 2 },
 });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
-import { isOwner, store as loginStore } from '../../app/loginState';
+import { isOwner, useLoginRecord } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable, servicePath } from '../../service/EndpointTable';
 import { envelope, isOk, readField, sameValue } from '../../service/replies';
@@ -8,6 +8,7 @@ import { FormScroll, FormTextArea } from '../../widgets/FormField';
 import { useBackRule, useLateReload, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { theme } from '../../widgets/theme';
+import { toastFailure } from '../../widgets/failure';
 import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
 import { useFormSave } from '../../widgets/useFormSave';
@@ -19,7 +20,7 @@ export function MineStoreNote({ navigation, route }: StackScreen<'MineStoreNote'
   const client = useScreenClient();
   const timers = useTimers();
   const { onBack, reloadOpener } = useBackRule(navigation, route.params, timers);
-  const [store] = useState(() => loginStore.storeData);
+  const store = useLoginRecord();
   const [content, setContent] = useState('');
   const lateReload = useLateReload(route.params);
   const { canPress, save } = useFormSave(navigation, reloadOpener, timers, lateReload);
@@ -36,7 +37,7 @@ export function MineStoreNote({ navigation, route }: StackScreen<'MineStoreNote'
         if (typeof note === 'string') setContent(note);
         else if (typeof note === 'number') setContent(String(note));
       } catch {
-        toastShort('网络请求失败，请稍后重试！');
+        toastFailure();
       }
     })();
   }, [client, sid]);

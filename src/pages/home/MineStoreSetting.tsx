@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { isOwner, store as loginStore } from '../../app/loginState';
+import { isOwner, useLoginRecord } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
-import { envelope, isOkStrict, isRecord, messageOf, readField, readText } from '../../service/replies';
+import { envelope, isOkStrict, isRecord, readField, readText } from '../../service/replies';
 import { FormScroll, FormSection, FormSeparator, noFocusRing } from '../../widgets/FormField';
 import { useBackRule, useLateReload, useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
@@ -11,7 +11,7 @@ import { SubmitButton } from '../../widgets/SubmitButton';
 import { theme } from '../../widgets/theme';
 import { useSubmitLock } from '../../widgets/submitLock';
 import { readOnlyState, Tick } from '../../widgets/Tick';
-import { toastShort } from '../../widgets/toast';
+import { toastFailure } from '../../widgets/failure';
 import { UtilsView } from '../../widgets/UtilsView';
 import { SAVED_BACK_MS } from './MineStoreNote';
 
@@ -47,7 +47,7 @@ export function MineStoreSetting({ navigation, route }: StackScreen<'MineStoreSe
   const timers = useTimers();
   const { onBack, reloadOpener } = useBackRule(navigation, route.params, timers);
   const lateReload = useLateReload(route.params);
-  const [store] = useState(() => loginStore.storeData);
+  const store = useLoginRecord();
   const [features, setFeatures] = useState(DEFAULT_FEATURES);
   const [deliveryFee, setDeliveryFee] = useState(DEFAULT_DELIVERY_FEE);
   const owner = isOwner(store);
@@ -68,20 +68,20 @@ export function MineStoreSetting({ navigation, route }: StackScreen<'MineStoreSe
       );
       const { code, data } = envelope(reply);
       if (!isOkStrict(code)) {
-        toastShort(messageOf(reply));
+        toastFailure(reply);
         retry();
       } else if (step === 0) {
         setFeatures((prev) => readEntries(data, 'features', prev));
         setDeliveryFee((prev) => readEntries(data, 'deliveryFee', prev));
       } else {
-        toastShort(messageOf(reply));
+        toastFailure(reply);
         timers.after(SAVED_BACK_MS, () => {
           reloadOpener();
           navigation.goBack();
         });
       }
     } catch {
-      toastShort('网络请求失败，请稍后重试！');
+      toastFailure();
       retry();
     }
   };

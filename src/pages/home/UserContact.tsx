@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
-import { isOwner, store as loginStore } from '../../app/loginState';
+import { isOwner, useLoginRecord } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
-import { envelope, isOkStrict, isRecord, messageOf, readText } from '../../service/replies';
+import { envelope, failureText, isOkStrict, isRecord, readText } from '../../service/replies';
 import { AddButton } from '../../widgets/AddButton';
 import { FormScroll } from '../../widgets/FormField';
 import { LoadFailed } from '../../widgets/LoadFailed';
@@ -13,6 +13,7 @@ import { NavigationBar } from '../../widgets/NavigationBar';
 import { RefreshControl } from '../../widgets/RefreshControl';
 import { useSubmitLock } from '../../widgets/submitLock';
 import { theme } from '../../widgets/theme';
+import { toastFailure } from '../../widgets/failure';
 import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
 import { ContactRow, type ContactField } from './components/ContactRow';
@@ -41,7 +42,7 @@ export function UserContact({ navigation, route }: StackScreen<'UserContact'>) {
   const client = useScreenClient();
   const timers = useTimers();
   const { canBack, onBack } = useBackRule(navigation, route.params, timers, { reloadOnClose: true });
-  const [store] = useState(() => loginStore.storeData);
+  const store = useLoginRecord();
   const [contact, setContact] = useState<ContactEntry[]>([]);
   // Until the service's table is on screen nothing can be added or saved: a save sends the
   // whole table, and one that never loaded would wipe the book the service holds.
@@ -72,7 +73,7 @@ export function UserContact({ navigation, route }: StackScreen<'UserContact'>) {
     try {
       const reply = await client.fetchPost(EndpointTable.contact, { sid });
       const { code, data } = envelope(reply);
-      if (!isOkStrict(code)) message = messageOf(reply);
+      if (!isOkStrict(code)) message = failureText(reply);
       else rows = readContactTable(data);
     } catch {
       // The network failed: "error" stands.
@@ -140,9 +141,9 @@ export function UserContact({ navigation, route }: StackScreen<'UserContact'>) {
         unsaved.settle(sent);
         setFlagged(-1);
         setEditing(false);
-      } else refused(messageOf(reply));
+      } else refused(failureText(reply));
     } catch {
-      toastShort('error');
+      toastFailure();
     }
     lock.release();
   };

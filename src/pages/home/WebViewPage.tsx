@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { StackScreen } from '../../app/routes';
 import { envelope, isOkStrict, readText } from '../../service/replies';
 import { useReloadOpener, useScreenClient, useTimers } from '../../widgets/lifecycle';
-import { toastShort } from '../../widgets/toast';
+import { toastFailure } from '../../widgets/failure';
 import { titleOr, useLoadingCover, WebPageFrame } from '../../widgets/WebPageFrame';
 
 /** A page whose address the service gives: the opener names the path that answers the link. */
@@ -22,7 +22,7 @@ export function WebViewPage({ navigation, route }: StackScreen<'WebViewPage'>) {
         const { code, data } = envelope(reply);
         if (isOkStrict(code)) setUrl(readText(data, 'link'));
       },
-      () => toastShort('error'),
+      () => toastFailure(),
     );
   }, [client, api]);
 

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImageTable, type ImageKey } from '../../asset/img';
-import { clearLogin, isOwner, store as loginStore } from '../../app/loginState';
+import { clearLogin, isOwner, useLoginRecord } from '../../app/loginState';
 import { resetRoot } from '../../app/navigation';
 import { unbindStoreAlias } from '../../app/pushBinding';
 import type { RootRouteName, TabScreen } from '../../app/routes';
 import { EndpointTable, servicePath } from '../../service/EndpointTable';
-import { envelope, isOk, isSet, messageOf, readField, readText } from '../../service/replies';
+import { envelope, isOk, isSet, readField, readText } from '../../service/replies';
 import { settings } from '../../service/settings';
 import { useConsoleColumn } from '../../widgets/consoleLayout';
 import { isUnapproved, passAuditGate } from '../../widgets/auditGate';
@@ -17,7 +17,10 @@ import { useScreenClient, useTimers } from '../../widgets/lifecycle';
 import { RefreshControl } from '../../widgets/RefreshControl';
 import { RemoteImage } from '../../widgets/RemoteImage';
 import { theme, themeStyles } from '../../widgets/theme';
+import { toastFailure } from '../../widgets/failure';
 import { toastShort } from '../../widgets/toast';
+import { Separator } from '../../widgets/Lines';
+import { TextButton } from '../../widgets/TextButton';
 
 export const LOGOUT_RESET_MS = 500;
 
@@ -47,7 +50,7 @@ export function Mine({ navigation }: TabScreen<'Mine'>) {
   const insets = useSafeAreaInsets();
   const column = useConsoleColumn();
   const [asking, setAsking] = useState(false);
-  const [store] = useState(() => loginStore.storeData);
+  const store = useLoginRecord();
   const [storeData, setStoreData] = useState<unknown>('');
 
   const loadMine = useCallback(async () => {
@@ -56,9 +59,9 @@ export function Mine({ navigation }: TabScreen<'Mine'>) {
       const reply = await client.fetchGet(path);
       const { code, data } = envelope(reply);
       if (isOk(code)) setStoreData(data ?? '');
-      else toastShort(messageOf(reply));
+      else toastFailure(reply);
     } catch {
-      toastShort('网络请求失败，请稍后重试！');
+      toastFailure();
     }
   }, [client, store]);
 
@@ -140,21 +143,20 @@ export function Mine({ navigation }: TabScreen<'Mine'>) {
             icon="icon_mine_privacy"
             onPress={() => openPage('隐私政策', settings.privacyUrl)}
           />
-          <View style={styles.separator} />
+          <Separator inset={53} />
           <EntryRow
             title="注销账号"
             icon="icon_mine_close"
             onPress={() => openPage('注销账号', settings.accountDeletionUrl)}
           />
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="退出登录"
+        <TextButton
+          label="退出登录"
           onPress={askLogout}
-          style={({ pressed }) => [styles.logout, pressed && styles.logoutPressed]}
-        >
-          <Text style={styles.logoutText}>退出登录</Text>
-        </Pressable>
+          style={styles.logout}
+          pressedStyle={styles.logoutPressed}
+          textStyle={styles.logoutText}
+        />
       </View>
       <ConfirmDialog
         show={asking}
@@ -175,7 +177,7 @@ function Group({ entries, onOpen }: { entries: Entry[]; onOpen: (e: Entry) => vo
     <View style={styles.group}>
       {entries.map((e, i) => (
         <View key={e.route}>
-          {i > 0 ? <View style={styles.separator} /> : null}
+          {i > 0 ? <Separator inset={53} /> : null}
           <EntryRow title={e.title} icon={e.icon} onPress={() => onOpen(e)} />
         </View>
       ))}
@@ -206,11 +208,6 @@ const styles = StyleSheet.create({
     maxWidth: '80%',
   },
   group: { marginTop: 12, backgroundColor: '#fff' },
-  separator: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: theme.borderColor,
-    marginLeft: 53,
-  },
   logout: {
     marginTop: 24,
     marginHorizontal: 16,

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { store as loginStore } from '../../app/loginState';
+import { useLoginRecord } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { checkPhone } from '../../service/validators';
@@ -30,7 +30,8 @@ export function MineFeedBack({ navigation }: StackScreen<'MineFeedBack'>) {
   const timers = useTimers();
   // The opener's parameters are not read: back only goes back.
   const { onBack } = useBackRule(navigation, undefined, timers);
-  const [sid] = useState(() => (loginStore.storeData ? String(loginStore.storeData.sid) : ''));
+  const record = useLoginRecord();
+  const sid = record ? String(record.sid) : '';
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [content, setContent] = useState('');

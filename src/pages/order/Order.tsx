@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { store as loginStore } from '../../app/loginState';
+import { useLoginRecord } from '../../app/loginState';
 import type { TabScreen } from '../../app/routes';
 import { servicePath } from '../../service/EndpointTable';
 import { envelope, isOk, readField, readText } from '../../service/replies';
@@ -10,7 +10,7 @@ import { useScreenClient } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { useScreenFocused } from '../../widgets/screenFocus';
 import { theme } from '../../widgets/theme';
-import { toastShort } from '../../widgets/toast';
+import { toastFailure } from '../../widgets/failure';
 import { ChimeToggle } from './components/ChimeToggle';
 import { OrderDetailTab } from './components/OrderDetailTab';
 import { OrderTabBar } from './components/OrderTabBar';
@@ -34,7 +34,7 @@ export function Order({ navigation, route }: TabScreen<'Order'>) {
   const client = useScreenClient();
   const wide = useConsoleLayout();
   const listWidth = useOrderListWidth();
-  const [store] = useState(() => loginStore.storeData);
+  const store = useLoginRecord();
   const [navigations, setNavigations] = useState<readonly TabDescriptor[]>(DEFAULT_NAVIGATIONS);
   const [selected, setSelected] = useState(0);
   // Lists are made when their tab is first shown, then kept with their rows.
@@ -49,7 +49,7 @@ export function Order({ navigation, route }: TabScreen<'Order'>) {
       const next = readTabSet(readField(data, 'orderNavigations'));
       if (next) setNavigations((current) => (sameTabSet(current, next) ? current : next));
     } catch {
-      toastShort('error');
+      toastFailure();
     }
   }, [client, sid]);
 

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImageTable } from '../../asset/img';
 import { KeypadScrollView } from '../../widgets/KeypadScrollView';
 import { theme } from '../../widgets/theme';
+import { TextButton } from '../../widgets/TextButton';
 
 const SAMPLE = {
   carrier: '顺达通物流城阳店',
@@ -83,14 +84,13 @@ export function OrderComment() {
           style={[styles.field, focused && styles.fieldFocused]}
         />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="提交"
+      <TextButton
+        label="提交"
         onPress={noop}
-        style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
-      >
-        <Text style={styles.submitText}>提交</Text>
-      </Pressable>
+        style={styles.submit}
+        pressedStyle={styles.submitPressed}
+        textStyle={styles.submitText}
+      />
     </KeypadScrollView>
   );
 }

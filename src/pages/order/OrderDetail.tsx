@@ -2,7 +2,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreen } from '../../app/routes';
 import { servicePath } from '../../service/EndpointTable';
-import { envelope, isOk, isRecord, messageOf, readField, readList, readText } from '../../service/replies';
+import {
+  envelope,
+  failureText,
+  isOk,
+  isRecord,
+  NETWORK_FAILURE,
+  readField,
+  readList,
+  readText,
+} from '../../service/replies';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { FootSpace } from '../../widgets/FootSpace';
 import { ImageViewer } from '../../widgets/ImageViewer';
@@ -18,6 +27,7 @@ import { LoadingView } from '../../widgets/LoadingView';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { READING_MAX_WIDTH } from '../../widgets/consoleLayout';
 import { theme } from '../../widgets/theme';
+import { toastFailure } from '../../widgets/failure';
 import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
 import { DetailCard, DetailRow } from './components/DetailCard';
@@ -129,12 +139,12 @@ export function OrderDetail({ navigation, route }: StackScreen<'OrderDetail'>) {
         setImages(readList(data, 'images').map((p) => readText(p, 'url')));
         setReady(true);
       } else {
-        toastShort(messageOf(reply));
-        setFailed(messageOf(reply) || '订单详情加载失败');
+        toastFailure(reply);
+        setFailed(failureText(reply) || '订单详情加载失败');
       }
     } catch {
-      toastShort('error');
-      setFailed('网络请求失败，请稍后重试！');
+      toastFailure();
+      setFailed(NETWORK_FAILURE);
     }
   }, [client, orderId]);
 
@@ -166,7 +176,7 @@ export function OrderDetail({ navigation, route }: StackScreen<'OrderDetail'>) {
         timers.after(CLOSE_AFTER_ACTION_MS, afterAction);
       } else setCanPress(true);
     } catch {
-      toastShort('error');
+      toastFailure();
       setCanPress(true);
     }
   };

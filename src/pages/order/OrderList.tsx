@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { store as loginStore } from '../../app/loginState';
+import { useLoginRecord } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { servicePath } from '../../service/EndpointTable';
-import { envelope, isOk, isRecord, messageOf, readField, readText } from '../../service/replies';
+import { envelope, isOk, isRecord, readField, readText } from '../../service/replies';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { EmptyView } from '../../widgets/EmptyView';
 import { useBackRule, useScreenClient, useTimers } from '../../widgets/lifecycle';
@@ -11,9 +11,9 @@ import { LoadingView } from '../../widgets/LoadingView';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { RefreshListView, type StopRefresh } from '../../widgets/RefreshListView';
 import { theme } from '../../widgets/theme';
-import { toastShort } from '../../widgets/toast';
+import { toastFailure } from '../../widgets/failure';
 import { UtilsView } from '../../widgets/UtilsView';
-import { LIST_DELAY_MS, orderItemLayout, rowKey, Separator } from './components/OrderDetailTab';
+import { LIST_DELAY_MS, OrderSeparator, rowKey, useOrderItemLayout } from './components/OrderDetailTab';
 import { OrderListItem } from './components/OrderListItem';
 import { useOrderCancel } from './useOrderCancel';
 
@@ -23,7 +23,8 @@ export function OrderList({ navigation, route }: StackScreen<'OrderList'>) {
   const client = useScreenClient();
   const timers = useTimers();
   const { onBack } = useBackRule(navigation, params, timers);
-  const [store] = useState(() => loginStore.storeData);
+  const store = useLoginRecord();
+  const itemLayout = useOrderItemLayout();
   const [status] = useState(() => readText(params, 'orderStatus') || '1');
   const [orderListData, setOrderListData] = useState<unknown[]>([]);
   const [ready, setReady] = useState(false);
@@ -36,9 +37,9 @@ export function OrderList({ navigation, route }: StackScreen<'OrderList'>) {
         const { code, data } = envelope(reply);
         const order = readField(data, 'order');
         if (isOk(code)) setOrderListData(Array.isArray(order) ? order.filter(isRecord) : []);
-        else toastShort(messageOf(reply));
+        else toastFailure(reply);
       } catch {
-        toastShort('error');
+        toastFailure();
       }
       stop?.();
     },
@@ -71,7 +72,7 @@ export function OrderList({ navigation, route }: StackScreen<'OrderList'>) {
         <RefreshListView
           data={orderListData}
           keyExtractor={rowKey}
-          getItemLayout={orderItemLayout}
+          getItemLayout={itemLayout}
           renderItem={({ item }) => (
             <OrderListItem
               item={item}
@@ -80,7 +81,7 @@ export function OrderList({ navigation, route }: StackScreen<'OrderList'>) {
               onCancel={cancel.ask}
             />
           )}
-          ItemSeparatorComponent={Separator}
+          ItemSeparatorComponent={OrderSeparator}
           ListEmptyComponent={<EmptyView emptyTips="对不起，当前暂无相关订单" />}
           enableLoadMore={false}
           onRefresh={load}

@@ -8,6 +8,8 @@ import { NavigationBar } from '../../widgets/NavigationBar';
 import { theme } from '../../widgets/theme';
 import { Tick } from '../../widgets/Tick';
 import { UtilsView } from '../../widgets/UtilsView';
+import { Separator } from '../../widgets/Lines';
+import { TextButton } from '../../widgets/TextButton';
 
 const SAMPLE_TOTAL = '268.00';
 
@@ -32,19 +34,18 @@ export function OrderPayment({ navigation, route }: StackScreen<'OrderPayment'>)
       </View>
       <View style={styles.methods} accessibilityRole="radiogroup">
         <Method name="微信支付" selected stop={stop(0)} />
-        <View style={styles.line} />
+        <Separator inset={53} />
         <Method name="支付宝支付" selected={false} stop={stop(1)} />
       </View>
       <View style={styles.fill} />
       <View style={[styles.foot, { paddingBottom: 12 + insets.bottom }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="确认支付"
+        <TextButton
+          label="确认支付"
           onPress={noop}
-          style={({ pressed }) => [styles.pay, pressed && styles.payPressed]}
-        >
-          <Text style={styles.payText}>确认支付</Text>
-        </Pressable>
+          style={styles.pay}
+          pressedStyle={styles.payPressed}
+          textStyle={styles.payText}
+        />
       </View>
     </View>
   );
@@ -86,7 +87,6 @@ const styles = StyleSheet.create({
   methodPressed: { backgroundColor: '#f7f7f7' },
   methodIcon: { width: 25, height: 25 },
   methodName: { flex: 1, marginLeft: 12, fontSize: 15, color: theme.text },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor, marginLeft: 53 },
   foot: { backgroundColor: '#fff', paddingHorizontal: 16, paddingTop: 12 },
   pay: {
     height: 46,

@@ -1,5 +1,5 @@
 import type { EndpointKey } from '../../service/EndpointTable';
-import { envelope, isOk } from '../../service/replies';
+import { envelope, isOk, NETWORK_FAILURE } from '../../service/replies';
 
 /** What the order screens share: states, the cancel action, reply messages. */
 
@@ -48,5 +48,5 @@ export function replyMessage(reply: unknown): string | null {
   const { code, msg } = envelope(reply);
   if (typeof msg === 'string' && msg !== '') return msg;
   if (typeof msg === 'number') return String(msg);
-  return isOk(code) ? null : '网络请求失败，请稍后重试！';
+  return isOk(code) ? null : NETWORK_FAILURE;
 }

@@ -3,6 +3,7 @@ import { servicePath } from '../../service/EndpointTable';
 import { envelope, isOk, readText } from '../../service/replies';
 import type { ConfirmDialogProps } from '../../widgets/ConfirmDialog';
 import type { ScreenClient } from '../../widgets/lifecycle';
+import { toastFailure } from '../../widgets/failure';
 import { toastShort } from '../../widgets/toast';
 import { CANCEL_ACTION, replyMessage } from './orderState';
 
@@ -42,7 +43,7 @@ export function useOrderCancel(client: ScreenClient, onCancelled: () => void) {
         onCancelled();
       } else lock(id, null);
     } catch {
-      toastShort('error');
+      toastFailure();
       lock(id, null);
     }
   }, [client, lock, onCancelled, target]);

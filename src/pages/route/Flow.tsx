@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImageTable } from '../../asset/img';
 import type { StackScreen } from '../../app/routes';
@@ -17,6 +17,7 @@ import {
   OptionRow,
   VehicleGrid,
 } from './components/FlowParts';
+import { TextButton } from '../../widgets/TextButton';
 
 /** The shipping form: a fixed sample layout that sends nothing yet. */
 export function Flow({ navigation, route }: StackScreen<'Flow'>) {
@@ -146,14 +147,13 @@ export function Flow({ navigation, route }: StackScreen<'Flow'>) {
         </Inert>
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: 8 + insets.bottom }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="确认发货"
+        <TextButton
+          label="确认发货"
           onPress={() => undefined}
-          style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
-        >
-          <Text style={styles.submitText}>确认发货</Text>
-        </Pressable>
+          style={styles.submit}
+          pressedStyle={styles.pressed}
+          textStyle={styles.submitText}
+        />
       </View>
     </View>
   );

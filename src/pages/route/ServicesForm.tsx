@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { store as loginStore } from '../../app/loginState';
+import { useLoginRecord } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { EndpointTable, servicePath } from '../../service/EndpointTable';
-import { envelope, isOk, messageOf, readField, readList, readText } from '../../service/replies';
+import { envelope, isOk, readField, readList, readText } from '../../service/replies';
 import { CancelConfirm } from '../../widgets/CancelConfirm';
 import { FormScroll } from '../../widgets/FormField';
 import { passChecks } from '../../widgets/forms';
@@ -18,6 +18,7 @@ import {
 } from '../../widgets/lifecycle';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { theme } from '../../widgets/theme';
+import { toastFailure } from '../../widgets/failure';
 import { toastShort } from '../../widgets/toast';
 import { useSubmitLock } from '../../widgets/submitLock';
 import { UtilsView } from '../../widgets/UtilsView';
@@ -37,6 +38,7 @@ import {
   type ServiceType,
   withPrice,
 } from './routeData';
+import { Separator } from '../../widgets/Lines';
 
 export const CLOSE_AFTER_SAVE_MS = 500;
 
@@ -52,7 +54,7 @@ export function ServicesForm({ navigation, route }: StackScreen<'ServicesAdd' | 
   const lateReload = useLateReload(params);
   const { canBack } = useBackRule(navigation, undefined, timers);
   const [item] = useState(() => params?.item);
-  const [store] = useState(() => loginStore.storeData);
+  const store = useLoginRecord();
   const [form, setForm] = useState<RouteForm>(() => (editing ? formFromRoute(item) : emptyForm()));
   const [storeServices, setStoreServices] = useState<ServiceType[]>([]);
   const [tips, setTips] = useState<PriceTips>({ example: '', title: '', list: [] });
@@ -119,9 +121,9 @@ export function ServicesForm({ navigation, route }: StackScreen<'ServicesAdd' | 
         timers.after(CLOSE_AFTER_SAVE_MS, close);
         return;
       }
-      toastShort(messageOf(reply));
+      toastFailure(reply);
     } catch {
-      toastShort('error');
+      toastFailure();
     }
     lock.release();
   };
@@ -160,7 +162,7 @@ export function ServicesForm({ navigation, route }: StackScreen<'ServicesAdd' | 
             placeholder={editing ? '请输入出发地' : '请输入出发地 市、县/区、镇'}
             onChangeText={(t) => set('startArea', t)}
           />
-          <View style={styles.placeLine} />
+          <Separator inset={32} />
           <PlaceField
             marker="收"
             value={form.endArea}
@@ -261,7 +263,6 @@ const styles = StyleSheet.create({
   content: { paddingTop: 12, paddingBottom: 24 },
   card: { backgroundColor: '#fff', paddingHorizontal: 0 },
   places: { backgroundColor: '#fff', paddingHorizontal: 16 },
-  placeLine: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor, marginLeft: 32 },
   cardTitle: {
     fontSize: 14,
     color: theme.textSecondary,

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { store as loginStore } from '../../app/loginState';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useLoginRecord } from '../../app/loginState';
 import type { StackScreen } from '../../app/routes';
 import { servicePath } from '../../service/EndpointTable';
-import { envelope, isOk, messageOf, readField, readList, readText } from '../../service/replies';
+import { envelope, failureText, isOk, readField, readList, readText } from '../../service/replies';
 import { AddButton } from '../../widgets/AddButton';
 import { EmptyView } from '../../widgets/EmptyView';
 import { EnterSubmits } from '../../widgets/EnterSubmits';
@@ -15,12 +15,15 @@ import { ConsoleRefresh } from '../../widgets/ConsoleRefresh';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { RefreshControl } from '../../widgets/RefreshControl';
 import { theme } from '../../widgets/theme';
+import { toastFailure } from '../../widgets/failure';
 import { toastShort } from '../../widgets/toast';
 import { UtilsView } from '../../widgets/UtilsView';
 import { NoRouteFound } from './components/NoRouteFound';
 import { PlaceField } from './components/PlaceField';
 import { RouteListItem } from './components/RouteListItem';
 import { routeListPath } from './routeData';
+import { Separator } from '../../widgets/Lines';
+import { TextButton } from '../../widgets/TextButton';
 
 export const READY_MS = 600;
 
@@ -31,7 +34,7 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
   const timers = useTimers();
   const foot = useFootInset();
   const { onBack } = useBackRule(navigation, params, timers);
-  const [store] = useState(() => loginStore.storeData);
+  const store = useLoginRecord();
   const [start, setStart] = useState('0');
   const [end, setEnd] = useState('0');
   // What the fields show: the filters stand at "0" until typed in.
@@ -55,9 +58,9 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
       if (isOk(code)) {
         setServiceListData(readList(data, 'service'));
         setSearched(isFilter(from) || isFilter(to));
-      } else toastShort(messageOf(reply));
+      } else toastFailure(reply);
     } catch {
-      toastShort('error');
+      toastFailure();
     }
   }, [client, store]);
 
@@ -70,11 +73,11 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
     try {
       const reply = await client.fetchGet(servicePath('submitDelService')`${readField(item, 'id')}`);
       const ok = isOk(envelope(reply).code);
-      const msg = ok ? readText(reply, 'msg') : messageOf(reply);
+      const msg = ok ? readText(reply, 'msg') : failureText(reply);
       if (msg) toastShort(msg);
       if (ok) reload();
     } catch {
-      toastShort('error');
+      toastFailure();
     }
   };
 
@@ -115,7 +118,7 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
               setStart(t);
             }}
           />
-          <View style={styles.fieldLine} />
+          <Separator inset={32} />
           <PlaceField
             marker="收"
             value={typed.end}
@@ -126,20 +129,19 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
             }}
           />
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="搜索"
+        <TextButton
+          label="搜索"
           onPress={reload}
-          style={({ pressed }) => [styles.search, pressed && styles.pressed]}
-        >
-          <Text style={styles.searchText}>搜索</Text>
-        </Pressable>
+          style={styles.search}
+          pressedStyle={styles.pressed}
+          textStyle={styles.searchText}
+        />
       </EnterSubmits>
       {ready ? (
         <FlatList
           style={styles.list}
           {...columns}
-          ItemSeparatorComponent={Separator}
+          ItemSeparatorComponent={RowSeparator}
           ListEmptyComponent={
             searched ? (
               <NoRouteFound onClear={clearSearch} />
@@ -167,8 +169,8 @@ export function SverviceList({ navigation, route }: StackScreen<'SverviceList'>)
 /** "0" stands for a field not typed in: it filters nothing, as an emptied one. */
 const isFilter = (text: string) => text !== '0' && text.trim() !== '';
 
-function Separator() {
-  return <View style={styles.separator} />;
+function RowSeparator() {
+  return <Separator inset={16} />;
 }
 
 const styles = StyleSheet.create({
@@ -183,7 +185,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   fields: { flex: 1 },
-  fieldLine: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor, marginLeft: 32 },
   search: {
     marginLeft: 12,
     minWidth: 64,
@@ -196,6 +197,5 @@ const styles = StyleSheet.create({
   },
   searchText: { color: '#fff', fontSize: 15, fontWeight: '600' },
   list: { flex: 1 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor, marginLeft: 16 },
   pressed: { opacity: 0.6 },
 });

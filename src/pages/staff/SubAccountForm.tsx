@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { store as loginStore } from '../../app/loginState';
+import { useLoginRecord } from '../../app/loginState';
 import type { RootStackParamList } from '../../app/routes';
 import { EndpointTable } from '../../service/EndpointTable';
 import { envelope, isOk } from '../../service/replies';
@@ -14,11 +14,10 @@ import { useBackRule, useLateReload, useScreenClient, useTimers } from '../../wi
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { theme } from '../../widgets/theme';
 import { useSubmitLock } from '../../widgets/submitLock';
-import { toastShort } from '../../widgets/toast';
+import { toastFailure, toastReplyMessage } from '../../widgets/failure';
 import { UtilsView } from '../../widgets/UtilsView';
 import { kindOf, modeOf, readSubAccount, type AccountKind, type FormMode } from './accountKinds';
 import { CheckRow } from './components/CheckRow';
-import { showReplyMessage } from './replyMessage';
 
 export const LEAVE_DELAY_MS = 500;
 
@@ -51,10 +50,8 @@ export function SubAccountForm({ navigation, route }: Props) {
   const { onBack, reloadOpener } = useBackRule(navigation, params, timers, { reloadOnClose: true });
   const lateReload = useLateReload(params);
   const [item] = useState(() => readSubAccount(params?.item));
-  const [sid] = useState(() => {
-    const record = loginStore.storeData;
-    return record ? record.sid : '';
-  });
+  const record = useLoginRecord();
+  const sid = record ? record.sid : '';
   const [name, setName] = useState(mode === 'edit' ? item.name : '');
   const [mobile, setMobile] = useState(mode === 'edit' ? item.mobile : '');
   const [password, setPassword] = useState('');
@@ -80,11 +77,11 @@ export function SubAccountForm({ navigation, route }: Props) {
     const retry = lock.release;
     try {
       const reply = await client.fetchPost(path, body, lateReload);
-      showReplyMessage(reply);
+      toastReplyMessage(reply);
       if (isOk(envelope(reply).code)) timers.after(LEAVE_DELAY_MS, leave);
       else retry();
     } catch {
-      toastShort('网络请求失败，请稍后重试！');
+      toastFailure();
       retry();
     }
   };

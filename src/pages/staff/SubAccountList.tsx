@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Image, StyleSheet, TextInput, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { ImageTable } from '../../asset/img';
-import { store as loginStore } from '../../app/loginState';
+import { useLoginRecord } from '../../app/loginState';
 import type { RootStackParamList } from '../../app/routes';
 import { servicePath, typed } from '../../service/EndpointTable';
-import { envelope, isOk, messageOf, readText } from '../../service/replies';
+import { envelope, isOk, readText } from '../../service/replies';
 import { useFootInset } from '../../widgets/safeArea';
 import { useListColumns } from '../../widgets/ListColumns';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
@@ -19,11 +19,12 @@ import { ConsoleRefresh } from '../../widgets/ConsoleRefresh';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { RefreshControl } from '../../widgets/RefreshControl';
 import { theme } from '../../widgets/theme';
-import { toastShort } from '../../widgets/toast';
+import { toastFailure, toastReplyMessage } from '../../widgets/failure';
 import { UtilsView } from '../../widgets/UtilsView';
 import { kindOf, readStaffList, readSubAccount } from './accountKinds';
 import { AccountRow } from './components/AccountRow';
-import { showReplyMessage } from './replyMessage';
+import { Separator } from '../../widgets/Lines';
+import { TextButton } from '../../widgets/TextButton';
 
 export const READY_DELAY_MS = 600;
 
@@ -38,10 +39,8 @@ export function SubAccountList({ navigation, route }: Props) {
   const timers = useTimers();
   const foot = useFootInset();
   const { onBack } = useBackRule(navigation, params, timers, { reloadOnClose: true });
-  const [sid] = useState(() => {
-    const record = loginStore.storeData;
-    return record ? readText(record, 'sid') : '';
-  });
+  const record = useLoginRecord();
+  const sid = record ? readText(record, 'sid') : '';
   const [name, setName] = useState('');
   const [ready, setReady] = useState(false);
   const [staffListData, setStaffListData] = useState<Row[]>([]);
@@ -66,9 +65,9 @@ export function SubAccountList({ navigation, route }: Props) {
       if (load !== latestLoad.current) return;
       const { code, data } = envelope(reply);
       if (isOk(code)) setStaffListData(readStaffList(data));
-      else toastShort(messageOf(reply));
+      else toastFailure(reply);
     } catch {
-      if (load === latestLoad.current) toastShort('网络请求失败，请稍后重试！');
+      if (load === latestLoad.current) toastFailure();
     }
   }, [client, kind.style, sid]);
 
@@ -92,10 +91,10 @@ export function SubAccountList({ navigation, route }: Props) {
     if (!row) return;
     try {
       const reply = await client.fetchGet(servicePath('staffDel')`${readSubAccount(row).id}`);
-      showReplyMessage(reply);
+      toastReplyMessage(reply);
       if (isOk(envelope(reply).code)) reload();
     } catch {
-      toastShort('网络请求失败，请稍后重试！');
+      toastFailure();
     }
   };
 
@@ -145,14 +144,13 @@ export function SubAccountList({ navigation, route }: Props) {
             style={[styles.searchInput, noFocusRing]}
           />
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="搜索"
+        <TextButton
+          label="搜索"
           onPress={reload}
-          style={({ pressed }) => [styles.searchButton, pressed && styles.searchPressed]}
-        >
-          <Text style={styles.searchText}>搜索</Text>
-        </Pressable>
+          style={styles.searchButton}
+          pressedStyle={styles.searchPressed}
+          textStyle={styles.searchText}
+        />
       </View>
       {ready ? (
         <FlatList
@@ -160,7 +158,7 @@ export function SubAccountList({ navigation, route }: Props) {
           style={styles.fill}
           contentContainerStyle={styles.listContent}
           {...columns}
-          ItemSeparatorComponent={Separator}
+          ItemSeparatorComponent={RowSeparator}
           ListEmptyComponent={<EmptyView emptyTips={kind.emptyTips} />}
           ListFooterComponent={addButton}
           keyboardShouldPersistTaps="handled"
@@ -195,8 +193,8 @@ function accountName(row: Row): string {
   return name && mobile ? `${name}（${mobile}）` : name || mobile;
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
+function RowSeparator() {
+  return <Separator inset={16} />;
 }
 
 const styles = StyleSheet.create({
@@ -246,9 +244,4 @@ const styles = StyleSheet.create({
   searchPressed: { backgroundColor: theme.themeDeepColor },
   searchText: { fontSize: 15, color: '#fff' },
   listContent: { paddingTop: 12, paddingBottom: 32 },
-  separator: {
-    height: StyleSheet.hairlineWidth,
-    marginLeft: 16,
-    backgroundColor: theme.borderColor,
-  },
 });

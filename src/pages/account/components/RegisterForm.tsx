@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../../app/routes';
 import { EndpointTable } from '../../../service/EndpointTable';
-import { envelope, isOk, messageOf } from '../../../service/replies';
+import { envelope, isOk, SERVER_FAILURE } from '../../../service/replies';
 import { Chevron } from '../../../widgets/Chevron';
 import { CodeButton } from '../../../widgets/CodeButton';
 import { passChecks } from '../../../widgets/forms';
@@ -15,6 +15,7 @@ import { KeypadScrollView } from '../../../widgets/KeypadScrollView';
 import { SubmitButton } from '../../../widgets/SubmitButton';
 import { theme } from '../../../widgets/theme';
 import { Tick } from '../../../widgets/Tick';
+import { toastFailure } from '../../../widgets/failure';
 import { toastShort } from '../../../widgets/toast';
 import { useSubmitLock } from '../../../widgets/submitLock';
 import { emptyRegistration, type RegisterKind, type TextField } from '../registerKinds';
@@ -22,8 +23,6 @@ import { InputRow, rowStyles } from './InputRow';
 import { useCodeSend } from './useCodeSend';
 
 export const REGISTERED_DELAY_MS = 500;
-const SERVER_FAILURE = '服务器请求失败，请稍后重试！';
-
 type Props = {
   kind: RegisterKind;
   navigation: Pick<StackNavigationProp<RootStackParamList>, 'navigate' | 'popTo'>;
@@ -69,7 +68,7 @@ export function RegisterForm({ kind, navigation, onChanged }: Props) {
     try {
       reply = await client.fetchPost(EndpointTable.register, kind.body(fields));
     } catch {
-      toastShort(SERVER_FAILURE);
+      toastFailure(null, SERVER_FAILURE);
       lock.release();
       return;
     }
@@ -78,7 +77,7 @@ export function RegisterForm({ kind, navigation, onChanged }: Props) {
       // Back to the login form below, not a second one on top.
       timers.after(REGISTERED_DELAY_MS, () => navigation.popTo('Login'));
     } else {
-      toastShort(messageOf(reply, SERVER_FAILURE));
+      toastFailure(reply, SERVER_FAILURE);
       lock.release();
     }
   };

@@ -1,10 +1,9 @@
 import { useCallback } from 'react';
-import { envelope, isOk, messageOf } from '../../../service/replies';
+import { envelope, isOk, SERVER_FAILURE } from '../../../service/replies';
 import { useCountdown } from '../../../widgets/countdown';
 import type { ScreenClient, ScreenTimers } from '../../../widgets/lifecycle';
+import { toastFailure } from '../../../widgets/failure';
 import { toastShort } from '../../../widgets/toast';
-
-const SERVER_FAILURE = '服务器请求失败，请稍后重试！';
 
 /**
  * The get-code button of a form that keeps the countdown itself: `send` posts the body and, on
@@ -18,14 +17,14 @@ export function useCodeSend(client: ScreenClient, timers: ScreenTimers) {
       try {
         reply = await client.fetchPost(path, body);
       } catch {
-        toastShort(SERVER_FAILURE);
+        toastFailure(null, SERVER_FAILURE);
         return;
       }
       if (isOk(envelope(reply).code)) {
         start();
         toastShort('验证码已发送，请注意查收！');
       } else {
-        toastShort(messageOf(reply, SERVER_FAILURE));
+        toastFailure(reply, SERVER_FAILURE);
       }
     },
     [client, start],

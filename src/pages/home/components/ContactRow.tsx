@@ -12,6 +12,7 @@ import { readText } from '../../../service/replies';
 import { noFocusRing } from '../../../widgets/FormField';
 import { callNumber, telUri } from '../../../widgets/phoneCall';
 import { theme } from '../../../widgets/theme';
+import { TextButton } from '../../../widgets/TextButton';
 
 export type ContactField = 'username' | 'mobile' | 'remark';
 
@@ -72,14 +73,14 @@ export function ContactRow({ index, entry, editing, flagged, onChange, onDelete,
               </Text>
             )}
             {last && editing ? (
-              <Pressable
-                accessibilityRole="button"
+              <TextButton
+                label="×"
                 accessibilityLabel={`删除第${n}行`}
                 onPress={onDelete}
-                style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
-              >
-                <Text style={styles.deleteText}>×</Text>
-              </Pressable>
+                style={styles.delete}
+                pressedStyle={styles.pressed}
+                textStyle={styles.deleteText}
+              />
             ) : null}
           </View>
         );

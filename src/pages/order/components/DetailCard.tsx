@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Separator } from '../../../widgets/Lines';
 import { theme } from '../../../widgets/theme';
 
 /** A white block of the order detail, with an optional heading over a line. */
@@ -11,7 +12,7 @@ export function DetailCard({ title, children }: { title?: string; children: Reac
           <Text style={styles.heading} accessibilityRole="header">
             {title}
           </Text>
-          <View style={styles.line} />
+          <Separator />
         </>
       ) : null}
       {children}
@@ -39,14 +40,9 @@ export function DetailRow({
   );
 }
 
-export const detailStyles = StyleSheet.create({
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },
-});
-
 const styles = StyleSheet.create({
   card: { backgroundColor: '#fff', marginTop: 8, paddingHorizontal: 16 },
   heading: { fontSize: 15, color: theme.text, fontWeight: '600', paddingVertical: 12 },
-  line: detailStyles.line,
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 },
   label: { fontSize: 14, color: theme.textSecondary },
   labelStrong: { color: theme.text, fontWeight: '600' },

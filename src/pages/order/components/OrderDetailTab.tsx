@@ -2,7 +2,15 @@ import { startTransition, useCallback, useEffect, useMemo, useRef, useState } fr
 import { StyleSheet, Text, View } from 'react-native';
 import type { LoginRecord } from '../../../app/loginState';
 import { EndpointTable, servicePath } from '../../../service/EndpointTable';
-import { envelope, isOk, isRecord, messageOf, readField, readText } from '../../../service/replies';
+import {
+  envelope,
+  failureText,
+  isOk,
+  isRecord,
+  NETWORK_FAILURE,
+  readField,
+  readText,
+} from '../../../service/replies';
 import { ConfirmDialog } from '../../../widgets/ConfirmDialog';
 import { useScreenClient, useTimers } from '../../../widgets/lifecycle';
 import { LoadFailed } from '../../../widgets/LoadFailed';
@@ -14,7 +22,7 @@ import {
   type StopRefresh,
 } from '../../../widgets/RefreshListView';
 import { theme } from '../../../widgets/theme';
-import { toastShort } from '../../../widgets/toast';
+import { toastFailure } from '../../../widgets/failure';
 import { useConsoleLayout, useShownBeside } from '../../../widgets/consoleLayout';
 import { useConsoleKeys } from '../../../widgets/consoleKeys';
 import { neighbourOf, stepFrom } from '../console/neighbours';
@@ -23,7 +31,8 @@ import { useOrderExport } from '../console/useOrderExport';
 import { readWhole } from '../orderState';
 import { useLiveList } from '../useLiveList';
 import { useOrderCancel } from '../useOrderCancel';
-import { ORDER_ROW_HEIGHT, OrderListItem } from './OrderListItem';
+import { OrderListItem, orderRowHeight, useNarrowRows } from './OrderListItem';
+import { Separator } from '../../../widgets/Lines';
 
 export const LIST_DELAY_MS = 600;
 export const PAGE_SIZE = 20;
@@ -57,11 +66,13 @@ type Props = {
 const SEPARATOR = StyleSheet.hairlineWidth;
 
 /** Rows and their separators have fixed heights: the list places them without measuring. */
-export const orderItemLayout = (_data: unknown, index: number) => ({
-  length: ORDER_ROW_HEIGHT + SEPARATOR,
-  offset: (ORDER_ROW_HEIGHT + SEPARATOR) * index,
-  index,
-});
+export function useOrderItemLayout() {
+  const length = orderRowHeight(useNarrowRows()) + SEPARATOR;
+  return useCallback(
+    (_data: unknown, index: number) => ({ length, offset: length * index, index }),
+    [length],
+  );
+}
 
 export const rowKey = (item: unknown, index: number) => `${index}-${readText(item, 'id')}`;
 
@@ -83,6 +94,7 @@ export function OrderDetailTab({
 }: Props) {
   const client = useScreenClient();
   const timers = useTimers();
+  const itemLayout = useOrderItemLayout();
   const list = useRef<RefreshListHandle>(null);
   const [listData, setListData] = useState<unknown[]>([]);
   const [ready, setReady] = useState(false);
@@ -108,11 +120,11 @@ export function OrderDetailTab({
       const run = ++generation.current;
       refreshed();
       let rows: unknown[] | null = null;
-      let why = '网络请求失败，请稍后重试！';
+      let why = NETWORK_FAILURE;
       try {
         const reply = await requestPage(0);
         rows = readRows(readField(reply, 'data'));
-        if (!rows && !isOk(envelope(reply).code)) why = messageOf(reply) || why;
+        if (!rows && !isOk(envelope(reply).code)) why = failureText(reply) || why;
       } catch {
         // Unreachable, or a reply that does not read: the rows stay, the list says so.
       }
@@ -164,8 +176,8 @@ export function OrderDetailTab({
         if (failed || totalPage === null) {
           // The list leaves its loading state and waits: the same page is asked for again once
           // the user comes back to the end, taps the footer or pulls, never by itself.
-          if (failed) toastShort('error');
-          else if (!isOk(envelope(reply).code)) toastShort(messageOf(reply));
+          if (failed) toastFailure();
+          else if (!isOk(envelope(reply).code)) toastFailure(reply);
           stop({ failed: true });
           return;
         }
@@ -189,7 +201,7 @@ export function OrderDetailTab({
         const reply = await client.fetchGet(servicePath('index')`${sid}`);
         if (isOk(envelope(reply).code)) refresh();
       } catch {
-        toastShort('error');
+        toastFailure();
       }
     })();
   }, [client, refresh, sid, timers]);
@@ -267,11 +279,11 @@ export function OrderDetailTab({
         testID={`order-list-${status}`}
         data={listData}
         keyExtractor={rowKey}
-        getItemLayout={orderItemLayout}
+        getItemLayout={itemLayout}
         // New rows are drawn a few per frame, so a page arriving never holds up a frame.
         maxToRenderPerBatch={3}
         renderItem={renderItem}
-        ItemSeparatorComponent={Separator}
+        ItemSeparatorComponent={OrderSeparator}
         ListHeaderComponent={failure !== null && listData.length > 0 ? failed : null}
         ListEmptyComponent={failure !== null ? failed : <Text style={styles.empty}>暂无相关订单</Text>}
         onRefresh={refresh}
@@ -289,10 +301,10 @@ export function OrderDetailTab({
 }
 
 /** The hairline between order rows. */
-export function Separator() {
+export function OrderSeparator() {
   return (
     <View style={styles.separatorRow}>
-      <View style={styles.separator} />
+      <Separator inset={16} />
     </View>
   );
 }
@@ -300,7 +312,6 @@ export function Separator() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   separatorRow: { backgroundColor: '#fff' },
-  separator: { height: SEPARATOR, backgroundColor: theme.borderColor, marginLeft: 16 },
   failed: { paddingVertical: theme.space.lg },
   empty: { fontSize: 14, color: theme.textMuted, textAlign: 'center', marginTop: 120 },
 });

@@ -3,7 +3,7 @@ import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 import { readField, readText } from '../../../service/replies';
 import { useArrowFocus } from '../../../widgets/arrowFocus';
 import { useShownBeside } from '../../../widgets/consoleLayout';
-import { theme } from '../../../widgets/theme';
+import { theme, useColumnWidth } from '../../../widgets/theme';
 import { cancellable } from '../orderState';
 
 /** Text grows with the phone's font size up to this much; the row height follows it. */
@@ -23,18 +23,27 @@ type Props = {
  * Below this width the buttons and the time move under the texts, so the whole order number
  * shows and the service keeps the row's width (beside the time it was cut at 360).
  */
-const NARROW = theme.width < 375;
+const NARROW_BELOW = 375;
 
 const CODE_LINE = 20;
 const SERVICE_LINE = 18;
 const FONT_SCALE = Math.min(PixelRatio.getFontScale(), MAX_FONT_SCALE);
 /** Rows have a fixed height, so a long list places them without measuring each one. */
-export const ORDER_ROW_HEIGHT = Math.ceil(
-  (CODE_LINE + SERVICE_LINE) * FONT_SCALE + 6 + (NARROW ? 12 + 44 + 4 : 24) + (NARROW ? 0 : 4),
-);
+export function orderRowHeight(narrow: boolean): number {
+  return Math.ceil(
+    (CODE_LINE + SERVICE_LINE) * FONT_SCALE + 6 + (narrow ? 12 + 44 + 4 : 24) + (narrow ? 0 : 4),
+  );
+}
+
+/** Whether rows are laid out narrow in the column as it is now. */
+export function useNarrowRows(): boolean {
+  return useColumnWidth() < NARROW_BELOW;
+}
 
 /** One order in a list: number, service and time; "取消" while it waits, and "查看". */
 export const OrderListItem = memo(function OrderListItem({ item, busy, onOpen, onCancel, fresh }: Props) {
+  const narrow = useNarrowRows();
+  const height = { height: orderRowHeight(narrow) };
   const code = readText(item, 'code');
   const canCancel = cancellable(readField(item, 'status'));
   // The row is one Tab stop; the arrow keys reach its buttons.
@@ -71,7 +80,7 @@ export const OrderListItem = memo(function OrderListItem({ item, busy, onOpen, o
       {...stop(0)}
       {...hover}
       onPress={() => onOpen(item)}
-      style={({ pressed }) => [NARROW ? styles.textNarrow : styles.text, pressed && styles.pressed]}
+      style={({ pressed }) => [narrow ? styles.textNarrow : styles.text, pressed && styles.pressed]}
     >
       <Text style={styles.code} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {fresh ? <Text style={styles.newMark}>新 </Text> : null}
@@ -81,15 +90,13 @@ export const OrderListItem = memo(function OrderListItem({ item, busy, onOpen, o
         <Text style={styles.service} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
           {readText(item, 'service')}
         </Text>
-        {NARROW ? null : time}
+        {narrow ? null : time}
       </View>
     </Pressable>
   );
-  if (NARROW) {
+  if (narrow) {
     return (
-      <View
-        style={[styles.narrow, hovered && styles.hovered, open && styles.open, { height: ORDER_ROW_HEIGHT }]}
-      >
+      <View style={[styles.narrow, hovered && styles.hovered, open && styles.open, height]}>
         {text}
         <View style={styles.foot}>
           {time}
@@ -100,7 +107,7 @@ export const OrderListItem = memo(function OrderListItem({ item, busy, onOpen, o
     );
   }
   return (
-    <View style={[styles.row, hovered && styles.hovered, open && styles.open, { height: ORDER_ROW_HEIGHT }]}>
+    <View style={[styles.row, hovered && styles.hovered, open && styles.open, height]}>
       {text}
       {buttons}
     </View>

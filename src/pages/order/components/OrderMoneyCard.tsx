@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { isRecord, readList, readText, readField } from '../../../service/replies';
 import { isPositiveAmount, showAmount } from '../orderMoney';
-import { DetailCard, DetailRow, detailStyles } from './DetailCard';
+import { Separator } from '../../../widgets/Lines';
+import { DetailCard, DetailRow } from './DetailCard';
 
 /** Delivery fees that apply: `is_selected` the number 1 (the text "1" does not count). */
 export function selectedFees(info: unknown): unknown[] {
@@ -24,7 +25,7 @@ export function OrderMoneyCard({ info }: { info: unknown }) {
         ))}
         {isPositiveAmount(coupon) ? <DetailRow label="优惠券：" value={`¥ -${showAmount(coupon)}`} /> : null}
       </View>
-      <View style={detailStyles.line} />
+      <Separator />
       <View style={styles.bottom}>
         <DetailRow label="订单金额：" value={`¥ ${showAmount(readField(info, 'relprice'))}`} strong />
       </View>

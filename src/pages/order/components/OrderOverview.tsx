@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { ImageTable } from '../../../asset/img';
 import { isRecord, readField, readList, readText } from '../../../service/replies';
+import { Separator } from '../../../widgets/Lines';
 import { RemoteImage } from '../../../widgets/RemoteImage';
 import { theme } from '../../../widgets/theme';
-import { detailStyles } from './DetailCard';
 
 /** At this width or less every cargo entry takes a whole row. */
 export const NARROW_WIDTH = 330;
@@ -39,7 +39,7 @@ export function OrderOverview({ info, thumbnail, width }: Props) {
       </View>
       {cargo.length > 0 ? (
         <>
-          <View style={detailStyles.line} />
+          <Separator />
           <View style={styles.cargo}>
             {cargo.map((entry, i) => (
               <View

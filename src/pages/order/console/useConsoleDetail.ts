@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { store as loginStore } from '../../../app/loginState';
+import { useLoginRecord } from '../../../app/loginState';
 import type { StackScreen } from '../../../app/routes';
 import { readText } from '../../../service/replies';
 import { toastShort } from '../../../widgets/toast';
@@ -59,6 +59,7 @@ export function useConsoleDetail({
     return false;
   });
 
+  const login = useLoginRecord();
   const latest = useRef({ params, wide });
   useEffect(() => {
     latest.current = { params, wide };
@@ -74,7 +75,7 @@ export function useConsoleDetail({
 
   /** The title bar's print buttons: the waybill on A4, or on a 100 x 150 mm label. */
   const print = (info: unknown, paper: 'a4' | 'label') => {
-    const storeName = readText(loginStore.storeData, 'storeName');
+    const storeName = readText(login, 'storeName');
     import('../../../console/printWaybill')
       .then((m) => m.printWaybill(info, storeName, readText(info, 'code'), paper))
       .catch(() => toastShort('打印失败，请稍后重试'));

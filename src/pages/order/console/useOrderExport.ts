@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { envelope, isOk, isRecord, messageOf, readField, readText } from '../../../service/replies';
+import { envelope, isOk, isRecord, readField, readText } from '../../../service/replies';
+import { toastFailure } from '../../../widgets/failure';
 import { toastShort } from '../../../widgets/toast';
 import { readWhole } from '../orderState';
 
@@ -55,7 +56,8 @@ export function useOrderExport(source: ExportSource, stateName: string) {
         const data = readField(reply, 'data');
         total = readWhole(readField(data, 'totalPage'));
         if (total === null) {
-          toastShort(isOk(envelope(reply).code) ? '网络请求失败，请稍后重试！' : messageOf(reply));
+          // A success without its pages reads as a reply that does not read.
+          toastFailure(isOk(envelope(reply).code) ? null : reply);
           return;
         }
         const order = readField(data, 'order');
@@ -72,7 +74,7 @@ export function useOrderExport(source: ExportSource, stateName: string) {
       downloadText(`订单-${stateName}-${dayStamp()}.csv`, toCsv(HEAD, lines));
       toastShort(`已导出${lines.length}条订单`);
     } catch {
-      if (!gone()) toastShort('error');
+      if (!gone()) toastFailure();
     } finally {
       if (!gone()) {
         running.current = false;

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageTable, type ImageKey } from '../../../asset/img';
 import { theme } from '../../../widgets/theme';
+import { Separator } from '../../../widgets/Lines';
 
 /** A white card of the shipping form. */
 export function FlowCard({ children }: { children: ReactNode }) {
@@ -9,7 +10,7 @@ export function FlowCard({ children }: { children: ReactNode }) {
 }
 
 export function Line() {
-  return <View style={styles.line} />;
+  return <Separator />;
 }
 
 /** The round selection mark; nothing on this form reacts to it yet. */
@@ -76,7 +77,6 @@ export const flowStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#fff', marginTop: 12, paddingHorizontal: 16 },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },
   mark: { width: 20, height: 20 },
   inert: { minHeight: 44 },
   pressed: { opacity: 0.6 },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions 
 import { Chevron } from '../../../widgets/Chevron';
 import { noFocusRing } from '../../../widgets/FormField';
 import { theme } from '../../../widgets/theme';
+import { Separator } from '../../../widgets/Lines';
 
 /** A labelled row of a form card. */
 export function FormRow({ label, children }: { label: string; children: ReactNode }) {
@@ -71,7 +72,7 @@ export function PickerValue({
 }
 
 export function RowLine() {
-  return <View style={styles.line} />;
+  return <Separator inset={16} />;
 }
 
 const styles = StyleSheet.create({
@@ -94,6 +95,5 @@ const styles = StyleSheet.create({
   picker: { flex: 1, minHeight: 44, flexDirection: 'row', alignItems: 'center' },
   pickerText: { flex: 1, fontSize: 15, color: theme.text },
   placeholder: { color: theme.textMuted },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor, marginLeft: 16 },
   pressed: { opacity: 0.6 },
 });

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { BottomSheet } from '../../../widgets/BottomSheet';
 import { useArrowFocus } from '../../../widgets/arrowFocus';
 import { theme } from '../../../widgets/theme';
+import { TextButton } from '../../../widgets/TextButton';
 
 type Props = {
   title: string;
@@ -46,14 +47,13 @@ export function SelectSheet({ title, options, selected, onSelect, onClose }: Pro
           );
         })}
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="取消"
+      <TextButton
+        label="取消"
         onPress={onClose}
-        style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
-      >
-        <Text style={styles.cancelText}>取消</Text>
-      </Pressable>
+        style={styles.cancel}
+        pressedStyle={styles.pressed}
+        textStyle={styles.cancelText}
+      />
     </BottomSheet>
   );
 }
