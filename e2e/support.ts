@@ -171,3 +171,44 @@ export async function tabTo(page: Page, target: Locator, { max = 40, back = fals
   }
   throw new Error(`the Tab key never reached ${target}`);
 }
+
+/**
+ * Waits until the page has stopped moving: nothing in the DOM changed (an Animated style, a node) and
+ * nothing scrolled for `quiet` ms, so a fade, a sliding sheet or a turning wheel has come to rest.
+ * Spinners (CSS animations) do not count. Gives up after 5 s on a page that never rests.
+ */
+export async function atRest(page: Page, quiet = 150): Promise<void> {
+  await page.evaluate(
+    (quiet) =>
+      new Promise<void>((done) => {
+        const start = performance.now();
+        let changed = start;
+        const seen = new MutationObserver(() => (changed = performance.now()));
+        seen.observe(document.body, {
+          attributes: true,
+          childList: true,
+          subtree: true,
+          characterData: true,
+        });
+        const scrolls = () => {
+          let s = '';
+          for (const el of document.querySelectorAll('*')) {
+            if (el.scrollTop || el.scrollLeft) s += `${el.scrollTop},${el.scrollLeft};`;
+          }
+          return s;
+        };
+        let last = scrolls();
+        const tick = () => {
+          const now = performance.now();
+          const s = scrolls();
+          if (s !== last) [last, changed] = [s, now];
+          if (now - changed >= quiet || now - start > 5000) {
+            seen.disconnect();
+            done();
+          } else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    quiet,
+  );
+}
