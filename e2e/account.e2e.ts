@@ -208,6 +208,5 @@ test('the agreement opens from the registration form', async ({ page }) => {
     page.frameLocator('iframe').getByRole('heading', { name: '门店入驻与服务协议' }),
   ).toBeVisible();
   await screenshot(page, 'protocol');
-  await page.waitForTimeout(300);
   await goBack(page, page.getByRole('tab', { name: '公司注册' }));
 });

@@ -19,7 +19,12 @@ export function findChromium(): string | undefined {
   return undefined;
 }
 
-export const E2E_PORT = Number(process.env.CORVANE_E2E_PORT || 18090);
+/**
+ * Each Playwright worker runs its own sandbox: worker n (counted from 0) on CORVANE_E2E_PORT + 1000n
+ * (18090, 19090, 20090…), a step wide enough to pass the ports of neighbours counted one by one.
+ */
+export const E2E_WORKER = Number(process.env.TEST_PARALLEL_INDEX || 0);
+export const E2E_PORT = Number(process.env.CORVANE_E2E_PORT || 18090) + 1000 * E2E_WORKER;
 export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 /** Where the sandbox serves the web view's pages: never the app's origin. */
 export const E2E_PAGE_ORIGIN = `http://localhost:${E2E_PORT}`;

@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { clearFaults, demo, expect, fault, login, requests, screenshot, tabTo, test } from './support';
+import {
+  atRest,
+  clearFaults,
+  demo,
+  expect,
+  fault,
+  login,
+  requests,
+  screenshot,
+  tabTo,
+  test,
+} from './support';
 
 // A counter clerk's desk: a mouse and a keyboard, no touch.
 const rail = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -76,7 +87,7 @@ for (const size of [
       await expect(page.getByText('接单成功')).toBeVisible();
       await expect(detailOf(page, b)).toBeVisible();
       expect((await requests('home/order/orderAccept')).length).toBe(1);
-      await page.waitForTimeout(300);
+      await atRest(page);
       await screenshot(page, `desk-orders-next-${size.width}`);
 
       await page.keyboard.press('Escape');
@@ -150,7 +161,7 @@ for (const size of [
       await expect(field).toBeVisible();
       await field.fill('7:45');
       await expect(page.getByRole('slider', { name: '时' })).toHaveAttribute('aria-valuetext', '07');
-      await page.waitForTimeout(300);
+      await atRest(page);
       await screenshot(page, `desk-time-typed-${size.width}`);
       await page.getByRole('button', { name: '确定' }).click();
       await expect(field).toBeHidden();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { demo, expect, login, requests, screenshot, test } from './support';
+import { atRest, demo, expect, login, requests, screenshot, test } from './support';
 
 /** The console's measures: the tab rail, and where an order's detail pane starts (a third of the window for the list, 420 to 560). */
 const RAIL = 96;
@@ -50,7 +50,7 @@ for (const size of [
       expect(banner.width).toBeLessThanOrEqual(640);
       expect(Math.round(banner.width / banner.height)).toBe(2);
       await expect(page.getByRole('button', { name: /^司机管理/ })).toBeInViewport({ ratio: 1 });
-      await page.waitForTimeout(300);
+      await atRest(page);
       await screenshot(page, `console-home-${size.width}`);
 
       await rail(page, '订单管理').click();
@@ -146,7 +146,7 @@ for (const size of [
         const sheet = await box(done);
         expect(Math.abs(sheet.x + sheet.width / 2 - room)).toBeLessThan(240);
         if (label === '发车时间') {
-          await page.waitForTimeout(400);
+          await atRest(page);
           await screenshot(page, `console-time-sheet-${size.width}`);
         }
         await done.click();
@@ -258,7 +258,7 @@ test.describe('the console in a 1280x800 window', () => {
     await expect(bills.first()).toBeVisible();
     await page.mouse.move(640, 600);
     await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(200);
+    await atRest(page);
     const scrolled = () =>
       page.evaluate(() => Math.max(...[...document.querySelectorAll('div')].map((d) => d.scrollTop)));
     expect(await scrolled()).toBeGreaterThan(100);

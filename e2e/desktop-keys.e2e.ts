@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, requests, screenshot, smsCode, tabTo, test } from './support';
+import { atRest, demo, expect, requests, screenshot, smsCode, tabTo, test } from './support';
 
 // A computer at a store's desk: a mouse and a keyboard, no touch.
 test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
@@ -67,7 +67,7 @@ test('a route added with the keyboard only; Escape cancels a dialog and a sheet;
   await page.keyboard.press('Tab');
   await expect(wheel(page, '分')).toBeFocused();
   await page.keyboard.press('ArrowUp');
-  await page.waitForTimeout(600); // the wheels scroll to the turned entries
+  await atRest(page);
   await screenshot(page, 'desktop-time-sheet');
   await expect(picker(page, '发车时间')).toHaveAccessibleName('发车时间：09 : 29');
   await page.keyboard.press('Escape');

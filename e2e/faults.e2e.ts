@@ -1,5 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
-import { clearFaults, demo, expect, fault, login, requests, screenshot, test, touchPull } from './support';
+import {
+  atRest,
+  clearFaults,
+  demo,
+  expect,
+  fault,
+  login,
+  requests,
+  screenshot,
+  test,
+  touchPull,
+} from './support';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const tile = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
@@ -11,7 +22,7 @@ async function scrollDownToEnd(page: Page, list: Locator) {
   await list.evaluate((el) => {
     el.scrollTop = 0;
   });
-  await page.waitForTimeout(200);
+  await atRest(page);
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 4000);

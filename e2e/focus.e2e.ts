@@ -46,7 +46,7 @@ test('on the personal center the Tab key walks its own entries only, each with a
   await expect(page.getByRole('switch', { name: '接单开关' })).toBeVisible();
   await page.getByRole('tab', { name: '个人中心' }).click();
   await expect(page.getByRole('button', { name: '门店信息' })).toBeVisible();
-  await page.waitForTimeout(2500); // the login toast is gone
+  await expect(page.getByText('登录成功')).toHaveCount(0);
 
   const stops = await tabStops(page);
   const names = stops.map((s) => s.name);
@@ -74,7 +74,7 @@ test('on Home every stop of the Tab key has a label, the banner that the keyboar
 }) => {
   await login(page, demo.owner);
   await expect(page.getByRole('button', { name: /^司机管理/ })).toBeVisible();
-  await page.waitForTimeout(2500); // the login toast is gone
+  await expect(page.getByText('登录成功')).toHaveCount(0);
   const stops = await tabStops(page);
   expect(stops.map((s) => s.name)).toEqual(
     expect.arrayContaining(['接单开关', '通讯录', '轮播图', '门店公告', '首页', '个人中心']),

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, fillLogin, goBack, login, requests, reset, screenshot, test } from './support';
+import { atRest, demo, expect, fillLogin, goBack, login, requests, reset, screenshot, test } from './support';
 
 const AUDIT = '对不起，您的账号还未通过审核，暂时无法使用该功能！';
 const OWNER_TILES = ['线路管理', '订单管理', '财务管理', '服务点管理', '员工管理', '司机管理'];
@@ -30,7 +30,7 @@ test.describe('an owner', () => {
 
     await dutySwitch(page).click();
     await expect(page.getByText('下班后用户将无法下单，您确认要下班吗？')).toBeVisible();
-    await page.waitForTimeout(400); // let the dialog finish fading in
+    await atRest(page);
     await screenshot(page, 'home-off-duty-question');
     await page.getByRole('button', { name: '取消' }).click();
     await expect(dutySwitch(page)).toBeChecked();
@@ -55,7 +55,7 @@ test.describe('an owner', () => {
     await screenshot(page, 'mine-owner');
     await page.getByRole('button', { name: '退出登录' }).click();
     await expect(page.getByText('您确定要退出吗？')).toBeVisible();
-    await page.waitForTimeout(400);
+    await atRest(page);
     await screenshot(page, 'mine-logout-sheet');
     await page.getByText('确定', { exact: true }).click();
     await expect(page.getByText('退出成功')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, login, requests, screenshot, tabTo, test } from './support';
+import { atRest, demo, expect, login, requests, screenshot, tabTo, test } from './support';
 
 /** What a screen reader says the focused element is: its role and name. */
 const focused = (page: Page) =>
@@ -217,7 +217,7 @@ for (const [width, height] of [
 
       await turnTo(page, '省份', '新疆维吾尔自治区');
       await page.keyboard.press('ArrowUp'); // 宁夏回族自治区, with 新疆 and 青海 beside it
-      await page.waitForTimeout(600);
+      await atRest(page);
       expect(await brokenEntries(page)).toEqual([]);
       await screenshot(page, `region-wheels-${width}`);
 
@@ -229,7 +229,7 @@ for (const [width, height] of [
       await expect(page.getByText('省直辖县级行政区划')).toHaveCount(0);
       await page.keyboard.press('Home');
       await turnTo(page, '城市', '恩施土家族苗族自治州');
-      await page.waitForTimeout(600);
+      await atRest(page);
       expect(await brokenEntries(page)).toEqual([]);
       await page.getByRole('button', { name: '确定' }).click();
       await expect(page.getByRole('button', { name: '所在地' })).toContainText(

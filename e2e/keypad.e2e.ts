@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { demo, expect, login, screenshot, test } from './support';
+import { atRest, demo, expect, login, screenshot, test } from './support';
 
 const keypad = (page: Page) => page.getByLabel('安全键盘');
 const key = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
@@ -37,7 +37,7 @@ test.describe('on a 320 x 568 phone', () => {
     const phone = page.getByPlaceholder('手机号');
     await phone.click();
     await expect(keypad(page)).toBeVisible();
-    await page.waitForTimeout(400); // the scroll is animated
+    await atRest(page);
     const field = await phone.boundingBox();
     const pad = await keypad(page).boundingBox();
     expect(field!.y).toBeGreaterThanOrEqual(0);
@@ -60,7 +60,7 @@ test.describe('on a 320 x 568 phone', () => {
     await amount.click();
     await expect(keypad(page)).toBeVisible();
     // Well past the animated scroll that brings the field above the keypad.
-    await page.waitForTimeout(1000);
+    await atRest(page);
     await expect(keypad(page)).toBeVisible();
     await expect(amount).toBeFocused();
     const field = await amount.boundingBox();

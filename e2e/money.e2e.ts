@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
-import { demo, expect, login, payments, requests, reset, screenshot, test } from './support';
+import { atRest, demo, expect, login, payments, requests, reset, screenshot, test } from './support';
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -152,7 +152,7 @@ test.describe('deposit and upgrade', () => {
     await expect(page.getByText('支付宝收银台')).toBeVisible();
     await expect(page.getByLabel('付款金额1000.00元')).toBeVisible();
     await expect(page.getByText('保证金', { exact: true }).last()).toBeVisible();
-    await page.waitForTimeout(500); // let the sheet finish sliding up
+    await atRest(page);
     await shot(page, 'cashier', '请认真阅读并选择同意保证金协议');
     await button(page, '确认付款').click();
     await expect(page.getByText('付款成功')).toBeVisible();
@@ -178,7 +178,7 @@ test.describe('deposit and upgrade', () => {
     const question = page.getByText('该费用一经交纳不予退还，确认交纳？');
     await button(page, '立即交纳').click();
     await expect(question).toBeVisible();
-    await page.waitForTimeout(400); // the dialog fades in
+    await atRest(page);
     await screenshot(page, 'support-fee-question');
     await button(page, '取消').click();
     await expect(question).toHaveCount(0);
@@ -208,7 +208,7 @@ test.describe('deposit and upgrade', () => {
     await expect(title(page, '已交纳保证金')).toBeVisible();
     await button(page, '退回保证金').click();
     await expect(page.getByText('您确定要将保证金退回吗？')).toBeVisible();
-    await page.waitForTimeout(400);
+    await atRest(page);
     await screenshot(page, 'deposit-refund-question');
     await button(page, '确定').click();
     await expect(page.getByText('退款申请已提交，保证金将在1-3个工作日内原路退回')).toBeVisible();
@@ -303,7 +303,7 @@ test.describe('on a narrow phone', () => {
     await button(page, '立即交纳').click();
     await expect(button(page, '确认付款')).toBeInViewport({ ratio: 1 });
     await expect(button(page, '模拟支付失败')).toBeInViewport({ ratio: 1 });
-    await page.waitForTimeout(500);
+    await atRest(page);
     await shot(page, 'narrow-cashier');
   });
 });

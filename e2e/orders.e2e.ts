@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { E2E_ORIGIN } from './chromium';
 import {
+  atRest,
   clearFaults,
   demo,
   expect,
@@ -116,7 +117,7 @@ test('cancelling from a row asks first and takes the order off the list', async 
   const code = await firstCode(page);
   await page.getByRole('button', { name: '取消', exact: true }).first().click();
   await expect(page.getByText('取消订单后，将无法恢复，确认要取消吗？')).toBeVisible();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await screenshot(page, 'order-row-cancel');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('订单已取消', { exact: true })).toBeVisible();
@@ -152,7 +153,7 @@ test('a long tab loads page after page down to "已经到底了", and a pull sta
   await list.evaluate((el) => {
     el.scrollTop = 0;
   });
-  await page.waitForTimeout(300);
+  await atRest(page);
   await touchPull(page, list, 220);
   await expect
     .poll(async () => (await waitingPages()).filter((p) => p === 0).length)
@@ -210,7 +211,7 @@ test('the pictures of an order open full screen, one at a time', async ({ page }
   await screenshot(page, 'order-detail-pictures');
   await page.getByRole('button', { name: '物品图片2' }).click();
   await expect(page.getByText(/^2\/\d$/)).toBeVisible();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await screenshot(page, 'order-picture-viewer');
   // A swipe to the left shows the next picture.
   const pane = page.getByRole('button', { name: '关闭图片' });

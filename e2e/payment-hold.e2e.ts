@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, login, payments, screenshot, test } from './support';
+import { atRest, demo, expect, login, payments, screenshot, test } from './support';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const title = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -38,7 +38,7 @@ test.describe('a payment with Alipay', () => {
     // The cashier is still loading: the back arrow and the browser's back ask before leaving.
     await button(page, '返回').last().click();
     await expect(page.getByText(QUESTION)).toBeVisible();
-    await page.waitForTimeout(400); // the dialog fades in
+    await atRest(page);
     await screenshot(page, 'payment-leave-question');
     await button(page, '取消').click();
     await expect(page.getByText(QUESTION)).toHaveCount(0);

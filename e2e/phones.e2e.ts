@@ -4,7 +4,7 @@
  * every part fixed to an edge must keep clear of them. Screenshots: e2e/screenshots/phone-*.png.
  */
 import type { Locator, Page } from '@playwright/test';
-import { demo, expect, fillLogin, screenshot, test } from './support';
+import { atRest, demo, expect, fillLogin, screenshot, test } from './support';
 
 type Phone = { name: string; width: number; height: number; top: number; bottom: number };
 
@@ -62,7 +62,7 @@ async function shot(page: Page, phone: Phone, name: string, toast?: string) {
       .click({ timeout: 2000 })
       .catch(() => undefined);
   }
-  await page.waitForTimeout(500);
+  await atRest(page);
   await screenshot(page, `phone-${phone.name}-${name}`);
 }
 
@@ -154,7 +154,7 @@ for (const phone of PHONES) {
       await shot(page, phone, 'route-form');
       await page.getByRole('button', { name: /^发车时间：/ }).click();
       await expect(page.getByRole('heading', { name: '选择出发时间' })).toBeVisible();
-      await page.waitForTimeout(400);
+      await atRest(page);
       for (const name of ['取消', '确定']) await expectClear(phone, button(page, name).last());
       await expectClear(phone, page.getByRole('slider', { name: '时' }));
       await shot(page, phone, 'wheel-sheet');

@@ -7,9 +7,10 @@ const chromium = findChromium();
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
-  // One sandbox for all journeys; each resets it, so they run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has its own sandbox (support.ts) and every journey resets it first, so journeys run
+  // side by side in any order. CORVANE_E2E_WORKERS=1 runs them one at a time.
+  workers: Number(process.env.CORVANE_E2E_WORKERS) || 4,
+  fullyParallel: true,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   retries: 0,

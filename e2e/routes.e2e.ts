@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, goBack, login, requests, screenshot, test } from './support';
+import { atRest, demo, expect, goBack, login, requests, screenshot, test } from './support';
 
 const tile = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
 const wheel = (page: Page, name: '时' | '分') => page.getByRole('slider', { name });
@@ -38,7 +38,7 @@ test('add a route on the wheels, find it, filter, edit its price and delete it',
   await expect(page.getByRole('heading', { name: '选择出发时间' })).toBeVisible();
   await expect(wheel(page, '时')).toHaveAttribute('aria-valuetext', '08');
   await expect(wheel(page, '分')).toHaveAttribute('aria-valuetext', '30');
-  await page.waitForTimeout(400);
+  await atRest(page);
   await screenshot(page, 'route-form-time-wheel');
   await wheel(page, '时').hover();
   await page.mouse.wheel(0, 44);

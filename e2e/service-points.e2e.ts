@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { MAP_PLACES } from '../sandbox/pages';
-import { demo, expect, login, requests, reset, screenshot, test } from './support';
+import { atRest, demo, expect, login, requests, reset, screenshot, test } from './support';
 
 const tile = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
 const field = (page: Page, name: string) => page.getByRole('textbox', { name });
@@ -85,7 +85,7 @@ test('the owner adds a point with a map pick, pages to the end, edits and delete
   // And delete it.
   await page.getByRole('button', { name: '删除 台东驿站（南门）' }).click();
   await expect(page.getByText('删除服务点“台东驿站（南门）”后将无法恢复，您确定要删除吗？')).toBeVisible();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await screenshot(page, 'service-point-delete');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('删除成功')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, LOG_HIDDEN, login, requests, screenshot, test } from './support';
+import { atRest, demo, expect, LOG_HIDDEN, login, requests, screenshot, test } from './support';
 
 const tile = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
@@ -134,7 +134,7 @@ test('the owner adds, edits and deletes a driver, who then cannot log in', async
   await expect(
     page.getByText(/^删除司机账号“赵建业（1\d{10}）”后将无法恢复，您确定要删除吗？$/),
   ).toBeVisible();
-  await page.waitForTimeout(400); // let the dialog finish fading in
+  await atRest(page);
   await screenshot(page, 'driver-delete-question');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('删除成功')).toBeVisible();

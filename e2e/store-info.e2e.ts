@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { demo, expect, login, requests, screenshot, test } from './support';
+import { atRest, demo, expect, login, requests, screenshot, test } from './support';
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name });
@@ -45,7 +45,7 @@ test('the owner changes the name, region and logo, and finds them on reopening',
   await turnTo(page, '省份', '山东省');
   await turnTo(page, '城市', '青岛市');
   await turnTo(page, '区县', '李沧区');
-  await page.waitForTimeout(500); // let the wheels finish scrolling
+  await atRest(page);
   await screenshot(page, 'store-info-region');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('山东省-青岛市-李沧区')).toBeVisible();

@@ -1,12 +1,14 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 import { expect, type Locator, type Page, test as base } from '@playwright/test';
 
 import { type DemoAccount, type SeedName } from '../sandbox/demo';
 import type { Fault } from '../sandbox/faults';
-import type { LoggedRequest } from '../sandbox/server';
-import { CHROMIUM_HINT, E2E_ORIGIN, findChromium } from './chromium';
+import { buildServer, type LoggedRequest } from '../sandbox/server';
+import { CHROMIUM_HINT, E2E_ORIGIN, E2E_PAGE_ORIGIN, E2E_PORT, findChromium } from './chromium';
 
 export { demo, DEMO_PASSWORD, FREE_MOBILE } from '../sandbox/demo';
 /** What the request log shows instead of a password or a code. */
@@ -15,10 +17,39 @@ export { expect };
 
 const hasChromium = findChromium() !== undefined;
 
-/** Every journey starts from the default seed, and is skipped (never passed) without Chromium. */
-export const test = base.extend<{ sandbox: void }>({
-  sandbox: [
+/**
+ * Each worker runs its own sandbox (own port, own data folder) serving the web build, so the journeys
+ * run side by side; every journey starts from the default seed, and is skipped (never passed)
+ * without Chromium.
+ */
+export const test = base.extend<{ sandbox: void }, { server: void }>({
+  server: [
     // Playwright reads a fixture's dependencies from this pattern, so it must be there even when empty.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      if (!hasChromium) return use();
+      const dir = mkdtempSync(join(tmpdir(), 'corvane-e2e-'));
+      const app = await buildServer({
+        dbFile: join(dir, 'sandbox.sqlite'),
+        uploadDir: join(dir, 'uploads'),
+        mode: 'test',
+        fixedCode: process.env.CORVANE_SANDBOX_FIXED_CODE || undefined,
+        webRoot: resolve(__dirname, '.build'),
+        // The app runs on 127.0.0.1; the web view's pages come from the other loopback name, as the
+        // app's default page origin expects.
+        pageOrigin: E2E_PAGE_ORIGIN,
+        log: () => {},
+      });
+      await portFree(E2E_PORT);
+      await app.listen({ host: '127.0.0.1', port: E2E_PORT });
+      await use();
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: E2E_ORIGIN,
+  sandbox: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, info) => {
       info.skip(!hasChromium, CHROMIUM_HINT);
@@ -28,6 +59,23 @@ export const test = base.extend<{ sandbox: void }>({
     { auto: true },
   ],
 });
+
+/**
+ * A worker that replaces a failed one may start before the old one has let go of the port; it waits
+ * a few seconds for the port before the sandbox takes it.
+ */
+async function portFree(port: number) {
+  for (let tries = 0; ; tries++) {
+    const probe = createServer();
+    const error = await new Promise<NodeJS.ErrnoException | undefined>((done) => {
+      probe.once('error', done);
+      probe.listen(port, '127.0.0.1', () => probe.close(() => done(undefined)));
+    });
+    if (!error) return;
+    if (error.code !== 'EADDRINUSE' || tries >= 40) throw error;
+    await new Promise((done) => setTimeout(done, 250));
+  }
+}
 
 async function control<T>(method: string, path: string, body?: unknown): Promise<T> {
   const r = await fetch(`${E2E_ORIGIN}/__sandbox/${path}`, {
@@ -122,4 +170,45 @@ export async function tabTo(page: Page, target: Locator, { max = 40, back = fals
     if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) return;
   }
   throw new Error(`the Tab key never reached ${target}`);
+}
+
+/**
+ * Waits until the page has stopped moving: nothing in the DOM changed (an Animated style, a node) and
+ * nothing scrolled for `quiet` ms, so a fade, a sliding sheet or a turning wheel has come to rest.
+ * Spinners (CSS animations) do not count. Gives up after 5 s on a page that never rests.
+ */
+export async function atRest(page: Page, quiet = 150): Promise<void> {
+  await page.evaluate(
+    (quiet) =>
+      new Promise<void>((done) => {
+        const start = performance.now();
+        let changed = start;
+        const seen = new MutationObserver(() => (changed = performance.now()));
+        seen.observe(document.body, {
+          attributes: true,
+          childList: true,
+          subtree: true,
+          characterData: true,
+        });
+        const scrolls = () => {
+          let s = '';
+          for (const el of document.querySelectorAll('*')) {
+            if (el.scrollTop || el.scrollLeft) s += `${el.scrollTop},${el.scrollLeft};`;
+          }
+          return s;
+        };
+        let last = scrolls();
+        const tick = () => {
+          const now = performance.now();
+          const s = scrolls();
+          if (s !== last) [last, changed] = [s, now];
+          if (now - changed >= quiet || now - start > 5000) {
+            seen.disconnect();
+            done();
+          } else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    quiet,
+  );
 }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { demo, expect, fillLogin, screenshot, test } from './support';
+import { atRest, demo, expect, fillLogin, screenshot, test } from './support';
 
 /** Wider than a phone, narrower than the console: the phone layout in its column. */
 const WINDOW = { width: 860, height: 800 };
@@ -59,7 +59,7 @@ test('a window between a phone and the console shows the app in a centred column
   await expectInColumn(page.getByRole('button', { name: '通讯录' }));
   await expectInColumn(page.getByRole('tab', { name: '个人中心' }));
   await expectInColumn(page.getByRole('tab', { name: '首页' }));
-  await page.waitForTimeout(300);
+  await atRest(page);
   expect(await pictureGaps(page)).toEqual([]);
   await screenshot(page, 'wide-home');
 
@@ -73,6 +73,6 @@ test('a window between a phone and the console shows the app in a centred column
   await page.getByRole('button', { name: '退出登录' }).click();
   await expect(page.getByText('您确定要退出吗？')).toBeVisible();
   await expectInColumn(page.getByText('您确定要退出吗？'));
-  await page.waitForTimeout(400);
+  await atRest(page);
   await screenshot(page, 'wide-mine-sheet');
 });

@@ -178,8 +178,9 @@ describe.each(PHONES)('on %s', (_name, metrics) => {
     await renderScreen(<Sheets />, metrics);
     expect(footRoom(screen.getByRole('button', { name: '确定' }))).toBeGreaterThanOrEqual(bottom);
     // The cashier's own foot padding comes on top of the inset, not instead of it.
-    void new SandboxCashier().pay('biz_content=%7B%22total_amount%22%3A%221.00%22%7D');
-    await act(async () => undefined);
+    await act(async () => {
+      void new SandboxCashier().pay('biz_content=%7B%22total_amount%22%3A%221.00%22%7D');
+    });
     expect(footRoom(screen.getByRole('button', { name: '确认付款' }))).toBeGreaterThanOrEqual(bottom + 24);
     jest.useFakeTimers();
     try {

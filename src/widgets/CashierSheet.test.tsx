@@ -24,8 +24,11 @@ const DEPOSIT = order({ out_trade_no: 'CVP202506021000AB12', total_amount: '1000
 async function startPayment(orderString = DEPOSIT) {
   await renderScreen(<CashierSheetHost />);
   let outcome: AlipayOutcome | undefined;
-  const pending = new SandboxCashier().pay(orderString).then((o) => (outcome = o));
-  await act(async () => undefined);
+  let pending!: Promise<unknown>;
+  // The sheet opens and closes through React state: both happen inside act.
+  await act(async () => {
+    pending = new SandboxCashier().pay(orderString).then((o) => (outcome = o));
+  });
   return { pending, result: () => outcome };
 }
 
@@ -38,7 +41,7 @@ describe('the sandbox cashier sheet', () => {
     expect(screen.getByLabelText('付款金额1000.00元')).toBeTruthy();
     expect(screen.getByText('CVP202506021000AB12')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: '确认付款' }));
-    await pending;
+    await act(() => pending);
     expect(server.calls).toEqual([
       { method: 'POST', path: 'sandbox/alipay/pay', body: { orderString: DEPOSIT } },
     ]);
@@ -54,7 +57,7 @@ describe('the sandbox cashier sheet', () => {
     scriptFetch({ [PAY]: reply });
     const { pending, result } = await startPayment();
     await fireEvent.press(screen.getByRole('button', { name: '确认付款' }));
-    await pending;
+    await act(() => pending);
     expect(result()).toEqual({ paid: false, domain });
   });
 
@@ -67,7 +70,7 @@ describe('the sandbox cashier sheet', () => {
     const { pending, result } = await startPayment();
     if (button === 'the veil') await fireEvent(screen.getByTestId('veil'), 'responderRelease');
     else await fireEvent.press(screen.getByRole('button', { name: button }));
-    await pending;
+    await act(() => pending);
     expect(result()).toEqual({ paid: false, domain });
     expect(server.paths()).toEqual(calls);
     expect(screen.queryByText('支付宝收银台')).toBeNull();
@@ -76,13 +79,16 @@ describe('the sandbox cashier sheet', () => {
   it('a second payment cancels the one still open', async () => {
     scriptFetch({ [CANCEL]: { code: 1 }, [PAY]: { code: 1 } });
     const first = await startPayment();
-    const second = new SandboxCashier().pay(order({ subject: '扶持费用', total_amount: '365.00' }));
-    await first.pending;
+    let second!: Promise<unknown>;
+    await act(async () => {
+      second = new SandboxCashier().pay(order({ subject: '扶持费用', total_amount: '365.00' }));
+    });
+    await act(() => first.pending);
     expect(first.result()).toEqual({ paid: false, domain: CANCELLED });
     await act(async () => undefined);
     expect(screen.getByText('扶持费用')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: '确认付款' }));
-    await expect(second).resolves.toEqual({ paid: true });
+    await expect(act(() => second)).resolves.toEqual({ paid: true });
   });
 
   it('an order it cannot read still opens, and the sandbox decides', async () => {
@@ -90,7 +96,7 @@ describe('the sandbox cashier sheet', () => {
     const { pending, result } = await startPayment('');
     expect(screen.getByText('订单信息无法识别')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: '确认付款' }));
-    await pending;
+    await act(() => pending);
     expect(result()).toEqual({ paid: false, domain: '订单信息不正确' });
   });
 });

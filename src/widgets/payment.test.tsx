@@ -230,7 +230,7 @@ describe('the payment hand-off', () => {
       expect(screen.queryByText(QUESTION)).toBeNull();
       expect(close).not.toHaveBeenCalled();
       expect(navigation.dispatch).not.toHaveBeenCalled();
-      expect(tryToLeave()).toBe(true);
+      expect(await act(async () => tryToLeave())).toBe(true);
     });
 
     it('确定 lets go of the payment and leaves the way that was asked; the late result still shows and reloads', async () => {

@@ -234,7 +234,7 @@ describe('saving while uploads run', () => {
     expect(state.uploading).toBe(true);
     await fireEvent.press(screen.getByRole('button', { name: '提交' }));
     expect(currentToast()?.text).toBe('图片正在上传，请稍候再提交');
-    hideToast();
+    await act(async () => hideToast());
     await act(async () => reply.release(stored('a')));
     await fireEvent.press(screen.getByRole('button', { name: '提交' }));
     expect(currentToast()).toBeNull();

@@ -163,7 +163,7 @@ describe('the finance overview', () => {
       expect(screen.queryByText('对不起，您当前暂无资金变动！')).toBeNull();
       expect(screen.getByText('账单加载失败，请下拉刷新重试')).toBeTruthy();
     }
-    hideToast();
+    await act(async () => hideToast());
     await fireEvent.press(screen.getByRole('button', { name: '提现' }));
     expect(currentToast()?.text).toBe('未能获取账户余额，请刷新后重试');
     expect(navigation.navigate).not.toHaveBeenCalled();
