@@ -63,7 +63,17 @@ const TEST_SUPPORT = floor(['./src', './index.ts'], './src/test', 'src/test is f
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'e2e/.build/*', 'e2e/.bench-build/*', 'e2e/.size-build/*', 'e2e/.phone-build/*', 'data/*', 'node_modules/*', 'coverage/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'e2e/.build/*',
+      'e2e/.bench-build/*',
+      'e2e/.size-build/*',
+      'e2e/.phone-build/*',
+      'data/*',
+      'node_modules/*',
+      'coverage/*',
+      'test-results/*',
+    ],
   },
   {
     rules: {
@@ -76,7 +86,8 @@ module.exports = defineConfig([
         'error',
         {
           selector: "JSXAttribute[name.name='accessibilityState']",
-          message: 'Use aria-checked, aria-selected, aria-busy, or `disabled` on a Pressable: the web ignores accessibilityState.',
+          message:
+            'Use aria-checked, aria-selected, aria-busy, or `disabled` on a Pressable: the web ignores accessibilityState.',
         },
       ],
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [...FLOORS, TEST_SUPPORT] }],
@@ -85,18 +96,32 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            { name: 'react-native', importNames: ['RefreshControl'], message: 'Import RefreshControl from src/widgets/RefreshControl.' },
+            {
+              name: 'react-native',
+              importNames: ['RefreshControl'],
+              message: 'Import RefreshControl from src/widgets/RefreshControl.',
+            },
             // On a wide window a modal's content belongs in the app's column too.
             { name: 'react-native', importNames: ['Modal'], message: 'Import Modal from src/widgets/Modal.' },
             // Its touch area is too small on the web, and on the phones without padding.
-            { name: 'react-native', importNames: ['Switch'], message: 'Import Switch from src/widgets/Switch.' },
+            {
+              name: 'react-native',
+              importNames: ['Switch'],
+              message: 'Import Switch from src/widgets/Switch.',
+            },
           ],
         },
       ],
     },
   },
   {
-    files: ['src/widgets/RefreshControl.tsx', 'src/widgets/RefreshControl.web.tsx', 'src/widgets/Modal.tsx', 'src/widgets/Switch.tsx', 'src/widgets/Switch.web.tsx'],
+    files: [
+      'src/widgets/RefreshControl.tsx',
+      'src/widgets/RefreshControl.web.tsx',
+      'src/widgets/Modal.tsx',
+      'src/widgets/Switch.tsx',
+      'src/widgets/Switch.web.tsx',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
@@ -123,7 +148,9 @@ module.exports = defineConfig([
         {
           basePath: __dirname,
           zones: [
-            ...FLOORS.map((z) => (z === APP_ZONE ? { ...z, except: [...APP_PUBLIC, './screens/tabs.ts'] } : z)),
+            ...FLOORS.map((z) =>
+              z === APP_ZONE ? { ...z, except: [...APP_PUBLIC, './screens/tabs.ts'] } : z,
+            ),
             TEST_SUPPORT,
           ],
         },
@@ -131,7 +158,16 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/service/RequestClient.ts', 'src/test/**', 'sandbox/**', 'e2e/**', 'scripts/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: [
+      'src/service/RequestClient.ts',
+      'src/test/**',
+      'sandbox/**',
+      'e2e/**',
+      'scripts/**',
+      'bench/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: { 'no-restricted-globals': 'off' },
   },
 ]);

@@ -33,7 +33,10 @@ function decodeSegment(seg: string): number[] {
 export function bucketOf(source: string, within?: string): string {
   if (within) {
     const at = source.indexOf(`node_modules/${within}/`);
-    if (at >= 0) return source.slice(at + 'node_modules/'.length).replace(/\/(dist|lib|src)\/(module\/|commonjs\/|cjs\/)?/, '/');
+    if (at >= 0)
+      return source
+        .slice(at + 'node_modules/'.length)
+        .replace(/\/(dist|lib|src)\/(module\/|commonjs\/|cjs\/)?/, '/');
   }
   const nm = source.lastIndexOf('node_modules/');
   if (nm >= 0) {
@@ -45,7 +48,9 @@ export function bucketOf(source: string, within?: string): string {
     const parts = source.slice(src).split('/');
     return parts.slice(0, parts[1] === 'pages' ? 3 : 2).join('/');
   }
-  return source.startsWith('\0') || source.startsWith('[') ? 'metro runtime' : source.split('/').pop() || source;
+  return source.startsWith('\0') || source.startsWith('[')
+    ? 'metro runtime'
+    : source.split('/').pop() || source;
 }
 
 export type Share = { bucket: string; raw: number; gzip: number };
@@ -100,7 +105,9 @@ export function breakdown(bundleFiles: string[], within?: string): Share[] {
 
 export function printBreakdown(shares: Share[], top = 25): void {
   const total = shares.reduce((n, s) => n + s.raw, 0);
-  console.log('package / folder'.padEnd(44) + 'raw KB'.padStart(9) + 'share'.padStart(8) + 'gzip KB*'.padStart(10));
+  console.log(
+    'package / folder'.padEnd(44) + 'raw KB'.padStart(9) + 'share'.padStart(8) + 'gzip KB*'.padStart(10),
+  );
   for (const s of shares.slice(0, top)) {
     console.log(
       s.bucket.padEnd(44) +
@@ -112,7 +119,11 @@ export function printBreakdown(shares: Share[], top = 25): void {
   const rest = shares.slice(top);
   if (rest.length) {
     const raw = rest.reduce((n, s) => n + s.raw, 0);
-    console.log(`(${rest.length} more)`.padEnd(44) + (raw / 1024).toFixed(1).padStart(9) + `${((100 * raw) / total).toFixed(1)}%`.padStart(8));
+    console.log(
+      `(${rest.length} more)`.padEnd(44) +
+        (raw / 1024).toFixed(1).padStart(9) +
+        `${((100 * raw) / total).toFixed(1)}%`.padStart(8),
+    );
   }
   console.log('* each package compressed on its own');
 }

@@ -15,14 +15,30 @@ export type WebBuild = {
 };
 
 /** The blank app's web export, with source maps as the app's. */
-export function exportWeb(projectDir: string, root: string, outDir: string, env: NodeJS.ProcessEnv): WebBuild {
-  expoExport(projectDir, root, ['--platform', 'web', '--output-dir', outDir, '--source-maps'], env, { quiet: true });
+export function exportWeb(
+  projectDir: string,
+  root: string,
+  outDir: string,
+  env: NodeJS.ProcessEnv,
+): WebBuild {
+  expoExport(projectDir, root, ['--platform', 'web', '--output-dir', outDir, '--source-maps'], env, {
+    quiet: true,
+  });
   return { dir: outDir, entryScripts: scriptsOf(outDir) };
 }
 
 /** The app's web build as shipped, with the default settings and this base, and source maps. */
 export function buildApp(root: string, outDir: string, base: string): WebBuild {
-  const built = ensureWebBuild({ root, outDir, base, defaults: true, sourceMaps: true, quiet: true, strict: true, log: () => {} });
+  const built = ensureWebBuild({
+    root,
+    outDir,
+    base,
+    defaults: true,
+    sourceMaps: true,
+    quiet: true,
+    strict: true,
+    log: () => {},
+  });
   if (!built) throw new Error(`the app's web build into ${outDir} failed`);
   return { dir: outDir, entryScripts: scriptsOf(outDir) };
 }
@@ -32,7 +48,10 @@ export function makeBlankProject(root: string, dir: string): string {
   mkdirSync(dir, { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   copyFileSync(join(root, 'bench', 'blank', 'index.tsx'), join(dir, 'index.tsx'));
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.tsx' }));
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.tsx' }),
+  );
   writeFileSync(
     join(dir, 'app.json'),
     JSON.stringify({

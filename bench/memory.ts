@@ -35,7 +35,12 @@ export const PUSHED_SCREENS: PushedScreen[] = [
   },
 ];
 
-export type MemoryCheck = { screens: number; beforeMb: number; afterMb: number; steps: { screens: number; mb: number }[] };
+export type MemoryCheck = {
+  screens: number;
+  beforeMb: number;
+  afterMb: number;
+  steps: { screens: number; mb: number }[];
+};
 
 async function back(page: Page) {
   const button = page.getByRole('button', { name: '返回' });
@@ -51,7 +56,10 @@ export async function memoryCheck(
   opts: { fixedCode: string; nextSmsWindow: () => void; target?: number },
 ): Promise<MemoryCheck> {
   const target = opts.target ?? 100;
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', JS_FLAGS] });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', JS_FLAGS],
+  });
   const page = await browser.newPage({ viewport: VIEWPORT });
   let screens = 0;
 
@@ -94,7 +102,9 @@ export async function memoryCheck(
     const perCycle = PUSHED_SCREENS.length + 2;
     while (screens < target) {
       // Weighed about every quarter, so a steady climb shows apart from a one-off step.
-      const weigh = screens + perCycle >= target || Math.floor((screens + perCycle) / (target / 4)) > Math.floor(screens / (target / 4));
+      const weigh =
+        screens + perCycle >= target ||
+        Math.floor((screens + perCycle) / (target / 4)) > Math.floor(screens / (target / 4));
       const mb = await cycle(weigh);
       if (weigh) steps.push({ screens, mb });
     }

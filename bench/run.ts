@@ -104,7 +104,14 @@ async function main() {
 
     const browser = await chromium.launch({
       executablePath,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
     try {
       // Warm the servers and the OS file cache once; those loads are not counted.
@@ -113,7 +120,8 @@ async function main() {
       const runs: { app: ColdStart[]; blank: ColdStart[] } = { app: [], blank: [] };
       for (let i = 0; i < RUNS; i++) {
         const pair = [
-          async () => runs.app.push(await coldStart(browser, origin + '/', appFirstScreen, { readyMark: true })),
+          async () =>
+            runs.app.push(await coldStart(browser, origin + '/', appFirstScreen, { readyMark: true })),
           async () => runs.blank.push(await coldStart(browser, blankOrigin + '/', blankFirstScreen)),
         ];
         // Alternate which goes first, so neither always meets a busier machine.
@@ -129,32 +137,80 @@ async function main() {
       const blankHeap = median(runs.blank.map((r) => r.heapMb));
 
       const rows: [string, string, string, number, number | undefined][] = [
-        ['JS before the form is hydrated, gzip', kb(appJs.gzip), kb(blankJs.gzip), appJs.gzip / blankJs.gzip, TARGET.jsGzip],
-        ['JS before the form is hydrated, raw', kb(appJs.raw), kb(blankJs.raw), appJs.raw / blankJs.raw, undefined],
-        [`cold start to the first text (median of ${RUNS})`, `${appText.toFixed(0)} ms`, `${blankText.toFixed(0)} ms`, appText / blankText, TARGET.firstText],
-        ['cold start until the form is hydrated', `${appReady.toFixed(0)} ms`, `${blankText.toFixed(0)} ms`, appReady / blankText, TARGET.hydrated],
-        [`JS heap after GC on the first screen (median)`, mb(appHeap), mb(blankHeap), appHeap / blankHeap, TARGET.heap],
+        [
+          'JS before the form is hydrated, gzip',
+          kb(appJs.gzip),
+          kb(blankJs.gzip),
+          appJs.gzip / blankJs.gzip,
+          TARGET.jsGzip,
+        ],
+        [
+          'JS before the form is hydrated, raw',
+          kb(appJs.raw),
+          kb(blankJs.raw),
+          appJs.raw / blankJs.raw,
+          undefined,
+        ],
+        [
+          `cold start to the first text (median of ${RUNS})`,
+          `${appText.toFixed(0)} ms`,
+          `${blankText.toFixed(0)} ms`,
+          appText / blankText,
+          TARGET.firstText,
+        ],
+        [
+          'cold start until the form is hydrated',
+          `${appReady.toFixed(0)} ms`,
+          `${blankText.toFixed(0)} ms`,
+          appReady / blankText,
+          TARGET.hydrated,
+        ],
+        [
+          `JS heap after GC on the first screen (median)`,
+          mb(appHeap),
+          mb(blankHeap),
+          appHeap / blankHeap,
+          TARGET.heap,
+        ],
       ];
       for (const phone of hermes ? PHONES : []) {
         const { app: a, blank: b } = { app: hermes!.app[phone], blank: hermes!.blank[phone] };
-        rows.push([`${phone === 'ios' ? 'iOS' : 'Android'} Hermes bundle`, kb(a), kb(b), a / b, TARGET.hermes]);
+        rows.push([
+          `${phone === 'ios' ? 'iOS' : 'Android'} Hermes bundle`,
+          kb(a),
+          kb(b),
+          a / b,
+          TARGET.hermes,
+        ]);
       }
 
-      console.log(`\n${'figure'.padEnd(48)}${'Corvane'.padEnd(12)}${'blank app'.padEnd(12)}${'ratio'.padEnd(8)}target`);
+      console.log(
+        `\n${'figure'.padEnd(48)}${'Corvane'.padEnd(12)}${'blank app'.padEnd(12)}${'ratio'.padEnd(8)}target`,
+      );
       for (const [name, a, b, ratio, target] of rows) {
         const over = target !== undefined && ratio > target;
         if (over) missed.push(name);
         const mark = target === undefined ? '' : `<= ${target.toFixed(2)}x ${over ? 'OVER' : 'ok'}`;
-        console.log(`${name.padEnd(48)}${a.padEnd(12)}${b.padEnd(12)}${(ratio.toFixed(2) + 'x').padEnd(8)}${mark}`);
+        console.log(
+          `${name.padEnd(48)}${a.padEnd(12)}${b.padEnd(12)}${(ratio.toFixed(2) + 'x').padEnd(8)}${mark}`,
+        );
       }
       console.log('\nper run, Corvane / blank (first text ms, Corvane hydrated ms, heap MB):');
       runs.app.forEach((r, i) =>
-        console.log(`  ${i + 1}: ${r.firstTextMs.toFixed(0)} / ${runs.blank[i].firstTextMs.toFixed(0)}    ${r.readyMs.toFixed(0)}    ${r.heapMb.toFixed(2)} / ${runs.blank[i].heapMb.toFixed(2)}`),
+        console.log(
+          `  ${i + 1}: ${r.firstTextMs.toFixed(0)} / ${runs.blank[i].firstTextMs.toFixed(0)}    ${r.readyMs.toFixed(0)}    ${r.heapMb.toFixed(2)} / ${runs.blank[i].heapMb.toFixed(2)}`,
+        ),
       );
       reportScripts(app, runs.app[0].scriptsBefore);
 
       console.log('\ntrace of one cold start (ms after navigation start):');
-      printPhases('Corvane', await traceColdStart(browser, origin + '/', appFirstScreen, { firstRequest: /\/api\//, readyMark: READY_MARK }));
+      printPhases(
+        'Corvane',
+        await traceColdStart(browser, origin + '/', appFirstScreen, {
+          firstRequest: /\/api\//,
+          readyMark: READY_MARK,
+        }),
+      );
       printPhases('blank app', await traceColdStart(browser, blankOrigin + '/', blankFirstScreen));
 
       console.log('\nwhere the JS before the form is hydrated comes from (Corvane):');
@@ -171,7 +227,9 @@ async function main() {
         const growth = m.afterMb / m.beforeMb - 1;
         const over = growth > TARGET.memoryGrowth;
         if (over) missed.push('memory after 100 screens');
-        console.log(`JS heap after GC on Home: ${m.steps.map((s) => `${mb(s.mb)} after ${s.screens}`).join(', ')}`);
+        console.log(
+          `JS heap after GC on Home: ${m.steps.map((s) => `${mb(s.mb)} after ${s.screens}`).join(', ')}`,
+        );
         console.log(
           `JS heap after GC on Home: before ${mb(m.beforeMb)}, after ${m.screens} screens ${mb(m.afterMb)} ` +
             `(${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)}%, at most +${TARGET.memoryGrowth * 100}% ${over ? 'OVER' : 'ok'})`,
@@ -186,7 +244,8 @@ async function main() {
 
       if (LIVE) {
         clockOffset += 61_000;
-        if (!(await benchLivePoll({ browser, origin, app: sandbox, code: FIXED_CODE }))) missed.push('live orders');
+        if (!(await benchLivePoll({ browser, origin, app: sandbox, code: FIXED_CODE })))
+          missed.push('live orders');
       }
     } finally {
       await browser.close();
@@ -202,14 +261,23 @@ async function main() {
 /** The size check reads the HTML's scripts; say so if the form ever needs more than those. */
 function reportScripts(app: WebBuild, before: string[]) {
   const extra = before.filter((s) => !app.entryScripts.includes(s));
-  const chunks = readdirSync(join(app.dir, '_expo/static/js/web')).filter((f) => f.endsWith('.js') && !app.entryScripts.some((s) => s.endsWith(f)));
-  console.log(`\nscripts before the form takes input: ${before.length} (${extra.length ? `beyond the HTML's: ${extra.join(', ')}` : "the HTML's own"})`);
-  console.log(`chunks loaded later: ${chunks.map((f) => f.replace(/-[0-9a-f]+\.js$/, '')).join(', ') || 'none'}`);
+  const chunks = readdirSync(join(app.dir, '_expo/static/js/web')).filter(
+    (f) => f.endsWith('.js') && !app.entryScripts.some((s) => s.endsWith(f)),
+  );
+  console.log(
+    `\nscripts before the form takes input: ${before.length} (${extra.length ? `beyond the HTML's: ${extra.join(', ')}` : "the HTML's own"})`,
+  );
+  console.log(
+    `chunks loaded later: ${chunks.map((f) => f.replace(/-[0-9a-f]+\.js$/, '')).join(', ') || 'none'}`,
+  );
 }
 
 function printPhases(label: string, list: Phase[]) {
   console.log(`  ${label}`);
-  for (const p of list) console.log(`    ${p.startMs.toFixed(1).padStart(7)}  ${p.ms ? `${p.ms.toFixed(1)} ms`.padEnd(10) : ''.padEnd(10)}${p.phase}`);
+  for (const p of list)
+    console.log(
+      `    ${p.startMs.toFixed(1).padStart(7)}  ${p.ms ? `${p.ms.toFixed(1)} ms`.padEnd(10) : ''.padEnd(10)}${p.phase}`,
+    );
 }
 
 main().catch((e) => {

@@ -75,7 +75,9 @@ test('an approved owner opens gated addresses once the service says so', async (
   await expect(page.getByText(AUDIT)).toHaveCount(0);
 });
 
-test('order addresses: a bad state is no order id, and the payment screen has no address', async ({ page }) => {
+test('order addresses: a bad state is no order id, and the payment screen has no address', async ({
+  page,
+}) => {
   await login(page, demo.owner);
   for (const path of ['/orders/state/%3Cbad%3E', '/orders/state/7%2F..', '/orders/state']) {
     await open(page, path);

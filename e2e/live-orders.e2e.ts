@@ -65,7 +65,9 @@ test.describe('the console sees orders arrive', () => {
   });
 });
 
-test('scrolled down the waiting list, a bar tells of new orders and takes the store to them', async ({ page }) => {
+test('scrolled down the waiting list, a bar tells of new orders and takes the store to them', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   await login(page, demo.owner);
   await tab(page, '订单管理').click();

@@ -111,9 +111,9 @@ export function issueSmsCode(
   client: string,
   fixedCode?: string,
 ): { ok: true; code: string } | { ok: false; msg: string } {
-  const last = db.prepare('SELECT sent_at FROM sms_codes WHERE mobile = ? ORDER BY sent_at DESC LIMIT 1').get(mobile) as
-    | { sent_at: number }
-    | undefined;
+  const last = db
+    .prepare('SELECT sent_at FROM sms_codes WHERE mobile = ? ORDER BY sent_at DESC LIMIT 1')
+    .get(mobile) as { sent_at: number } | undefined;
   if (last && now - last.sent_at < SMS_RESEND_MS) {
     const wait = Math.ceil((SMS_RESEND_MS - (now - last.sent_at)) / 1000);
     return { ok: false, msg: `发送过于频繁，请${wait}秒后再试` };
@@ -123,13 +123,18 @@ export function issueSmsCode(
   db.transaction(() => {
     // A new code replaces the asking client's earlier ones, and of the others all but the newest;
     // codes dead for a day are of no more use.
-    db.prepare('UPDATE sms_codes SET used = 1 WHERE mobile = ? AND used = 0 AND client = ?').run(mobile, client);
+    db.prepare('UPDATE sms_codes SET used = 1 WHERE mobile = ? AND used = 0 AND client = ?').run(
+      mobile,
+      client,
+    );
     db.prepare(
       `UPDATE sms_codes SET used = 1 WHERE mobile = ? AND used = 0 AND id NOT IN
          (SELECT id FROM sms_codes WHERE mobile = ? AND used = 0 ORDER BY sent_at DESC, id DESC LIMIT ?)`,
     ).run(mobile, mobile, SMS_LIVE_CODES - 1);
     const dead = now - 24 * 3600 * 1000;
-    db.prepare('DELETE FROM sms_tries WHERE code_id IN (SELECT id FROM sms_codes WHERE expires_at < ?)').run(dead);
+    db.prepare('DELETE FROM sms_tries WHERE code_id IN (SELECT id FROM sms_codes WHERE expires_at < ?)').run(
+      dead,
+    );
     db.prepare('DELETE FROM sms_codes WHERE expires_at < ?').run(dead);
     db.prepare(
       'INSERT INTO sms_codes(mobile, kind, salt, code_hash, sent_at, expires_at, client) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -139,25 +144,43 @@ export function issueSmsCode(
 }
 
 export type SmsCheck =
-  | { ok: true; consume: () => void; wrongPassword: () => void }
-  | { ok: false; msg: string };
+  { ok: true; consume: () => void; wrongPassword: () => void } | { ok: false; msg: string };
 
-type CodeRow = { id: number; kind: SmsKind; salt: string; code_hash: string; expires_at: number; wrong_tries: number };
+type CodeRow = {
+  id: number;
+  kind: SmsKind;
+  salt: string;
+  code_hash: string;
+  expires_at: number;
+  wrong_tries: number;
+};
 
 /**
  * Checks a code against the number's live codes without using it up: the caller consumes it only
  * once the whole request has succeeded, so a refused password does not burn the code. Wrong codes
  * count for the client that sent them, so a stranger's guesses never kill the owner's code.
  */
-export function checkSmsCode(db: Db, mobile: string, kind: SmsKind, code: string, now: number, client: string): SmsCheck {
+export function checkSmsCode(
+  db: Db,
+  mobile: string,
+  kind: SmsKind,
+  code: string,
+  now: number,
+  client: string,
+): SmsCheck {
   const rows = (
     db
-      .prepare('SELECT id, kind, salt, code_hash, expires_at, wrong_tries FROM sms_codes WHERE mobile = ? AND used = 0 ORDER BY sent_at DESC, id DESC LIMIT ?')
+      .prepare(
+        'SELECT id, kind, salt, code_hash, expires_at, wrong_tries FROM sms_codes WHERE mobile = ? AND used = 0 ORDER BY sent_at DESC, id DESC LIMIT ?',
+      )
       .all(mobile, SMS_LIVE_CODES) as CodeRow[]
   ).filter((r) => r.kind === kind);
   if (rows.length === 0) return { ok: false, msg: '请先获取验证码' };
   const triesOf = (id: number) =>
-    (db.prepare('SELECT wrong FROM sms_tries WHERE code_id = ? AND client = ?').get(id, client) as { wrong: number } | undefined)?.wrong ?? 0;
+    (
+      db.prepare('SELECT wrong FROM sms_tries WHERE code_id = ? AND client = ?').get(id, client) as
+        { wrong: number } | undefined
+    )?.wrong ?? 0;
   const dead = (r: CodeRow) => r.wrong_tries >= SMS_MAX_WRONG || triesOf(r.id) >= SMS_MAX_WRONG;
   const live = rows.filter((r) => r.expires_at > now);
   // A code dead for this client is not even compared: its answer tells nothing of the code sent.
@@ -171,7 +194,8 @@ export function checkSmsCode(db: Db, mobile: string, kind: SmsKind, code: string
     return {
       ok: true,
       consume: () => void db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(hit.id),
-      wrongPassword: () => void db.prepare('UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE id = ?').run(hit.id),
+      wrongPassword: () =>
+        void db.prepare('UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE id = ?').run(hit.id),
     };
   const count = db.prepare(
     'INSERT INTO sms_tries(code_id, client, wrong) VALUES (?, ?, 1) ON CONFLICT(code_id, client) DO UPDATE SET wrong = wrong + 1',

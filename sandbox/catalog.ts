@@ -1,6 +1,16 @@
 /** Fixed lists the service hands out: service kinds, volume brackets, charge items, tips. */
 
-export const DEFAULT_FEATURES = ['零担', '整车', '冷藏', '国际', '日达', '整柜', '拼箱', '联运', '集装箱'].map((name, i) => ({
+export const DEFAULT_FEATURES = [
+  '零担',
+  '整车',
+  '冷藏',
+  '国际',
+  '日达',
+  '整柜',
+  '拼箱',
+  '联运',
+  '集装箱',
+].map((name, i) => ({
   name,
   value: i === 0 ? '1' : '0',
 }));
@@ -12,7 +22,10 @@ export const DEFAULT_FEES = [
 
 // A route's type is stored as the entry's value; value and name are the same
 // text so that lists and the route records read well on their own.
-export const CATEGORIES = ['零担专线', '整车运输', '冷链运输', '快运专线', '大件物流'].map((name) => ({ name, value: name }));
+export const CATEGORIES = ['零担专线', '整车运输', '冷链运输', '快运专线', '大件物流'].map((name) => ({
+  name,
+  value: name,
+}));
 export const DEFAULT_CATEGORY = CATEGORIES[0].value;
 
 export const VOLUME_BRACKETS = [
@@ -34,7 +47,10 @@ export const PRICE_TIPS = {
   ],
 };
 
-export const CHARGES: Record<string, { key: 'deposit' | 'topDeposit' | 'rankDeposit'; name: string; cents: number }> = {
+export const CHARGES: Record<
+  string,
+  { key: 'deposit' | 'topDeposit' | 'rankDeposit'; name: string; cents: number }
+> = {
   '1': { key: 'deposit', name: '保证金', cents: 100000 },
   '2': { key: 'topDeposit', name: '扶持费用', cents: 36500 },
   '4': { key: 'rankDeposit', name: '申请Qelvo商家', cents: 299900 },

@@ -193,8 +193,23 @@ CREATE TABLE IF NOT EXISTS meta (
 `;
 
 const TABLES = [
-  'positions', 'feedback', 'payments', 'charges', 'bills', 'contacts', 'service_points',
-  'routes', 'orders', 'sms_tries', 'sms_codes', 'sessions', 'users', 'stores', 'uploads', 'orphan_rows', 'meta',
+  'positions',
+  'feedback',
+  'payments',
+  'charges',
+  'bills',
+  'contacts',
+  'service_points',
+  'routes',
+  'orders',
+  'sms_tries',
+  'sms_codes',
+  'sessions',
+  'users',
+  'stores',
+  'uploads',
+  'orphan_rows',
+  'meta',
 ];
 
 /**
@@ -218,7 +233,9 @@ export function openDb(file: string, log?: (msg: string) => void): Db {
   db.pragma('foreign_keys = ON');
   for (const [table, column, decl] of ADDED_COLUMNS) {
     if (!tableNames(db).has(table)) continue;
-    const columns = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
+    const columns = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map(
+      (c) => c.name,
+    );
     if (!columns.includes(column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${decl}`);
   }
   db.exec(SCHEMA);
@@ -256,9 +273,13 @@ function migrateToAutoincrement(db: Db): Record<string, number> {
   db.transaction(() => {
     for (const [name, body] of definitions) {
       if (!existing.has(name)) continue;
-      const oldColumns = new Set((db.prepare(`PRAGMA table_info(${name})`).all() as { name: string }[]).map((c) => c.name));
+      const oldColumns = new Set(
+        (db.prepare(`PRAGMA table_info(${name})`).all() as { name: string }[]).map((c) => c.name),
+      );
       db.exec(`CREATE TABLE ${name}__next (${body}\n)`);
-      const newColumns = (db.prepare(`PRAGMA table_info(${name}__next)`).all() as { name: string }[]).map((c) => c.name);
+      const newColumns = (db.prepare(`PRAGMA table_info(${name}__next)`).all() as { name: string }[]).map(
+        (c) => c.name,
+      );
       const shared = newColumns.filter((c) => oldColumns.has(c)).join(', ');
       db.exec(`INSERT INTO ${name}__next (${shared}) SELECT ${shared} FROM ${name}`);
       db.exec(`DROP TABLE ${name}`);
@@ -267,11 +288,15 @@ function migrateToAutoincrement(db: Db): Record<string, number> {
     // Rows that name a record deleted before: a position belonged to nobody and goes; any other row
     // is kept aside whole, and the caller reports it.
     const broken = db.pragma('foreign_key_check') as { table: string; rowid: number }[];
-    if (broken.some((b) => b.table !== 'positions')) db.exec(`CREATE TABLE IF NOT EXISTS orphan_rows (${definitions.get('orphan_rows')}\n)`);
+    if (broken.some((b) => b.table !== 'positions'))
+      db.exec(`CREATE TABLE IF NOT EXISTS orphan_rows (${definitions.get('orphan_rows')}\n)`);
     for (const b of broken) {
       if (b.table !== 'positions') {
         const row = db.prepare(`SELECT * FROM ${b.table} WHERE rowid = ?`).get(b.rowid);
-        db.prepare('INSERT INTO orphan_rows(table_name, row_data) VALUES (?, ?)').run(b.table, JSON.stringify(row));
+        db.prepare('INSERT INTO orphan_rows(table_name, row_data) VALUES (?, ?)').run(
+          b.table,
+          JSON.stringify(row),
+        );
         orphans[b.table] = (orphans[b.table] ?? 0) + 1;
       }
       db.prepare(`DELETE FROM ${b.table} WHERE rowid = ?`).run(b.rowid);
@@ -293,5 +318,7 @@ export function getMeta(db: Db, key: string): string | undefined {
 }
 
 export function setMeta(db: Db, key: string, value: string): void {
-  db.prepare('INSERT INTO meta(key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
+  db.prepare(
+    'INSERT INTO meta(key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
 }

@@ -30,7 +30,9 @@ export class Faults {
   /** Takes the fault for a path, counting it down. */
   take(servicePath: string): Fault | undefined {
     const p = servicePath.replace(/\/+$/, '');
-    const f = this.list.find((x) => (x.path.endsWith('*') ? servicePath.startsWith(x.path.slice(0, -1)) : x.path.replace(/\/+$/, '') === p));
+    const f = this.list.find((x) =>
+      x.path.endsWith('*') ? servicePath.startsWith(x.path.slice(0, -1)) : x.path.replace(/\/+$/, '') === p,
+    );
     if (!f) return undefined;
     f.left -= 1;
     if (f.left <= 0) this.list = this.list.filter((x) => x !== f);
@@ -53,10 +55,15 @@ export async function applyFault(f: Fault, req: FastifyRequest, reply: FastifyRe
       reply
         .code(502)
         .type('text/html; charset=utf-8')
-        .send('<!doctype html><html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway</h1></center><hr><center>nginx</center></body></html>');
+        .send(
+          '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway</h1></center><hr><center>nginx</center></body></html>',
+        );
       return true;
     case 'badjson':
-      reply.code(200).type('application/json; charset=utf-8').send('{"code":1,"msg":"操作成功","data":{"list":[');
+      reply
+        .code(200)
+        .type('application/json; charset=utf-8')
+        .send('{"code":1,"msg":"操作成功","data":{"list":[');
       return true;
     case 'drop':
       reply.hijack();

@@ -61,7 +61,12 @@ describe('registration and passwords', () => {
     const old = await kit.login(demo.staff);
     kit.clock.t += 61_000;
     await kit.post('home/login/sendPubSMS', { mobile: demo.staff.mobile });
-    const r = await kit.post('home/login/forget', { mobile: demo.staff.mobile, code: await kit.code(demo.staff.mobile), password: 'newpass1', repassword: 'newpass1' });
+    const r = await kit.post('home/login/forget', {
+      mobile: demo.staff.mobile,
+      code: await kit.code(demo.staff.mobile),
+      password: 'newpass1',
+      repassword: 'newpass1',
+    });
     expect(r.code).toBe(1);
     expect((await kit.get(`home/index/index_list/sid/${old.sid}`, old.cookie)).msg).toBe('请先登录');
     await expect(kit.login(demo.staff)).rejects.toThrow('手机号或密码错误');
@@ -71,16 +76,35 @@ describe('registration and passwords', () => {
   it('changes the password only with the right old one, then logs out', async () => {
     const { cookie, sid, uid } = await kit.login();
     const body = { sid, uid, origin_password: 'wrong', password: 'newpass1', repassword: 'newpass1' };
-    expect(await kit.post('home/login/updatePwd/', body, cookie)).toMatchObject({ code: 0, msg: '原密码错误' });
-    expect((await kit.post('home/login/updatePwd/', { ...body, origin_password: demo.owner.password, uid: uid + 1 }, cookie)).code).toBe(0);
-    expect((await kit.post('home/login/updatePwd/', { ...body, origin_password: demo.owner.password }, cookie)).code).toBe(1);
+    expect(await kit.post('home/login/updatePwd/', body, cookie)).toMatchObject({
+      code: 0,
+      msg: '原密码错误',
+    });
+    expect(
+      (
+        await kit.post(
+          'home/login/updatePwd/',
+          { ...body, origin_password: demo.owner.password, uid: uid + 1 },
+          cookie,
+        )
+      ).code,
+    ).toBe(0);
+    expect(
+      (await kit.post('home/login/updatePwd/', { ...body, origin_password: demo.owner.password }, cookie))
+        .code,
+    ).toBe(1);
     expect((await kit.get(`home/index/index_list/sid/${sid}`, cookie)).msg).toBe('请先登录');
     await kit.login({ mobile: demo.owner.mobile, password: 'newpass1' });
   });
 });
 
 describe('withdrawal', () => {
-  const withdraw = (cookie: string, money: string) => kit.post('home/capital/withdraw', { sid: 1, money, name: '王建国', aliaccount: 'wangjg@example.com' }, cookie);
+  const withdraw = (cookie: string, money: string) =>
+    kit.post(
+      'home/capital/withdraw',
+      { sid: 1, money, name: '王建国', aliaccount: 'wangjg@example.com' },
+      cookie,
+    );
   const finance = async (cookie: string) => (await kit.get('home/capital/index/sid/1/page/0', cookie)).data;
 
   it.each([
@@ -108,7 +132,15 @@ describe('withdrawal', () => {
 
   it('refuses an Alipay account that is neither a phone number nor an e-mail', async () => {
     const { cookie } = await kit.login();
-    expect((await kit.post('home/capital/withdraw', { sid: 1, money: '10', name: '王', aliaccount: 'abc' }, cookie)).code).toBe(0);
+    expect(
+      (
+        await kit.post(
+          'home/capital/withdraw',
+          { sid: 1, money: '10', name: '王', aliaccount: 'abc' },
+          cookie,
+        )
+      ).code,
+    ).toBe(0);
   });
 });
 
@@ -117,7 +149,12 @@ describe('deposit payments', () => {
 
   it('pays the deposit through the cashier, refuses paying twice, then refunds', async () => {
     const { cookie } = await kit.login();
-    expect((await deposit(cookie)).deposit).toMatchObject({ name: '保证金', money: '1000.00', status: 0, style: '1' });
+    expect((await deposit(cookie)).deposit).toMatchObject({
+      name: '保证金',
+      money: '1000.00',
+      status: 0,
+      style: '1',
+    });
     const order = await kit.post('home/capital/payDeposit', { sid: 1, style: '1' }, cookie);
     expect(order.code).toBe(1);
     expect(typeof order.data).toBe('string');
@@ -147,7 +184,9 @@ describe('deposit payments', () => {
     [{ username: '王建国', mobile: '13953212345' }, '请输入收件地址'],
   ])('the upgrade application with %p answers %p', async (extra, msg) => {
     const { cookie } = await kit.login();
-    expect(await kit.post('home/capital/payDeposit', { sid: 1, style: '4', ...extra }, cookie)).toMatchObject({ code: 0, msg });
+    expect(await kit.post('home/capital/payDeposit', { sid: 1, style: '4', ...extra }, cookie)).toMatchObject(
+      { code: 0, msg },
+    );
   });
 
   it('refuses a made-up order string', async () => {
@@ -158,7 +197,10 @@ describe('deposit payments', () => {
 describe('store data round trips', () => {
   it('keeps the address book as sent, extra fields included', async () => {
     const { cookie } = await kit.login();
-    const contact = [{ username: '新人', mobile: '', remark: '', id: 9, tag: 'x' }, { username: '', mobile: '', remark: '' }];
+    const contact = [
+      { username: '新人', mobile: '', remark: '', id: 9, tag: 'x' },
+      { username: '', mobile: '', remark: '' },
+    ];
     expect((await kit.post('home/index/set_contact_list', { sid: 1, contact }, cookie)).code).toBe(1);
     expect((await kit.post('home/index/contact_list', { sid: 1 }, cookie)).data).toEqual(contact);
   });
@@ -167,15 +209,42 @@ describe('store data round trips', () => {
     const { cookie } = await kit.login();
     const types = await kit.get('home/service/service_type', cookie);
     const volmon = types.data.volmon.map((t: object, i: number) => ({ ...t, price: String(10 + i) }));
-    const body = { sid: 1, start: '青岛黄岛', end: '威海环翠', time1: '06 : 00', time2: '11 : 30', duration: '', style: types.data.default_cate_name, car: '', sort: '', volmon };
+    const body = {
+      sid: 1,
+      start: '青岛黄岛',
+      end: '威海环翠',
+      time1: '06 : 00',
+      time2: '11 : 30',
+      duration: '',
+      style: types.data.default_cate_name,
+      car: '',
+      sort: '',
+      volmon,
+    };
     expect((await kit.post('home/service/add/', body, cookie)).code).toBe(1);
-    const list = await kit.get(`home/service/index/sid/1/start/${encodeURIComponent('黄岛')}/end/0/page/0`, cookie);
+    const list = await kit.get(
+      `home/service/index/sid/1/start/${encodeURIComponent('黄岛')}/end/0/page/0`,
+      cookie,
+    );
     const route = list.data.service[0];
     expect(route).toMatchObject({ star: '青岛黄岛', end: '威海环翠', volmon });
     const forEdit = await kit.get(`home/service/service_type/seid/${route.id}`, cookie);
-    expect(forEdit.data.volmon.map((t: { price: string }) => t.price)).toEqual(volmon.map((t: { price: string }) => t.price));
-    expect((await kit.post('home/service/edit/', { ...body, sid: undefined, id: route.id, end: '威海文登' }, cookie)).code).toBe(1);
-    expect((await kit.get(`home/service/index/sid/1/start/0/end/${encodeURIComponent('文登')}/page/0`, cookie)).data.service).toHaveLength(1);
+    expect(forEdit.data.volmon.map((t: { price: string }) => t.price)).toEqual(
+      volmon.map((t: { price: string }) => t.price),
+    );
+    expect(
+      (
+        await kit.post(
+          'home/service/edit/',
+          { ...body, sid: undefined, id: route.id, end: '威海文登' },
+          cookie,
+        )
+      ).code,
+    ).toBe(1);
+    expect(
+      (await kit.get(`home/service/index/sid/1/start/0/end/${encodeURIComponent('文登')}/page/0`, cookie))
+        .data.service,
+    ).toHaveLength(1);
     expect((await kit.get(`home/service/del/id/${route.id}`, cookie)).code).toBe(1);
     expect((await kit.get(`home/service/del/id/${route.id}`, cookie)).code).toBe(0);
   });
@@ -192,13 +261,34 @@ describe('store data round trips', () => {
 
   it('saves the service settings and the discount, and home shows the notice', async () => {
     const { cookie } = await kit.login();
-    const load = await kit.post('home/Personal/set_store_service', { sid: 1, submit: 0, features: [], deliveryFee: [] }, cookie);
+    const load = await kit.post(
+      'home/Personal/set_store_service',
+      { sid: 1, submit: 0, features: [], deliveryFee: [] },
+      cookie,
+    );
     const features = load.data.features.map((f: { name: string }) => ({ ...f, value: '1' }));
-    expect((await kit.post('home/Personal/set_store_service', { sid: 1, submit: 1, features, deliveryFee: load.data.deliveryFee }, cookie)).code).toBe(1);
-    expect((await kit.post('home/Personal/set_store_service', { sid: 1, submit: 0 }, cookie)).data.features).toEqual(features);
-    expect((await kit.post('home/index/setDisinfo', { sid: 1, disinfo: '1', money: '500' }, cookie)).code).toBe(1);
-    expect((await kit.post('home/index/disinfo/', { sid: 1, is_store: 1 }, cookie)).data).toEqual({ disinfo: '1', money: '0' });
-    expect((await kit.post('home/index/update_hot_note', { sid: 1, hot_note: '今日正常营业' }, cookie)).code).toBe(1);
+    expect(
+      (
+        await kit.post(
+          'home/Personal/set_store_service',
+          { sid: 1, submit: 1, features, deliveryFee: load.data.deliveryFee },
+          cookie,
+        )
+      ).code,
+    ).toBe(1);
+    expect(
+      (await kit.post('home/Personal/set_store_service', { sid: 1, submit: 0 }, cookie)).data.features,
+    ).toEqual(features);
+    expect(
+      (await kit.post('home/index/setDisinfo', { sid: 1, disinfo: '1', money: '500' }, cookie)).code,
+    ).toBe(1);
+    expect((await kit.post('home/index/disinfo/', { sid: 1, is_store: 1 }, cookie)).data).toEqual({
+      disinfo: '1',
+      money: '0',
+    });
+    expect(
+      (await kit.post('home/index/update_hot_note', { sid: 1, hot_note: '今日正常营业' }, cookie)).code,
+    ).toBe(1);
     expect((await kit.get('home/index/index_list/sid/1', cookie)).data.hot_note).toBe('今日正常营业');
   });
 
@@ -213,7 +303,18 @@ describe('sandbox controls', () => {
   it.each([
     ['status500', 500, (t: string) => JSON.parse(t).code === 0],
     ['html', 502, (t: string) => t.startsWith('<!doctype html>')],
-    ['badjson', 200, (t: string) => { try { JSON.parse(t); return false; } catch { return true; } }],
+    [
+      'badjson',
+      200,
+      (t: string) => {
+        try {
+          JSON.parse(t);
+          return false;
+        } catch {
+          return true;
+        }
+      },
+    ],
   ])('a %s fault answers that way, once when asked for once', async (kind, status, check) => {
     await kit.post('/__sandbox/fault', { path: 'home/index/banner', kind, times: 1 });
     const r = await kit.get('home/index/banner');
@@ -241,7 +342,10 @@ describe('sandbox controls', () => {
     await kit.get('home/index/banner');
     await fetch(`${kit.origin}/api/static/banner1.png`);
     const log = (await kit.get('/__sandbox/requests')).data;
-    expect(log.map((r: { method: string; path: string }) => `${r.method} ${r.path}`)).toEqual(['POST home/login/sendPubSMS', 'GET home/index/banner']);
+    expect(log.map((r: { method: string; path: string }) => `${r.method} ${r.path}`)).toEqual([
+      'POST home/login/sendPubSMS',
+      'GET home/index/banner',
+    ]);
     expect(log[0].body).toEqual({ mobile: demo.owner.mobile });
     await kit.post('/__sandbox/reset', { seed: 'empty' });
     expect((await kit.get('/__sandbox/requests')).data).toEqual([]);
@@ -266,7 +370,14 @@ describe('prod mode', () => {
   it('has no controls and no cashier', async () => {
     const prod = await startSandbox({ mode: 'prod' });
     try {
-      expect((await prod.raw('POST', '/__sandbox/reset', { body: '{}', headers: { 'content-type': 'application/json' } })).status).not.toBe(200);
+      expect(
+        (
+          await prod.raw('POST', '/__sandbox/reset', {
+            body: '{}',
+            headers: { 'content-type': 'application/json' },
+          })
+        ).status,
+      ).not.toBe(200);
       expect((await prod.post('sandbox/alipay/pay', { orderString: 'x' })).status).toBe(404);
       expect((await prod.get('home/index/banner')).code).toBe(1);
     } finally {

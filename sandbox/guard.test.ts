@@ -316,11 +316,15 @@ describe('failed logins', () => {
     });
     kit.clock.t += LOGIN_FIRST_WAIT_MS;
     // The code is checked first, so a wrong one says nothing of the password.
-    expect((await kit.post('home/login/index', { mobile, password: 'again', code: '000000' })).msg).toBe('验证码错误');
+    expect((await kit.post('home/login/index', { mobile, password: 'again', code: '000000' })).msg).toBe(
+      '验证码错误',
+    );
     const wait = (await sent()).msg;
     expect(wait).toBe(`登录失败次数过多，请${(2 * LOGIN_FIRST_WAIT_MS) / 60_000}分钟后再试`);
     // The right password with the live code comes from the phone itself: no wait holds it.
-    expect((await kit.post('home/login/index', { mobile, password, code: await kit.code(mobile) })).code).toBe(1);
+    expect(
+      (await kit.post('home/login/index', { mobile, password, code: await kit.code(mobile) })).code,
+    ).toBe(1);
     // A login that went through starts the number afresh.
     expect((await sent()).msg).toBe('请先获取验证码');
   });

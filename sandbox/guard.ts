@@ -151,6 +151,7 @@ export function clientKey(address: string | undefined): string {
   if (!g) return address;
   const hex = (n: number) => n.toString(16);
   if (g.slice(0, 7).every((x) => x === 0) && g[7] === 1) return '127.0.0.1';
-  if (g.slice(0, 5).every((x) => x === 0) && g[5] === 0xffff) return `${g[6] >> 8}.${g[6] & 0xff}.${g[7] >> 8}.${g[7] & 0xff}`;
+  if (g.slice(0, 5).every((x) => x === 0) && g[5] === 0xffff)
+    return `${g[6] >> 8}.${g[6] & 0xff}.${g[7] >> 8}.${g[7] & 0xff}`;
   return `${g.slice(0, 4).map(hex).join(':')}::/64`;
 }

@@ -118,9 +118,11 @@ export const zPage = z
   .transform(Number);
 
 export const PHONE_RE = /^1[34578][0-9]{9}$/;
-export const zPhone = z.string({ error: (i) => (i.input === undefined ? '请输入手机号' : '手机号格式不正确') }).refine((s) => PHONE_RE.test(s), {
-  message: '手机号格式不正确',
-});
+export const zPhone = z
+  .string({ error: (i) => (i.input === undefined ? '请输入手机号' : '手机号格式不正确') })
+  .refine((s) => PHONE_RE.test(s), {
+    message: '手机号格式不正确',
+  });
 
 /** Money as typed: digits with at most two decimals. */
 export const MONEY_RE = /^(0|[1-9][0-9]{0,8})(\.[0-9]{1,2})?$/;

@@ -19,15 +19,35 @@ describe('bad input answers code 0 with a Chinese message, never a 5xx', () => {
     ['order page with a word for a page', 'home/order/index/', { sid: 1, status: 1, page: 'two' }],
     ['order page with a negative store', 'home/order/index/', { sid: -1, status: 1, page: 0 }],
     ['order page with an object as state', 'home/order/index/', { sid: 1, status: { $gt: 0 }, page: 0 }],
-    ['route with a bad time', 'home/service/add/', { sid: 1, start: 'a', end: 'b', time1: '8:00', time2: '09 : 00', style: '零担专线', volmon: [] }],
-    ['route with tiers as text', 'home/service/add/', { sid: 1, start: 'a', end: 'b', time1: '08 : 00', time2: '09 : 00', style: '零担专线', volmon: 'x' }],
-    ['route with an unknown type', 'home/service/add/', { sid: 1, start: 'a', end: 'b', time1: '08 : 00', time2: '09 : 00', style: '火箭', volmon: [] }],
+    [
+      'route with a bad time',
+      'home/service/add/',
+      { sid: 1, start: 'a', end: 'b', time1: '8:00', time2: '09 : 00', style: '零担专线', volmon: [] },
+    ],
+    [
+      'route with tiers as text',
+      'home/service/add/',
+      { sid: 1, start: 'a', end: 'b', time1: '08 : 00', time2: '09 : 00', style: '零担专线', volmon: 'x' },
+    ],
+    [
+      'route with an unknown type',
+      'home/service/add/',
+      { sid: 1, start: 'a', end: 'b', time1: '08 : 00', time2: '09 : 00', style: '火箭', volmon: [] },
+    ],
     ['contacts as an object', 'home/index/set_contact_list', { sid: 1, contact: { a: 1 } }],
     ['notice too long', 'home/index/update_hot_note', { sid: 1, hot_note: '长'.repeat(5000) }],
     ['position as text', 'user/index/navigation', { lat: '36.06', lng: '120.38' }],
     ['position out of range', 'user/index/navigation', { lat: 360, lng: 120 }],
-    ['withdraw with three decimals', 'home/capital/withdraw', { sid: 1, money: '10.005', name: '王建国', aliaccount: '13953212345' }],
-    ['withdraw with a negative amount', 'home/capital/withdraw', { sid: 1, money: '-10', name: '王建国', aliaccount: '13953212345' }],
+    [
+      'withdraw with three decimals',
+      'home/capital/withdraw',
+      { sid: 1, money: '10.005', name: '王建国', aliaccount: '13953212345' },
+    ],
+    [
+      'withdraw with a negative amount',
+      'home/capital/withdraw',
+      { sid: 1, money: '-10', name: '王建国', aliaccount: '13953212345' },
+    ],
     ['discount without an offer', 'home/index/setDisinfo', { sid: 1, disinfo: '', money: '' }],
     ['service settings with an unknown submit', 'home/Personal/set_store_service', { sid: 1, submit: 2 }],
     ['pay for an unknown item', 'home/capital/payDeposit', { sid: 1, style: '9' }],
@@ -45,13 +65,19 @@ describe('bad input answers code 0 with a Chinese message, never a 5xx', () => {
     ['broken JSON', '{"mobile":'],
     ['an empty body', ''],
   ])('%s', async (_label, text) => {
-    const r = await kit.raw('POST', 'home/login/index', { body: text, headers: { 'content-type': 'application/json' } });
+    const r = await kit.raw('POST', 'home/login/index', {
+      body: text,
+      headers: { 'content-type': 'application/json' },
+    });
     expect(r.status).toBeLessThan(500);
     expect(await r.json()).toMatchObject({ code: 0 });
   });
 
   it('a form-encoded body is not taken for JSON', async () => {
-    const r = await kit.raw('POST', 'home/login/index', { body: 'mobile=1&password=2', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const r = await kit.raw('POST', 'home/login/index', {
+      body: 'mobile=1&password=2',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     expect(r.status).toBe(400);
     expect(await r.json()).toMatchObject({ code: 0 });
   });
@@ -77,8 +103,16 @@ describe('paths', () => {
     ['"0" route filters', 'home/service/index/sid/1/start/0/end/0/page/0', 8],
     ['an origin filter', `home/service/index/sid/1/start/${encodeURIComponent('即墨')}/end/0/page/0`, 1],
     ['a destination filter', `home/service/index/sid/1/start/0/end/${encodeURIComponent('济南')}/page/0`, 1],
-    ['a filter holding a slash', `home/service/index/sid/1/start/${encodeURIComponent('青岛/济南')}/end//page/0`, 0],
-    ['a filter holding a question mark', `home/service/index/sid/1/start/${encodeURIComponent('?')}/end//page/0`, 0],
+    [
+      'a filter holding a slash',
+      `home/service/index/sid/1/start/${encodeURIComponent('青岛/济南')}/end//page/0`,
+      0,
+    ],
+    [
+      'a filter holding a question mark',
+      `home/service/index/sid/1/start/${encodeURIComponent('?')}/end//page/0`,
+      0,
+    ],
   ])('%s routes and filters', async (_label, path, count) => {
     const r = await kit.get(path, owner.cookie);
     expect(r.code).toBe(1);
@@ -86,7 +120,10 @@ describe('paths', () => {
   });
 
   it('a route filter matches text, not SQL patterns', async () => {
-    const r = await kit.get(`home/service/index/sid/1/start/${encodeURIComponent('%')}/end/0/page/0`, owner.cookie);
+    const r = await kit.get(
+      `home/service/index/sid/1/start/${encodeURIComponent('%')}/end/0/page/0`,
+      owner.cookie,
+    );
     expect(r.data.service).toHaveLength(0);
   });
 
@@ -110,8 +147,12 @@ describe('paths', () => {
   });
 
   it('takes the mixed-case settings path only as written', async () => {
-    expect((await kit.post('home/Personal/set_store_service', { sid: 1, submit: 0 }, owner.cookie)).code).toBe(1);
-    expect((await kit.post('home/personal/set_store_service', { sid: 1, submit: 0 }, owner.cookie)).status).toBe(404);
+    expect(
+      (await kit.post('home/Personal/set_store_service', { sid: 1, submit: 0 }, owner.cookie)).code,
+    ).toBe(1);
+    expect(
+      (await kit.post('home/personal/set_store_service', { sid: 1, submit: 0 }, owner.cookie)).status,
+    ).toBe(404);
   });
 
   it.each([
@@ -131,14 +172,21 @@ describe('paths', () => {
     expect(r.data.banner).toHaveLength(3);
     const pic = await fetch(r.data.banner[0].logo);
     expect(pic.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await pic.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    expect(
+      Buffer.from(await pic.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
   });
 
-  it.each(['user/login/protocol', 'user/index/getMessage', 'home/index/getService'])('%s links to a page that loads', async (path) => {
-    const r = await kit.get(path, owner.cookie);
-    expect(r.data.link).toMatch(new RegExp(`^${kit.origin}/api/`));
-    const page = await fetch(r.data.link);
-    expect(page.headers.get('content-type')).toMatch(/text\/html/);
-    expect(await page.text()).toMatch(/[\u4e00-\u9fff]/);
-  });
+  it.each(['user/login/protocol', 'user/index/getMessage', 'home/index/getService'])(
+    '%s links to a page that loads',
+    async (path) => {
+      const r = await kit.get(path, owner.cookie);
+      expect(r.data.link).toMatch(new RegExp(`^${kit.origin}/api/`));
+      const page = await fetch(r.data.link);
+      expect(page.headers.get('content-type')).toMatch(/text\/html/);
+      expect(await page.text()).toMatch(/[\u4e00-\u9fff]/);
+    },
+  );
 });

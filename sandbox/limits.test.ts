@@ -102,7 +102,10 @@ describe('picture uploads', () => {
       }
       // Clients without a session fill only half the store ...
       expect((await send(small.from('127.0.0.3'))).code).toBe(1);
-      expect(await send(small.from('127.0.0.4'))).toMatchObject({ code: 0, msg: '图片存储空间已满，暂时无法上传' });
+      expect(await send(small.from('127.0.0.4'))).toMatchObject({
+        code: 0,
+        msg: '图片存储空间已满，暂时无法上传',
+      });
       // ... the rest stays for logged-in stores, each with its own share, even from the same client.
       const owner = await small.login();
       for (let i = 0; i < 3; i++) expect((await send(stranger, owner.cookie)).code).toBe(1);
@@ -224,7 +227,9 @@ describe('SMS codes', () => {
 
     // The owner on another device still gets codes, until the number has had codes for as many clients
     // as it takes a day (the first client among them: it asked before it logged in).
-    const clients = Array.from({ length: LIMITS.sms.clientsPerNumberPerDay - 1 }, (_, i) => kit.from(`127.0.0.${i + 2}`));
+    const clients = Array.from({ length: LIMITS.sms.clientsPerNumberPerDay - 1 }, (_, i) =>
+      kit.from(`127.0.0.${i + 2}`),
+    );
     for (const client of clients)
       for (let i = 0; i < 2; i++) {
         kit.clock.t += MINUTE;

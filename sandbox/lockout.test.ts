@@ -1,4 +1,10 @@
-import { LOGIN_FIRST_WAIT_MS, LOGIN_FREE_FAILURES, LoginThrottle, NUMBER_FAILING_CLIENTS, SMS_MAX_WRONG } from './auth';
+import {
+  LOGIN_FIRST_WAIT_MS,
+  LOGIN_FREE_FAILURES,
+  LoginThrottle,
+  NUMBER_FAILING_CLIENTS,
+  SMS_MAX_WRONG,
+} from './auth';
 import { demo } from './demo';
 import { clientKey } from './guard';
 import { LIMITS } from './limits';
@@ -25,7 +31,8 @@ const stranger = (i: number) => kit.from(`127.0.1.${i + 1}`);
 const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
 const sendCode = (client: Client) => client.post('home/login/sendPubSMS', { mobile });
-const login = (client: Client, pw: string, code: string) => client.post('home/login/index', { mobile, password: pw, code });
+const login = (client: Client, pw: string, code: string) =>
+  client.post('home/login/index', { mobile, password: pw, code });
 const recover = (client: Client, code: string, who = mobile) =>
   client.post('home/login/forget', { mobile: who, code, password: 'new123', repassword: 'new123' });
 
@@ -47,7 +54,12 @@ describe('failed logins never lock the owner out', () => {
   const strangers = (n: number) => Array.from({ length: n }, (_, i) => stranger(i));
   // Each attack runs first, and goes on while the owner types the code that came to the phone.
   const attacks: [string, () => Promise<void>, () => Client[], () => Client][] = [
-    ['a stranger guessing from one client', () => guess(stranger(0), 3 * LOGIN_FREE_FAILURES.pair), () => [stranger(0)], () => kit.from(OWNER_PHONE)],
+    [
+      'a stranger guessing from one client',
+      () => guess(stranger(0), 3 * LOGIN_FREE_FAILURES.pair),
+      () => [stranger(0)],
+      () => kit.from(OWNER_PHONE),
+    ],
     [
       `${NUMBER_FAILING_CLIENTS} strangers with ${LOGIN_FREE_FAILURES.pair} wrong passwords each`,
       async () => {
@@ -58,7 +70,12 @@ describe('failed logins never lock the owner out', () => {
       () => strangers(NUMBER_FAILING_CLIENTS),
       () => kit.from(OWNER_PHONE),
     ],
-    ['a stranger behind the same proxy as the owner (one client)', () => guess(kit, 3 * LOGIN_FREE_FAILURES.pair), () => [kit], () => kit],
+    [
+      'a stranger behind the same proxy as the owner (one client)',
+      () => guess(kit, 3 * LOGIN_FREE_FAILURES.pair),
+      () => [kit],
+      () => kit,
+    ],
     [
       'a patient stranger who sits out every wait for 16 hours',
       async () => {
@@ -142,7 +159,11 @@ describe('the login answer', () => {
     const right = await login(kit, password, sent);
     const wrong = await login(kit, 'not-it', sent);
     expect(right.code).toBe(0);
-    expect({ code: wrong.code, msg: wrong.msg, data: wrong.data }).toEqual({ code: right.code, msg: right.msg, data: right.data });
+    expect({ code: wrong.code, msg: wrong.msg, data: wrong.data }).toEqual({
+      code: right.code,
+      msg: right.msg,
+      data: right.data,
+    });
   });
 
   it('with the right code tells a wrong password, in the texts the app shows', async () => {
@@ -156,7 +177,8 @@ describe('the login answer', () => {
   it(`a code takes ${SMS_MAX_WRONG} wrong passwords, then it is dead`, async () => {
     await sendCode(kit);
     const code = await kit.code(mobile);
-    for (let i = 0; i < SMS_MAX_WRONG; i++) expect((await login(kit, `guess${i}`, code)).msg).toBe('手机号或密码错误');
+    for (let i = 0; i < SMS_MAX_WRONG; i++)
+      expect((await login(kit, `guess${i}`, code)).msg).toBe('手机号或密码错误');
     kit.clock.t += LOGIN_FIRST_WAIT_MS;
     expect((await login(kit, password, code)).msg).toBe('验证码错误次数过多，请重新获取');
   });
@@ -168,7 +190,8 @@ describe("the owner's codes", () => {
     const code = await kit.code(mobile);
     for (let c = 0; c < 3; c++)
       for (let i = 0; i < SMS_MAX_WRONG; i++) await login(stranger(c), password, wrongCode(code));
-    for (let c = 0; c < 3; c++) for (let i = 0; i < SMS_MAX_WRONG; i++) await recover(stranger(c), wrongCode(code));
+    for (let c = 0; c < 3; c++)
+      for (let i = 0; i < SMS_MAX_WRONG; i++) await recover(stranger(c), wrongCode(code));
     expect((await login(kit, password, code)).code).toBe(1);
   });
 
@@ -184,16 +207,23 @@ describe("the owner's codes", () => {
 
   it.each([
     ['a new phone of the owner, after three strangers', 3, () => kit.from(OWNER_PHONE)],
-    [`the owner's phone, after ${LIMITS.sms.clientsPerNumberPerDay} strangers`, LIMITS.sms.clientsPerNumberPerDay, () => kit],
-  ])(`are not used up by strangers asking ${LIMITS.sms.perNumberPerDay} times each: %s gets one`, async (_label, many, phone) => {
-    expect((await ownerLogsIn(kit)).code).toBe(1);
-    for (let c = 0; c < many; c++)
-      for (let i = 0; i < LIMITS.sms.perNumberPerDay; i++) {
-        kit.clock.t += 61_000;
-        await sendCode(stranger(c));
-      }
-    expect((await ownerLogsIn(phone())).code).toBe(1);
-  });
+    [
+      `the owner's phone, after ${LIMITS.sms.clientsPerNumberPerDay} strangers`,
+      LIMITS.sms.clientsPerNumberPerDay,
+      () => kit,
+    ],
+  ])(
+    `are not used up by strangers asking ${LIMITS.sms.perNumberPerDay} times each: %s gets one`,
+    async (_label, many, phone) => {
+      expect((await ownerLogsIn(kit)).code).toBe(1);
+      for (let c = 0; c < many; c++)
+        for (let i = 0; i < LIMITS.sms.perNumberPerDay; i++) {
+          kit.clock.t += 61_000;
+          await sendCode(stranger(c));
+        }
+      expect((await ownerLogsIn(phone())).code).toBe(1);
+    },
+  );
 });
 
 describe('password recovery', () => {
@@ -202,7 +232,9 @@ describe('password recovery', () => {
     const code = await kit.code(mobile);
     const answers: string[] = [];
     for (let i = 0; i < 40; i++) answers.push((await recover(stranger(0), wrongCode(code))).msg);
-    expect(answers.filter((m) => !m.startsWith('找回密码失败次数过多'))).toHaveLength(LOGIN_FREE_FAILURES.pair);
+    expect(answers.filter((m) => !m.startsWith('找回密码失败次数过多'))).toHaveLength(
+      LOGIN_FREE_FAILURES.pair,
+    );
     expect(answers.at(-1)).toMatch(/^找回密码失败次数过多，请[0-9]+秒后再试$/);
     // The owner, with the code, is not held.
     expect(await recover(kit, code)).toMatchObject({ code: 1, msg: '密码重置成功' });
@@ -226,7 +258,13 @@ describe('whether a number is registered', () => {
       LIMITS.sms.numbersPerClientPerHour,
       /^获取验证码的手机号过多/,
     ],
-    ['home/login/forget', (n) => recover(kit, '123456', n), '该手机号尚未注册', LOGIN_FREE_FAILURES.client, /^找回密码失败次数过多/],
+    [
+      'home/login/forget',
+      (n) => recover(kit, '123456', n),
+      '该手机号尚未注册',
+      LOGIN_FREE_FAILURES.client,
+      /^找回密码失败次数过多/,
+    ],
     [
       'home/login/register',
       (n) =>
@@ -250,12 +288,15 @@ describe('whether a number is registered', () => {
     ],
   ];
 
-  it.each(probes)('is told by %s only within the per-client limits', async (_path, probe, answer, free, held) => {
-    const answers = [];
-    for (const n of numbers) answers.push((await probe(n)).msg);
-    expect(answers.slice(0, free)).toEqual(Array(free).fill(answer));
-    for (const m of answers.slice(free)) expect(m).toMatch(held);
-  });
+  it.each(probes)(
+    'is told by %s only within the per-client limits',
+    async (_path, probe, answer, free, held) => {
+      const answers = [];
+      for (const n of numbers) answers.push((await probe(n)).msg);
+      expect(answers.slice(0, free)).toEqual(Array(free).fill(answer));
+      for (const m of answers.slice(free)) expect(m).toMatch(held);
+    },
+  );
 });
 
 describe('IPv6 clients', () => {
@@ -278,7 +319,8 @@ describe('IPv6 clients', () => {
     try {
       const clients = [dual.from('::1'), dual.from('127.0.0.1')];
       const report = (client: Client) => client.post('user/index/navigation', { lat: 36.1, lng: 120.4 });
-      for (let i = 0; i < LIMITS.position.perClientPerMinute; i++) expect((await report(clients[i % 2])).code).toBe(1);
+      for (let i = 0; i < LIMITS.position.perClientPerMinute; i++)
+        expect((await report(clients[i % 2])).code).toBe(1);
       for (const client of clients) expect((await report(client)).msg).toMatch(/^位置上报过于频繁/);
       expect((await report(dual.from('127.0.0.2'))).code).toBe(1);
     } finally {
@@ -293,7 +335,8 @@ describe('the failed-login memory', () => {
     const now = Date.UTC(2025, 5, 2);
     for (let i = 0; i < LOGIN_FREE_FAILURES.pair; i++) throttle.fail('login', mobile, 'guesser', now);
     expect(throttle.check('login', mobile, 'guesser', now)).toMatch(/^登录失败次数过多/);
-    for (let i = 0; i < 12_000; i++) throttle.fail('login', `1370${String(i).padStart(7, '0')}`, `10.0.${i >> 8}.${i & 255}`, now);
+    for (let i = 0; i < 12_000; i++)
+      throttle.fail('login', `1370${String(i).padStart(7, '0')}`, `10.0.${i >> 8}.${i & 255}`, now);
     expect(throttle.check('login', mobile, 'guesser', now + 1000)).toMatch(/^登录失败次数过多/);
   });
 });

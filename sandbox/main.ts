@@ -10,7 +10,8 @@ export async function runSandbox(args: { dataDir: string; webRoot?: string; mode
   const host = process.env.CORVANE_SANDBOX_HOST || '127.0.0.1';
   const port = Number(process.env.CORVANE_SANDBOX_PORT || 8090);
   const mode = args.mode ?? ((process.env.CORVANE_SANDBOX_MODE as Mode | undefined) || 'dev');
-  if (!['dev', 'test', 'prod'].includes(mode)) throw new Error(`CORVANE_SANDBOX_MODE must be dev, test or prod, not ${mode}`);
+  if (!['dev', 'test', 'prod'].includes(mode))
+    throw new Error(`CORVANE_SANDBOX_MODE must be dev, test or prod, not ${mode}`);
   mkdirSync(args.dataDir, { recursive: true });
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   const pageOrigin = process.env.CORVANE_PAGE_ORIGIN || defaultPageOrigin(shown, port);
@@ -29,9 +30,13 @@ export async function runSandbox(args: { dataDir: string; webRoot?: string; mode
   await app.listen({ host, port });
   const origin = `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
   if (!args.quiet) {
-    console.log(`\n沙箱已启动（${mode}）: 接口 ${origin}/api/` + (args.webRoot ? `\n打开网页版: ${origin}/` : ''));
+    console.log(
+      `\n沙箱已启动（${mode}）: 接口 ${origin}/api/` + (args.webRoot ? `\n打开网页版: ${origin}/` : ''),
+    );
     if (pageOrigin) console.log(`网页视图的页面（地图等）: ${pageOrigin}/api/`);
-    console.log(`\n演示账号（密码均为 ${demo.owner.password}，短信验证码见本窗口日志${process.env.CORVANE_SANDBOX_FIXED_CODE ? `，固定为 ${process.env.CORVANE_SANDBOX_FIXED_CODE}` : ''}）:`);
+    console.log(
+      `\n演示账号（密码均为 ${demo.owner.password}，短信验证码见本窗口日志${process.env.CORVANE_SANDBOX_FIXED_CODE ? `，固定为 ${process.env.CORVANE_SANDBOX_FIXED_CODE}` : ''}）:`,
+    );
     const rows: [string, (typeof demo)[keyof typeof demo]][] = [
       ['门店负责人', demo.owner],
       ['员工', demo.staff],
@@ -39,7 +44,8 @@ export async function runSandbox(args: { dataDir: string; webRoot?: string; mode
       ['待审核门店', demo.unapproved],
       ['另一门店负责人', demo.otherOwner],
     ];
-    for (const [label, a] of rows) console.log(`  ${label.padEnd(8, '　')} ${a.mobile}  ${a.name}（${a.store}）`);
+    for (const [label, a] of rows)
+      console.log(`  ${label.padEnd(8, '　')} ${a.mobile}  ${a.name}（${a.store}）`);
     console.log('');
   }
   const stop = async () => {
@@ -67,7 +73,10 @@ function argValue(name: string): string | undefined {
 
 if (require.main === module) {
   const web = argValue('--web');
-  runSandbox({ dataDir: resolve(argValue('--data') ?? 'data'), webRoot: web ? resolve(web) : undefined }).catch((e) => {
+  runSandbox({
+    dataDir: resolve(argValue('--data') ?? 'data'),
+    webRoot: web ? resolve(web) : undefined,
+  }).catch((e) => {
     console.error(e);
     process.exit(1);
   });

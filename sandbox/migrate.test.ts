@@ -29,7 +29,9 @@ function oldDataFolder() {
   ).map((t) => t.name);
   for (const t of tables) {
     // The old schema's columns only: later ones did not exist then.
-    const columns = (old.prepare(`PRAGMA main.table_info(${t})`).all() as { name: string }[]).map((c) => c.name).join(', ');
+    const columns = (old.prepare(`PRAGMA main.table_info(${t})`).all() as { name: string }[])
+      .map((c) => c.name)
+      .join(', ');
     old.exec(`INSERT INTO main.${t} (${columns}) SELECT ${columns} FROM cur.${t}`);
   }
   old.exec('DETACH cur');
@@ -154,10 +156,17 @@ describe('a data folder made by an older sandbox', () => {
     const heard: string[] = [];
     const db = openDb(join(dir, 'sandbox.sqlite'), (m) => heard.push(m));
     try {
-      const kept = db.prepare('SELECT table_name, row_data FROM orphan_rows ORDER BY id').all() as { table_name: string; row_data: string }[];
+      const kept = db.prepare('SELECT table_name, row_data FROM orphan_rows ORDER BY id').all() as {
+        table_name: string;
+        row_data: string;
+      }[];
       expect(kept.map((r) => r.table_name).sort()).toEqual(['orders', 'orders', 'routes']);
       expect(JSON.parse(kept.find((r) => r.table_name === 'orders')!.row_data)).toEqual(lost);
-      expect(heard).toEqual([expect.stringMatching(/3行.*orphan_rows.*orders 2行.*routes 1行|3行.*orphan_rows.*routes 1行.*orders 2行/)]);
+      expect(heard).toEqual([
+        expect.stringMatching(
+          /3行.*orphan_rows.*orders 2行.*routes 1行|3行.*orphan_rows.*routes 1行.*orders 2行/,
+        ),
+      ]);
       expect(db.pragma('foreign_key_check')).toEqual([]);
     } finally {
       db.close();
@@ -167,10 +176,17 @@ describe('a data folder made by an older sandbox', () => {
   it('hands out the pictures it stored with an old host under the host asked now', async () => {
     const { names } = oldDataFolder();
     const old = new Database(join(dir, 'sandbox.sqlite'));
-    old.prepare("UPDATE stores SET img = 'http://192.168.1.5:8090/api/static/banner1.png' WHERE id = 1").run();
+    old
+      .prepare("UPDATE stores SET img = 'http://192.168.1.5:8090/api/static/banner1.png' WHERE id = 1")
+      .run();
     old
       .prepare('UPDATE orders SET images = ? WHERE id = 1')
-      .run(JSON.stringify([{ url: 'http://192.168.1.5:8090/api/static/cargo-1.png' }, { url: 'https://evil.example/a.png' }]));
+      .run(
+        JSON.stringify([
+          { url: 'http://192.168.1.5:8090/api/static/cargo-1.png' },
+          { url: 'https://evil.example/a.png' },
+        ]),
+      );
     old.close();
     const kit = await startSandbox({ dbFile: join(dir, 'sandbox.sqlite'), uploadDir: join(dir, 'uploads') });
     try {
@@ -179,7 +195,10 @@ describe('a data folder made by an older sandbox', () => {
       expect(me.logo).toBe(`${kit.origin}/api/uploads/${names.logo}`);
       expect(me.img).toBe(`${kit.origin}/api/static/banner1.png`);
       const order = (await kit.get('home/order/detail/id/1', owner.cookie)).data;
-      expect(order.images).toEqual([{ url: `${kit.origin}/api/static/cargo-1.png` }, { url: 'https://evil.example/a.png' }]);
+      expect(order.images).toEqual([
+        { url: `${kit.origin}/api/static/cargo-1.png` },
+        { url: 'https://evil.example/a.png' },
+      ]);
     } finally {
       await kit.close();
     }

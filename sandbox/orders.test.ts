@@ -31,13 +31,18 @@ const NEXT: Record<Action, Record<number, number>> = {
 };
 
 function orderIn(status: number): number {
-  const row = kit.app.sandbox.db.prepare('SELECT id FROM orders WHERE store_id = 1 AND status = ? LIMIT 1').get(status) as { id: number };
+  const row = kit.app.sandbox.db
+    .prepare('SELECT id FROM orders WHERE store_id = 1 AND status = ? LIMIT 1')
+    .get(status) as { id: number };
   return row.id;
 }
-const statusOf = (id: number) => (kit.app.sandbox.db.prepare('SELECT status FROM orders WHERE id = ?').get(id) as { status: number }).status;
+const statusOf = (id: number) =>
+  (kit.app.sandbox.db.prepare('SELECT status FROM orders WHERE id = ?').get(id) as { status: number }).status;
 
 const STATES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
-const cases = (Object.keys(ACTIONS) as Action[]).flatMap((action) => STATES.map((from) => [action, from, NEXT[action][from] ?? null] as const));
+const cases = (Object.keys(ACTIONS) as Action[]).flatMap((action) =>
+  STATES.map((from) => [action, from, NEXT[action][from] ?? null] as const),
+);
 
 describe('order state machine', () => {
   it.each(cases)('%s from state %i leads to %p', async (action, from, to) => {
@@ -60,13 +65,20 @@ describe('order state machine', () => {
     }
     const detail = await kit.get(`home/order/detail/id/${id}`, owner.cookie);
     expect(detail.data).toMatchObject({ status: 4, statusName: '已完成' });
-    const done = await kit.post('home/order/index/', { status: '4', page: 0, sid: owner.sid, pageSize: 20 }, owner.cookie);
+    const done = await kit.post(
+      'home/order/index/',
+      { status: '4', page: 0, sid: owner.sid, pageSize: 20 },
+      owner.cookie,
+    );
     expect(done.data.order.map((o: { id: number }) => o.id)).toContain(id);
   });
 
   it('lets only the first of two quick accepts win', async () => {
     const id = orderIn(1);
-    const [a, b] = await Promise.all([kit.get(ACTIONS.accept + id, owner.cookie), kit.get(ACTIONS.accept + id, owner.cookie)]);
+    const [a, b] = await Promise.all([
+      kit.get(ACTIONS.accept + id, owner.cookie),
+      kit.get(ACTIONS.accept + id, owner.cookie),
+    ]);
     expect([a.code, b.code].sort()).toEqual([0, 1]);
     expect(statusOf(id)).toBe(7);
   });
@@ -75,11 +87,19 @@ describe('order state machine', () => {
 describe('order lists', () => {
   it('pages the waiting orders by 20 from page 0, newest first, without repeats', async () => {
     const seen: number[] = [];
-    const first = await kit.post('home/order/index/', { status: 1, page: 0, sid: owner.sid, pageSize: 20 }, owner.cookie);
+    const first = await kit.post(
+      'home/order/index/',
+      { status: 1, page: 0, sid: owner.sid, pageSize: 20 },
+      owner.cookie,
+    );
     const totalPage = first.data.totalPage as number;
     expect(totalPage).toBeGreaterThanOrEqual(3);
     for (let page = 0; page <= totalPage; page++) {
-      const r = await kit.post('home/order/index/', { status: '1', page, sid: String(owner.sid), pageSize: 20 }, owner.cookie);
+      const r = await kit.post(
+        'home/order/index/',
+        { status: '1', page, sid: String(owner.sid), pageSize: 20 },
+        owner.cookie,
+      );
       if (page === totalPage) expect(r.data.order).toEqual([]);
       else expect(r.data.order.length).toBeGreaterThan(0);
       seen.push(...r.data.order.map((o: { id: number }) => o.id));
@@ -89,21 +109,39 @@ describe('order lists', () => {
   });
 
   it('takes a new waiting order from the test control at the head of the first page, with its own number', async () => {
-    const before = await kit.post('home/order/index/', { status: '1', page: 0, sid: owner.sid, pageSize: 20 }, owner.cookie);
+    const before = await kit.post(
+      'home/order/index/',
+      { status: '1', page: 0, sid: owner.sid, pageSize: 20 },
+      owner.cookie,
+    );
     const added = await kit.post('/__sandbox/orders', {});
     const again = await kit.post('/__sandbox/orders', { sid: 1 });
     expect(added.code).toBe(1);
-    const after = await kit.post('home/order/index/', { status: '1', page: 0, sid: owner.sid, pageSize: 20 }, owner.cookie);
-    expect(after.data.order.slice(0, 3).map((o: { id: number }) => o.id)).toEqual([again.data.id, added.data.id, before.data.order[0].id]);
+    const after = await kit.post(
+      'home/order/index/',
+      { status: '1', page: 0, sid: owner.sid, pageSize: 20 },
+      owner.cookie,
+    );
+    expect(after.data.order.slice(0, 3).map((o: { id: number }) => o.id)).toEqual([
+      again.data.id,
+      added.data.id,
+      before.data.order[0].id,
+    ]);
     expect(after.data.order[0]).toMatchObject({ code: again.data.code, status: 1 });
     expect(added.data.code).not.toBe(again.data.code);
-    expect((await kit.get(`home/order/detail/id/${added.data.id}`, owner.cookie)).data).toMatchObject({ status: 1 });
+    expect((await kit.get(`home/order/detail/id/${added.data.id}`, owner.cookie)).data).toMatchObject({
+      status: 1,
+    });
     expect((await kit.post('/__sandbox/orders', { sid: 99 })).status).toBe(404);
   });
 
   it('answers the one-state list path with the same rows', async () => {
     const viaGet = await kit.get(`home/order/index/${owner.sid}/status/7/page/0`, owner.cookie);
-    const viaPost = await kit.post('home/order/index/', { status: '7', page: 0, sid: owner.sid, pageSize: 20 }, owner.cookie);
+    const viaPost = await kit.post(
+      'home/order/index/',
+      { status: '7', page: 0, sid: owner.sid, pageSize: 20 },
+      owner.cookie,
+    );
     expect(viaGet.code).toBe(1);
     expect(viaGet.data.order).toEqual(viaPost.data.order);
   });
@@ -112,26 +150,49 @@ describe('order lists', () => {
     const r = await kit.get(`home/order/detail/id/${orderIn(7)}`, owner.cookie);
     expect(r.data).toEqual(
       expect.objectContaining({
-        shipper: expect.objectContaining({ name: expect.any(String), phone: expect.any(String), address: expect.any(String) }),
+        shipper: expect.objectContaining({
+          name: expect.any(String),
+          phone: expect.any(String),
+          address: expect.any(String),
+        }),
         receiver: expect.objectContaining({ name: expect.any(String) }),
         images: expect.any(Array),
         status: 7,
         statusName: '待取货',
-        cargo_info: expect.arrayContaining([expect.objectContaining({ id: expect.any(Number), title: expect.any(String), value: expect.any(String), line: expect.any(Number) })]),
+        cargo_info: expect.arrayContaining([
+          expect.objectContaining({
+            id: expect.any(Number),
+            title: expect.any(String),
+            value: expect.any(String),
+            line: expect.any(Number),
+          }),
+        ]),
         pay_status: expect.objectContaining({ title: expect.any(String), value: expect.any(String) }),
-        deliveryFee: expect.arrayContaining([expect.objectContaining({ name: expect.any(String), is_selected: expect.any(Number) })]),
+        deliveryFee: expect.arrayContaining([
+          expect.objectContaining({ name: expect.any(String), is_selected: expect.any(Number) }),
+        ]),
       }),
     );
     for (const k of ['price', 'relprice', 'coupon']) expect(r.data[k]).toMatch(/^\d+\.\d\d$/);
-    for (const img of r.data.images) expect(img.url).toMatch(/^http:\/\/.+\/api\/static\/cargo-(\d|gone)\.png$/);
+    for (const img of r.data.images)
+      expect(img.url).toMatch(/^http:\/\/.+\/api\/static\/cargo-(\d|gone)\.png$/);
   });
 });
 
 describe('the demo store has orders worth showing', () => {
-  type Detail = { images: { url: string }[]; cargo_info: unknown[]; coupon: string; deliveryFee: { is_selected: number }[] };
+  type Detail = {
+    images: { url: string }[];
+    cargo_info: unknown[];
+    coupon: string;
+    deliveryFee: { is_selected: number }[];
+  };
   async function details(): Promise<Detail[]> {
-    const ids = kit.app.sandbox.db.prepare('SELECT id FROM orders WHERE store_id = 1').all() as { id: number }[];
-    return Promise.all(ids.map(async ({ id }) => (await kit.get(`home/order/detail/id/${id}`, owner.cookie)).data));
+    const ids = kit.app.sandbox.db.prepare('SELECT id FROM orders WHERE store_id = 1').all() as {
+      id: number;
+    }[];
+    return Promise.all(
+      ids.map(async ({ id }) => (await kit.get(`home/order/detail/id/${id}`, owner.cookie)).data),
+    );
   }
 
   it('with pictures, long cargo lists, coupons and delivery fees', async () => {
@@ -139,7 +200,9 @@ describe('the demo store has orders worth showing', () => {
     expect(all.filter((d) => d.images.length >= 3).length).toBeGreaterThanOrEqual(5);
     expect(all.filter((d) => d.cargo_info.length >= 10).length).toBeGreaterThanOrEqual(5);
     expect(all.filter((d) => Number(d.coupon) > 0).length).toBeGreaterThanOrEqual(5);
-    expect(all.filter((d) => d.deliveryFee.some((f) => f.is_selected === 1)).length).toBeGreaterThanOrEqual(5);
+    expect(all.filter((d) => d.deliveryFee.some((f) => f.is_selected === 1)).length).toBeGreaterThanOrEqual(
+      5,
+    );
   });
 
   it('and a few pictures that are gone, which answer 404', async () => {
@@ -152,7 +215,8 @@ describe('the demo store has orders worth showing', () => {
 });
 
 describe('refused actions change nothing', () => {
-  const snapshot = () => kit.app.sandbox.db.prepare('SELECT id, status, is_new FROM orders ORDER BY id').all();
+  const snapshot = () =>
+    kit.app.sandbox.db.prepare('SELECT id, status, is_new FROM orders ORDER BY id').all();
   const FROM: Record<Action, number> = { accept: 1, picked: 7, arrival: 2, signed: 8, cancel: 7 };
 
   it.each(Object.keys(ACTIONS) as Action[])('%s sent twice: the second is refused', async (action) => {
@@ -167,7 +231,9 @@ describe('refused actions change nothing', () => {
 
   it.each(Object.keys(ACTIONS) as Action[])("%s on another store's order is refused", async (action) => {
     // Put one of its orders in the state the action needs, so only the store check can refuse it.
-    const id = (kit.app.sandbox.db.prepare('SELECT id FROM orders WHERE store_id = 2 LIMIT 1').get() as { id: number }).id;
+    const id = (
+      kit.app.sandbox.db.prepare('SELECT id FROM orders WHERE store_id = 2 LIMIT 1').get() as { id: number }
+    ).id;
     kit.app.sandbox.db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(FROM[action], id);
     const before = snapshot();
     const r = await kit.get(ACTIONS[action] + id, owner.cookie);

@@ -105,13 +105,41 @@ export type Place = { name: string; address: string; lng: number; lat: number; x
 // texts: the pick message separates its fields with commas.
 export const MAP_PLACES: Place[] = [
   { name: '城阳物流园', address: '山东省青岛市城阳区春阳路88号', lng: 120.3963, lat: 36.3071, x: 52, y: 14 },
-  { name: '青岛流亭国际机场货运站', address: '山东省青岛市城阳区民航路99号', lng: 120.3821, lat: 36.2661, x: 44, y: 24 },
+  {
+    name: '青岛流亭国际机场货运站',
+    address: '山东省青岛市城阳区民航路99号',
+    lng: 120.3821,
+    lat: 36.2661,
+    x: 44,
+    y: 24,
+  },
   { name: '李村商圈', address: '山东省青岛市李沧区京口路28号', lng: 120.4321, lat: 36.1458, x: 62, y: 40 },
-  { name: '台东步行街', address: '山东省青岛市市北区台东三路76号', lng: 120.3503, lat: 36.0867, x: 40, y: 56 },
+  {
+    name: '台东步行街',
+    address: '山东省青岛市市北区台东三路76号',
+    lng: 120.3503,
+    lat: 36.0867,
+    x: 40,
+    y: 56,
+  },
   { name: '五四广场', address: '山东省青岛市市南区东海西路35号', lng: 120.3845, lat: 36.0623, x: 54, y: 66 },
   { name: '崂山科技城', address: '山东省青岛市崂山区松岭路169号', lng: 120.4682, lat: 36.1081, x: 78, y: 50 },
-  { name: '前湾港集装箱码头', address: '山东省青岛市黄岛区前湾港路1号', lng: 120.2082, lat: 36.0031, x: 16, y: 74 },
-  { name: '即墨服装批发市场', address: '山东省青岛市即墨区鹤山路188号', lng: 120.4475, lat: 36.3893, x: 74, y: 6 },
+  {
+    name: '前湾港集装箱码头',
+    address: '山东省青岛市黄岛区前湾港路1号',
+    lng: 120.2082,
+    lat: 36.0031,
+    x: 16,
+    y: 74,
+  },
+  {
+    name: '即墨服装批发市场',
+    address: '山东省青岛市即墨区鹤山路188号',
+    lng: 120.4475,
+    lat: 36.3893,
+    x: 74,
+    y: 6,
+  },
   { name: '胶州湾工业园', address: '山东省青岛市胶州市扬州路56号', lng: 120.0334, lat: 36.2641, x: 8, y: 30 },
 ];
 
@@ -127,7 +155,8 @@ export function mapPage(allowLoopbackOrigins: boolean): string {
       `<button class="pin" style="left:${p.x}%;top:${p.y}%" data-i="${i}" aria-label="${esc(p.name)}"><span></span></button>`,
   ).join('');
   const rows = MAP_PLACES.map(
-    (p, i) => `<li><button class="row" data-i="${i}"><b>${esc(p.name)}</b><small>${esc(p.address)}</small></button></li>`,
+    (p, i) =>
+      `<li><button class="row" data-i="${i}"><b>${esc(p.name)}</b><small>${esc(p.address)}</small></button></li>`,
   ).join('');
   return layout(
     '地址选择',
@@ -218,7 +247,12 @@ export const PAGE_PATH = /^\/api\/(page\/[^/?#]*|user\/amap\/?)(\?|$)/;
  * no service, no controls: a page there shares nothing with the app); a page asked for on another
  * host is sent to the page origin. Null: no page origin, or nothing to do.
  */
-export function pageOriginRule(pageOrigin: URL | undefined, host: string | undefined, url: string, method: string) {
+export function pageOriginRule(
+  pageOrigin: URL | undefined,
+  host: string | undefined,
+  url: string,
+  method: string,
+) {
   if (!pageOrigin) return null;
   const onPageHost = typeof host === 'string' && host.toLowerCase() === pageOrigin.host;
   const isPage = (method === 'GET' || method === 'HEAD') && PAGE_PATH.test(url);

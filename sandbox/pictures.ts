@@ -39,10 +39,25 @@ function cargo(bg: string, box: string): string {
 
 const SOURCES: Record<string, () => string> = {
   banner1: () => banner('#5a89f5', '#4cc2fe', truck(250, 140, 1.4, '#fff')),
-  banner2: () => banner('#4c80fb', '#7aa7ff', `<g fill="#fff"><rect x="160" y="140" width="120" height="120" rx="8"/><rect x="300" y="100" width="140" height="160" rx="8"/><rect x="460" y="160" width="100" height="100" rx="8"/></g>`),
-  banner3: () => banner('#3fa7e8', '#5a89f5', `<path d="M120 280 Q 375 60 630 280" fill="none" stroke="#fff" stroke-width="10" stroke-dasharray="24 18"/><circle cx="120" cy="280" r="22" fill="#fff"/><circle cx="630" cy="280" r="22" fill="#fff"/>`),
-  'logo-a': () => logo('#5a89f5', '<path d="M60 150 h90 v-60 h-90 z M150 110 h25 l20 20 v20 h-45"/><circle cx="85" cy="165" r="10"/><circle cx="170" cy="165" r="10"/>'),
-  'logo-b': () => logo('#f08a24', '<path d="M60 170 L120 70 L180 170 Z"/><line x1="90" y1="130" x2="150" y2="130"/>'),
+  banner2: () =>
+    banner(
+      '#4c80fb',
+      '#7aa7ff',
+      `<g fill="#fff"><rect x="160" y="140" width="120" height="120" rx="8"/><rect x="300" y="100" width="140" height="160" rx="8"/><rect x="460" y="160" width="100" height="100" rx="8"/></g>`,
+    ),
+  banner3: () =>
+    banner(
+      '#3fa7e8',
+      '#5a89f5',
+      `<path d="M120 280 Q 375 60 630 280" fill="none" stroke="#fff" stroke-width="10" stroke-dasharray="24 18"/><circle cx="120" cy="280" r="22" fill="#fff"/><circle cx="630" cy="280" r="22" fill="#fff"/>`,
+    ),
+  'logo-a': () =>
+    logo(
+      '#5a89f5',
+      '<path d="M60 150 h90 v-60 h-90 z M150 110 h25 l20 20 v20 h-45"/><circle cx="85" cy="165" r="10"/><circle cx="170" cy="165" r="10"/>',
+    ),
+  'logo-b': () =>
+    logo('#f08a24', '<path d="M60 170 L120 70 L180 170 Z"/><line x1="90" y1="130" x2="150" y2="130"/>'),
   'logo-c': () => logo('#2bb673', '<circle cx="120" cy="120" r="60"/><path d="M120 80 v40 l28 18"/>'),
   'cargo-1': () => cargo('#dfe7f5', '#d8b47a'),
   'cargo-2': () => cargo('#f1efe8', '#c99a5b'),

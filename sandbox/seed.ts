@@ -27,7 +27,11 @@ function rng(seed: number) {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
-  return { next, pick: <T>(a: readonly T[]): T => a[Math.floor(next() * a.length)], int: (lo: number, hi: number) => lo + Math.floor(next() * (hi - lo + 1)) };
+  return {
+    next,
+    pick: <T>(a: readonly T[]): T => a[Math.floor(next() * a.length)],
+    int: (lo: number, hi: number) => lo + Math.floor(next() * (hi - lo + 1)),
+  };
 }
 
 export const STATUS_NAMES: Record<number, string> = {
@@ -43,9 +47,56 @@ export const STATUS_NAMES: Record<number, string> = {
   9: '已关闭',
 };
 
-const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '孙', '马', '胡', '郭', '林', '徐'];
-const GIVEN = ['伟', '芳', '娜', '秀英', '敏', '静', '丽', '强', '磊', '军', '洋', '勇', '艳', '杰', '涛', '明', '超', '霞', '平', '刚'];
-const COMPANIES = ['青岛海润食品有限公司', '山东鲁丰机械制造有限公司', '即墨红领服饰厂', '胶州华泰轮胎经销部', '城阳美家家具城', '李沧万达家电商行', '黄岛新港五金建材', '平度大泽山葡萄合作社'];
+const SURNAMES = [
+  '王',
+  '李',
+  '张',
+  '刘',
+  '陈',
+  '杨',
+  '赵',
+  '黄',
+  '周',
+  '吴',
+  '孙',
+  '马',
+  '胡',
+  '郭',
+  '林',
+  '徐',
+];
+const GIVEN = [
+  '伟',
+  '芳',
+  '娜',
+  '秀英',
+  '敏',
+  '静',
+  '丽',
+  '强',
+  '磊',
+  '军',
+  '洋',
+  '勇',
+  '艳',
+  '杰',
+  '涛',
+  '明',
+  '超',
+  '霞',
+  '平',
+  '刚',
+];
+const COMPANIES = [
+  '青岛海润食品有限公司',
+  '山东鲁丰机械制造有限公司',
+  '即墨红领服饰厂',
+  '胶州华泰轮胎经销部',
+  '城阳美家家具城',
+  '李沧万达家电商行',
+  '黄岛新港五金建材',
+  '平度大泽山葡萄合作社',
+];
 const ORIGINS = [
   ['青岛市城阳区', '春阳路88号城阳物流园A区12号'],
   ['青岛市李沧区', '九水东路320号'],
@@ -65,10 +116,20 @@ const DESTS = [
 ] as const;
 const GOODS = ['服装', '日用百货', '机械配件', '食品饮料', '家具', '家电', '建材五金', '农产品'];
 const PACKS = ['纸箱', '木箱', '编织袋', '托盘'];
-const REMARKS = ['', '', '易碎品，轻拿轻放', '请提前电话联系收货人', '需要开具发票', '', '周末不收货，请工作日送达', '货物较重，需带叉车'];
+const REMARKS = [
+  '',
+  '',
+  '易碎品，轻拿轻放',
+  '请提前电话联系收货人',
+  '需要开具发票',
+  '',
+  '周末不收货，请工作日送达',
+  '货物较重，需带叉车',
+];
 
 const person = (r: ReturnType<typeof rng>) => r.pick(SURNAMES) + r.pick(GIVEN);
-const phone = (r: ReturnType<typeof rng>) => r.pick(['139', '138', '186', '158', '150', '177', '136', '185']) + String(r.int(10000000, 99999999));
+const phone = (r: ReturnType<typeof rng>) =>
+  r.pick(['139', '138', '186', '158', '150', '177', '136', '185']) + String(r.int(10000000, 99999999));
 
 type StoreSeed = {
   style: 1 | 2;
@@ -108,19 +169,37 @@ function insertStore(db: Db, s: StoreSeed, now: number): number {
       isOnline: s.isOnline ?? 1,
       disinfo: s.audited ? '3' : '',
       dismoney: s.audited ? '200' : '',
-      features: JSON.stringify(DEFAULT_FEATURES.map((f) => ({ ...f, value: s.audited && ['零担', '整车', '日达'].includes(f.name) ? '1' : f.value }))),
-      fees: JSON.stringify(DEFAULT_FEES.map((f, i) => ({ ...f, value: s.audited ? ['20', '30'][i] ?? '' : '' }))),
+      features: JSON.stringify(
+        DEFAULT_FEATURES.map((f) => ({
+          ...f,
+          value: s.audited && ['零担', '整车', '日达'].includes(f.name) ? '1' : f.value,
+        })),
+      ),
+      fees: JSON.stringify(
+        DEFAULT_FEES.map((f, i) => ({ ...f, value: s.audited ? (['20', '30'][i] ?? '') : '' })),
+      ),
       now,
     });
   const id = Number(info.lastInsertRowid);
-  for (const style of ['1', '2', '4']) db.prepare('INSERT INTO charges(store_id, style, status) VALUES (?, ?, 0)').run(id, style);
+  for (const style of ['1', '2', '4'])
+    db.prepare('INSERT INTO charges(store_id, style, status) VALUES (?, ?, 0)').run(id, style);
   db.prepare('INSERT INTO contacts(store_id, entries) VALUES (?, ?)').run(id, '[]');
   return id;
 }
 
-function insertUser(db: Db, storeId: number, role: string, name: string, mobile: string, password: string, now: number): number {
+function insertUser(
+  db: Db,
+  storeId: number,
+  role: string,
+  name: string,
+  mobile: string,
+  password: string,
+  now: number,
+): number {
   const info = db
-    .prepare('INSERT INTO users(store_id, role, name, mobile, password_hash, iscall, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)')
+    .prepare(
+      'INSERT INTO users(store_id, role, name, mobile, password_hash, iscall, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)',
+    )
     .run(storeId, role, name, mobile, demoHash(mobile, password), now);
   return Number(info.lastInsertRowid);
 }
@@ -132,10 +211,21 @@ const longCargo = (created: number) => [
   { id: 9, title: '装货方式', value: '叉车装卸', line: 0 },
   { id: 10, title: '回单要求', value: '签收单原件返回', line: 0 },
   { id: 11, title: '送达时间', value: chinaTime(created + 3 * 24 * 3600 * 1000), line: 1 },
-  { id: 12, title: '特殊要求', value: '货物怕潮，请全程加盖防雨布；卸货时需收货人当面验收并签字确认', line: 1 },
+  {
+    id: 12,
+    title: '特殊要求',
+    value: '货物怕潮，请全程加盖防雨布；卸货时需收货人当面验收并签字确认',
+    line: 1,
+  },
 ];
 
-function seedOrders(db: Db, storeId: number, counts: Record<number, number>, seed: number, now: number): void {
+function seedOrders(
+  db: Db,
+  storeId: number,
+  counts: Record<number, number>,
+  seed: number,
+  now: number,
+): void {
   const r = rng(seed);
   const insert = db.prepare(
     `INSERT INTO orders(store_id, code, status, service, style, createtime, shipper, receiver, images, cargo_info, pay_status,
@@ -146,7 +236,8 @@ function seedOrders(db: Db, storeId: number, counts: Record<number, number>, see
   let n = 0;
   // Oldest first, so the newest orders get the highest ids and head the lists.
   const plan: number[] = [];
-  for (const [status, count] of Object.entries(counts)) for (let i = 0; i < count; i++) plan.push(Number(status));
+  for (const [status, count] of Object.entries(counts))
+    for (let i = 0; i < count; i++) plan.push(Number(status));
   plan.sort(() => r.next() - 0.5);
   for (const status of plan) {
     n++;
@@ -168,7 +259,9 @@ function seedOrders(db: Db, storeId: number, counts: Record<number, number>, see
     const coupon = r.next() < 0.25 ? r.pick([500, 1000, 2000]) : 0;
     const created = now - (plan.length - n) * 47 * 60 * 1000 - r.int(0, 40) * 60 * 1000;
     const shipperName = r.next() < 0.4 ? r.pick(COMPANIES) : person(r);
-    const images = Array.from({ length: r.int(0, 4) }, (_, i) => ({ url: `static/cargo-${((n + i) % 4) + 1}.png` }));
+    const images = Array.from({ length: r.int(0, 4) }, (_, i) => ({
+      url: `static/cargo-${((n + i) % 4) + 1}.png`,
+    }));
     // Now and then a picture that is gone from the server, as happens with real uploads.
     if (images.length > 1 && n % 5 === 0) images.push({ url: 'static/cargo-gone.png' });
     const paid = status !== 0 && r.next() < 0.7;
@@ -180,7 +273,11 @@ function seedOrders(db: Db, storeId: number, counts: Record<number, number>, see
       style,
       createtime: chinaTime(created),
       shipper: JSON.stringify({ name: shipperName, phone: phone(r), address: `山东省${oCity}${oAddr}` }),
-      receiver: JSON.stringify({ name: person(r), phone: phone(r), address: `${dCity.startsWith('上海') || dCity.startsWith('北京') ? '' : '山东省'}${dCity}${dAddr}` }),
+      receiver: JSON.stringify({
+        name: person(r),
+        phone: phone(r),
+        address: `${dCity.startsWith('上海') || dCity.startsWith('北京') ? '' : '山东省'}${dCity}${dAddr}`,
+      }),
       images: JSON.stringify(images),
       cargo: JSON.stringify([
         { id: 1, title: '货物名称', value: goods, line: 0 },
@@ -209,7 +306,9 @@ function seedOrders(db: Db, storeId: number, counts: Record<number, number>, see
 export function addWaitingOrder(db: Db, storeId: number, now = Date.now()): { id: number; code: string } {
   return db.transaction(() => {
     seedOrders(db, storeId, { 1: 1 }, now % 100_000, now);
-    const row = db.prepare('SELECT id FROM orders WHERE store_id = ? ORDER BY id DESC LIMIT 1').get(storeId) as { id: number };
+    const row = db
+      .prepare('SELECT id FROM orders WHERE store_id = ? ORDER BY id DESC LIMIT 1')
+      .get(storeId) as { id: number };
     const code = `CV${chinaTime(now).replace(/[-: ]/g, '')}${String(storeId).padStart(2, '0')}${String(row.id).padStart(5, '0')}`;
     db.prepare('UPDATE orders SET code = ?, createtime = ? WHERE id = ?').run(code, chinaTime(now), row.id);
     return { id: row.id, code };
@@ -217,10 +316,15 @@ export function addWaitingOrder(db: Db, storeId: number, now = Date.now()): { id
 }
 
 function seedRoutes(db: Db, storeId: number, rows: [string, string, string, string, string, string][]): void {
-  const insert = db.prepare('INSERT INTO routes(store_id, star, end, sort, time1, time2, duration, style, car, volmon) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO routes(store_id, star, end, sort, time1, time2, duration, style, car, volmon) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  );
   rows.forEach(([star, end, t1, t2, duration, style], i) => {
     const prices = ['15', '25', '45', '65', '90', '120'];
-    const volmon = VOLUME_BRACKETS.map((b, j) => ({ ...b, price: i % 3 === 2 && j > 3 ? '' : String(Number(prices[j]) + i * 2) }));
+    const volmon = VOLUME_BRACKETS.map((b, j) => ({
+      ...b,
+      price: i % 3 === 2 && j > 3 ? '' : String(Number(prices[j]) + i * 2),
+    }));
     insert.run(storeId, star, end, String(i + 1), t1, t2, duration, style, '', JSON.stringify(volmon));
   });
 }
@@ -245,7 +349,16 @@ function seedPoints(db: Db, storeId: number, count: number, seed: number): void 
     const [district, road, name, lng, lat] = places[i % places.length];
     const suffix = i >= places.length ? `${Math.floor(i / places.length) + 1}号点` : '';
     const no = r.int(1, 399);
-    insert.run(storeId, name + suffix, person(r), phone(r), `${road}${no}号`, name, `${(lng + i * 0.001).toFixed(4)},${(lat + i * 0.001).toFixed(4)}`, district);
+    insert.run(
+      storeId,
+      name + suffix,
+      person(r),
+      phone(r),
+      `${road}${no}号`,
+      name,
+      `${(lng + i * 0.001).toFixed(4)},${(lat + i * 0.001).toFixed(4)}`,
+      district,
+    );
   }
 }
 
@@ -256,7 +369,10 @@ function seedPoints(db: Db, storeId: number, count: number, seed: number): void 
 function seedBills(db: Db, storeId: number, count: number, endCents: number, now: number): void {
   const r = rng(storeId * 97);
   // The newest three are income, so a fresh seed still allows today's withdrawal.
-  const tail = endCents >= 1000 && count > 3 ? [0, 1, 2].map(() => Math.max(1, Math.floor((endCents * (0.15 + 0.1 * r.next())) / 50)) * 50) : [];
+  const tail =
+    endCents >= 1000 && count > 3
+      ? [0, 1, 2].map(() => Math.max(1, Math.floor((endCents * (0.15 + 0.1 * r.next())) / 50)) * 50)
+      : [];
   const entries: { style: string; cents: number }[] = [];
   let balance = 0;
   for (let i = 0; i < count - tail.length - 1; i++) {
@@ -277,7 +393,9 @@ function seedBills(db: Db, storeId: number, count: number, endCents: number, now
   }
   for (const cents of tail) entries.push({ style: '订单收入', cents });
 
-  const insert = db.prepare('INSERT INTO bills(store_id, style, price, balance, createtime, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO bills(store_id, style, price, balance, createtime, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   balance = 0;
   entries.forEach((e, i) => {
     const at = now - (count - i) * 19 * 3600 * 1000;
@@ -300,7 +418,8 @@ const MAIN_STORE: StoreSeed = {
   longitude: '120.3963,36.3071',
   logo: 'static/logo-a.png',
   audited: 1,
-  hotNote: '端午节期间正常收发货。城阳区内满200元免费上门取件，大件货物请提前一天预约，咨询电话0532-87712345。',
+  hotNote:
+    '端午节期间正常收发货。城阳区内满200元免费上门取件，大件货物请提前一天预约，咨询电话0532-87712345。',
   capitalCents: 326850,
 };
 
@@ -354,7 +473,8 @@ export function seed(db: Db, name: SeedName, now = Date.now()): void {
         ]),
         main,
       );
-      if (name === 'deposit-paid') db.prepare("UPDATE charges SET status = 1 WHERE store_id = ? AND style = '1'").run(main);
+      if (name === 'deposit-paid')
+        db.prepare("UPDATE charges SET status = 1 WHERE store_id = ? AND style = '1'").run(main);
     }
 
     // A second store: its data must never show up for the first one.
@@ -377,7 +497,15 @@ export function seed(db: Db, name: SeedName, now = Date.now()): void {
       },
       now,
     );
-    insertUser(db, other, 'owner', demo.otherOwner.name, demo.otherOwner.mobile, demo.otherOwner.password, now);
+    insertUser(
+      db,
+      other,
+      'owner',
+      demo.otherOwner.name,
+      demo.otherOwner.mobile,
+      demo.otherOwner.password,
+      now,
+    );
     insertUser(db, other, 'staff', '钱芳', '13805311234', demo.staff.password, now);
     seedOrders(db, other, { 1: 3, 7: 1, 2: 1, 4: 2 }, 23, now);
     seedRoutes(db, other, [['济南槐荫', '青岛城阳', '07 : 30', '13 : 30', '1', '零担专线']]);
@@ -406,6 +534,14 @@ export function seed(db: Db, name: SeedName, now = Date.now()): void {
       },
       now,
     );
-    insertUser(db, pending, 'owner', demo.unapproved.name, demo.unapproved.mobile, demo.unapproved.password, now);
+    insertUser(
+      db,
+      pending,
+      'owner',
+      demo.unapproved.name,
+      demo.unapproved.mobile,
+      demo.unapproved.password,
+      now,
+    );
   })();
 }

@@ -16,7 +16,17 @@ import { LoginThrottle, readCookie, readSession, SESSION_COOKIE } from './auth';
 import { type Db, getMeta, openDb, setMeta } from './db';
 import { demo, type SeedName, SEEDS } from './demo';
 import { applyFault, faultSchema, Faults } from './faults';
-import { clientKey, fromAnotherSite, hostIsServed, isJsonType, jsonDepth, LOG_HIDDEN, LOOPBACK_ORIGIN, MAX_JSON_DEPTH, servedHostNames } from './guard';
+import {
+  clientKey,
+  fromAnotherSite,
+  hostIsServed,
+  isJsonType,
+  jsonDepth,
+  LOG_HIDDEN,
+  LOOPBACK_ORIGIN,
+  MAX_JSON_DEPTH,
+  servedHostNames,
+} from './guard';
 import { AUDIT_MSG, type Ctx, type Endpoint, type Env, fail, type Mode, Refusal } from './http';
 import { Counters, type LimitSettings, LIMITS } from './limits';
 import {
@@ -32,7 +42,12 @@ import {
 } from './pages';
 import { picture } from './pictures';
 import { addWaitingOrder, seed } from './seed';
-import { adoptUploadFiles, relativePictureAddresses, removeAllUploads, sweepUnnamedUploads } from './uploadFiles';
+import {
+  adoptUploadFiles,
+  relativePictureAddresses,
+  removeAllUploads,
+  sweepUnnamedUploads,
+} from './uploadFiles';
 
 export type SandboxOptions = {
   dbFile: string;
@@ -91,7 +106,8 @@ function match(list: Compiled[], segs: string[]): { e: Compiled; params: Record<
   for (const e of list) {
     let s = segs;
     if (s.length === e.segments.length + 1 && s[s.length - 1] === '') s = s.slice(0, -1);
-    if (s.length === e.segments.length - 1 && e.segments[e.segments.length - 1].startsWith(':')) s = [...s, ''];
+    if (s.length === e.segments.length - 1 && e.segments[e.segments.length - 1].startsWith(':'))
+      s = [...s, ''];
     if (s.length !== e.segments.length) continue;
     const params: Record<string, string> = {};
     let ok = true;
@@ -139,7 +155,8 @@ function forLog(body: unknown): unknown {
     for (const [k, x] of Object.entries(v).slice(0, 50)) {
       const key = k.length > 60 ? `${k.slice(0, 60)}…` : k;
       // An empty password ("leave it unchanged") tells nothing, and tests look for it.
-      out[key] = SECRET_KEY.test(k) && x !== '' && x !== null && x !== undefined ? LOG_HIDDEN : walk(x, depth + 1);
+      out[key] =
+        SECRET_KEY.test(k) && x !== '' && x !== null && x !== undefined ? LOG_HIDDEN : walk(x, depth + 1);
     }
     return out;
   };
@@ -150,7 +167,9 @@ function forLog(body: unknown): unknown {
 
 export type LoggedRequest = { at: number; method: string; path: string; body: unknown };
 
-export type Sandbox = FastifyInstance & { sandbox: { db: Db; reset: (seed: SeedName) => void; requests: LoggedRequest[]; faults: Faults } };
+export type Sandbox = FastifyInstance & {
+  sandbox: { db: Db; reset: (seed: SeedName) => void; requests: LoggedRequest[]; faults: Faults };
+};
 
 export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
   const clock = opts.now ?? Date.now;
@@ -240,16 +259,21 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
     }
   });
 
-  app.setErrorHandler((err: Error & { statusCode?: number; code?: string; refusal?: string }, _req, reply) => {
-    if (err.statusCode === 413 || err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send(fail('请求内容过大'));
-    if (err.statusCode && err.statusCode < 500) return reply.code(400).send(fail(err.refusal ?? '请求数据格式不正确'));
-    log(`内部错误: ${err.stack ?? err.message}`);
-    return reply.code(500).send(fail('服务器繁忙，请稍后重试'));
-  });
+  app.setErrorHandler(
+    (err: Error & { statusCode?: number; code?: string; refusal?: string }, _req, reply) => {
+      if (err.statusCode === 413 || err.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+        return reply.code(413).send(fail('请求内容过大'));
+      if (err.statusCode && err.statusCode < 500)
+        return reply.code(400).send(fail(err.refusal ?? '请求数据格式不正确'));
+      log(`内部错误: ${err.stack ?? err.message}`);
+      return reply.code(500).send(fail('服务器繁忙，请稍后重试'));
+    },
+  );
 
   const hostNames = servedHostNames(opts.host, opts.publicBase);
   const pageOrigin = readPageOrigin(opts.pageOrigin);
-  if (opts.pageOrigin && !pageOrigin) throw new Error(`pageOrigin must be http(s)://host[:port]: ${opts.pageOrigin}`);
+  if (opts.pageOrigin && !pageOrigin)
+    throw new Error(`pageOrigin must be http(s)://host[:port]: ${opts.pageOrigin}`);
   if (pageOrigin) hostNames.add(pageOrigin.hostname.replace(/^\[|\]$/g, '').toLowerCase());
   const listeningPort = () => {
     const a = app.server.address();
@@ -265,9 +289,11 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
   app.addHook('onRequest', async (req, reply) => {
     reply.header('x-content-type-options', 'nosniff');
     // Only our own names reach us: a page whose name is re-pointed at 127.0.0.1 (DNS rebinding) gets nothing.
-    if (!hostIsServed(req.headers.host, hostNames, listeningPort(), opts.publicBase)) return reply.code(421).send(fail('不受理此主机名的请求'));
+    if (!hostIsServed(req.headers.host, hostNames, listeningPort(), opts.publicBase))
+      return reply.code(421).send(fail('不受理此主机名的请求'));
     const url = req.raw.url ?? '/';
-    const service = url.startsWith('/api/') && !/^\/api\/(static|uploads|page)\/|^\/api\/user\/amap\/?(\?|$)/.test(url);
+    const service =
+      url.startsWith('/api/') && !/^\/api\/(static|uploads|page)\/|^\/api\/user\/amap\/?(\?|$)/.test(url);
     // Service calls (some GETs change state too) and the controls answer the app, never another site.
     if ((service || url.startsWith('/__sandbox/')) && req.method !== 'OPTIONS') {
       const own = [`${req.protocol}://${req.headers.host}`, ...publicOrigin];
@@ -287,7 +313,11 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
     const url = req.raw.url ?? '/';
     const rule = pageOriginRule(pageOrigin, req.headers.host, url, req.method);
     if (rule === 'refuse') return reply.code(404).send(fail('页面不存在'));
-    if (rule === 'redirect' && pageOrigin) return reply.code(302).header('location', pageOrigin.origin + url).send();
+    if (rule === 'redirect' && pageOrigin)
+      return reply
+        .code(302)
+        .header('location', pageOrigin.origin + url)
+        .send();
     // The app never runs inside a frame: a framed page led to the app's address gets nothing to run.
     if (!url.startsWith('/api/') && !url.startsWith('/__sandbox/')) {
       reply.header('content-security-policy', "frame-ancestors 'none'");
@@ -297,7 +327,10 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
 
   const baseOf = (req: FastifyRequest): string => {
     if (opts.publicBase) return opts.publicBase;
-    const host = req.headers.host && /^[A-Za-z0-9.\-:[\]]{1,255}$/.test(req.headers.host) ? req.headers.host : '127.0.0.1';
+    const host =
+      req.headers.host && /^[A-Za-z0-9.\-:[\]]{1,255}$/.test(req.headers.host)
+        ? req.headers.host
+        : '127.0.0.1';
     return `${req.protocol}://${host}/api/`;
   };
 
@@ -314,7 +347,12 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
     const asset = method === 'GET' && /^(static|uploads|page)\/|^user\/amap\/?$/.test(rest);
     if (controls && !asset) {
       const path = rest + (q >= 0 ? raw.slice(q) : '');
-      requests.push({ at: now(), method, path: path.length > 1000 ? `${path.slice(0, 1000)}…` : path, body: forLog(req.body) });
+      requests.push({
+        at: now(),
+        method,
+        path: path.length > 1000 ? `${path.slice(0, 1000)}…` : path,
+        body: forLog(req.body),
+      });
       if (requests.length > LOG_LIMIT) requests.splice(0, requests.length - LOG_LIMIT);
     }
     const fault = controls ? faults.take(rest) : undefined;
@@ -350,9 +388,12 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
     try {
       if (hit.e.access !== 'public') {
         if (!ctx.session) return reply.send(fail('请先登录'));
-        if (hit.e.access === 'owner' && ctx.session.role !== 'owner') return reply.send(fail('只有门店负责人可以使用该功能'));
+        if (hit.e.access === 'owner' && ctx.session.role !== 'owner')
+          return reply.send(fail('只有门店负责人可以使用该功能'));
         if (hit.e.gated) {
-          const s = db.prepare('SELECT audited FROM stores WHERE id = ?').get(ctx.session.storeId) as { audited: number };
+          const s = db.prepare('SELECT audited FROM stores WHERE id = ?').get(ctx.session.storeId) as {
+            audited: number;
+          };
           if (s.audited === 0) return reply.send(fail(AUDIT_MSG));
         }
       }
@@ -375,7 +416,10 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
       if (!UPLOAD_NAME_RE.test(name)) return reply.code(404).send(fail('图片不存在'));
       const file = join(uploadRoot, name);
       if (!existsSync(file)) return reply.code(404).send(fail('图片不存在'));
-      return reply.type(contentTypeOf(name)).header('cache-control', 'public, max-age=86400').send(createReadStream(file));
+      return reply
+        .type(contentTypeOf(name))
+        .header('cache-control', 'public, max-age=86400')
+        .send(createReadStream(file));
     }
     const pages: Record<string, () => string> = {
       agreement: agreementPage,
@@ -390,14 +434,35 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
   }
 
-  const serviceMethods: ('GET' | 'POST' | 'OPTIONS' | 'PUT' | 'DELETE' | 'PATCH')[] = ['GET', 'POST', 'OPTIONS', 'PUT', 'DELETE', 'PATCH'];
+  const serviceMethods: ('GET' | 'POST' | 'OPTIONS' | 'PUT' | 'DELETE' | 'PATCH')[] = [
+    'GET',
+    'POST',
+    'OPTIONS',
+    'PUT',
+    'DELETE',
+    'PATCH',
+  ];
   app.route({ method: serviceMethods, url: '/api/*', handler: serviceCall });
   for (const [path, bytes] of LARGE_BODIES)
-    for (const url of [`/api/${path}`, `/api/${path}/`]) app.route({ method: serviceMethods, url, bodyLimit: bytes, handler: serviceCall });
-  app.route({ method: ['GET', 'POST', 'OPTIONS'], url: '/api', handler: (_req, reply) => reply.code(404).send(fail('接口不存在')) });
+    for (const url of [`/api/${path}`, `/api/${path}/`])
+      app.route({ method: serviceMethods, url, bodyLimit: bytes, handler: serviceCall });
+  app.route({
+    method: ['GET', 'POST', 'OPTIONS'],
+    url: '/api',
+    handler: (_req, reply) => reply.code(404).send(fail('接口不存在')),
+  });
 
   if (controls) {
-    registerControls(app, db, env, faults, requests, (name) => app.sandbox.reset(name), (ms) => (timeShift += ms), now);
+    registerControls(
+      app,
+      db,
+      env,
+      faults,
+      requests,
+      (name) => app.sandbox.reset(name),
+      (ms) => (timeShift += ms),
+      now,
+    );
   }
 
   app.get('/*', async (req, reply) => {
@@ -410,7 +475,12 @@ export async function buildServer(opts: SandboxOptions): Promise<Sandbox> {
       // Not a file name: the app shows what it makes of the address.
     }
     const file = rel === undefined ? undefined : resolve(webRoot, '.' + rel);
-    if (file && (file === webRoot || file.startsWith(webRoot + sep)) && existsSync(file) && statSync(file).isFile()) {
+    if (
+      file &&
+      (file === webRoot || file.startsWith(webRoot + sep)) &&
+      existsSync(file) &&
+      statSync(file).isFile()
+    ) {
       const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
       const cache = file.includes(`${sep}_expo${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
       return reply.type(type).header('cache-control', cache).send(createReadStream(file));
@@ -472,9 +542,16 @@ function registerControls(
     return okc(sent);
   });
   app.post('/__sandbox/approve', async (req, reply) => {
-    const r = z.object({ mobile: z.string().optional(), sid: z.number().int().optional() }).safeParse(req.body ?? {});
+    const r = z
+      .object({ mobile: z.string().optional(), sid: z.number().int().optional() })
+      .safeParse(req.body ?? {});
     if (!r.success || (!r.data.mobile && !r.data.sid)) return bad(reply, '请提供mobile或sid');
-    const sid = r.data.sid ?? (db.prepare('SELECT store_id FROM users WHERE mobile = ?').get(r.data.mobile) as { store_id: number } | undefined)?.store_id;
+    const sid =
+      r.data.sid ??
+      (
+        db.prepare('SELECT store_id FROM users WHERE mobile = ?').get(r.data.mobile) as
+          { store_id: number } | undefined
+      )?.store_id;
     const changed = sid ? db.prepare('UPDATE stores SET audited = 1 WHERE id = ?').run(sid).changes : 0;
     if (!changed) return reply.code(404).send(fail('门店不存在'));
     return okc({ sid }, '已通过审核');
@@ -492,7 +569,8 @@ function registerControls(
   });
   app.post('/__sandbox/fault', async (req, reply) => {
     const r = faultSchema.safeParse(req.body ?? {});
-    if (!r.success) return bad(reply, '故障参数不正确：path、kind（delay|status500|html|badjson|drop）、ms、times');
+    if (!r.success)
+      return bad(reply, '故障参数不正确：path、kind（delay|status500|html|badjson|drop）、ms、times');
     faults.add({ ...r.data, path: r.data.path.replace(/^\/?(api\/)?/, '') });
     return okc(faults.all());
   });
@@ -517,8 +595,15 @@ function registerControls(
     const r = z.object({ sid: z.number().int().optional() }).safeParse(req.body ?? {});
     if (!r.success) return bad(reply, 'sid应为门店编号');
     const sid = r.data.sid ?? 1;
-    if (!db.prepare('SELECT id FROM stores WHERE id = ?').get(sid)) return reply.code(404).send(fail('门店不存在'));
+    if (!db.prepare('SELECT id FROM stores WHERE id = ?').get(sid))
+      return reply.code(404).send(fail('门店不存在'));
     return okc(addWaitingOrder(db, sid, now()), '已下单');
   });
-  app.get('/__sandbox/payments', async () => okc(db.prepare('SELECT id, store_id, trade_no, style, amount_cents, status FROM payments ORDER BY id').all()));
+  app.get('/__sandbox/payments', async () =>
+    okc(
+      db
+        .prepare('SELECT id, store_id, trade_no, style, amount_cents, status FROM payments ORDER BY id')
+        .all(),
+    ),
+  );
 }

@@ -46,7 +46,9 @@ describe('SMS codes', () => {
   it('are not used up by a wrong password', async () => {
     await sendPub();
     const code = await kit.code(mobile);
-    expect((await kit.post('home/login/index', { mobile, password: 'wrong-one', code })).msg).toBe('手机号或密码错误');
+    expect((await kit.post('home/login/index', { mobile, password: 'wrong-one', code })).msg).toBe(
+      '手机号或密码错误',
+    );
     expect((await login(code)).code).toBe(1);
   });
 
@@ -110,11 +112,23 @@ describe('SMS codes', () => {
     await sendPub();
     const pubCode = await kit.code(mobile);
     const reg = await kit.post('home/login/register', {
-      mobile: FREE_MOBILE, password: 'abc123', repassword: 'abc123', code: pubCode, name: '新店', style: '2',
-      idcard: photo, obverseIdcard: photo, license: photo, address: '青岛', area: [], longitude: '120.1,36.1',
+      mobile: FREE_MOBILE,
+      password: 'abc123',
+      repassword: 'abc123',
+      code: pubCode,
+      name: '新店',
+      style: '2',
+      idcard: photo,
+      obverseIdcard: photo,
+      license: photo,
+      address: '青岛',
+      area: [],
+      longitude: '120.1,36.1',
     });
     expect(reg).toMatchObject({ code: 0, msg: '验证码错误' });
-    expect((await kit.post('home/login/index', { mobile: FREE_MOBILE, password: 'abc123', code: regCode })).code).toBe(0);
+    expect(
+      (await kit.post('home/login/index', { mobile: FREE_MOBILE, password: 'abc123', code: regCode })).code,
+    ).toBe(0);
   });
 
   it.each([

@@ -7,10 +7,21 @@ import { demo } from './demo';
 import { buildServer, type Sandbox, type SandboxOptions } from './server';
 
 // Replies are read field by field in the tests, so data stays loosely typed.
-export type Reply = { status: number; code: unknown; msg: string; data: any; headers: Record<string, string>; text: string };
+export type Reply = {
+  status: number;
+  code: unknown;
+  msg: string;
+  data: any;
+  headers: Record<string, string>;
+  text: string;
+};
 
 /** The start and end markers of a JPEG around some bytes: enough for the upload. */
-export const TINY_JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 0x20), Buffer.from([0xff, 0xd9])]);
+export const TINY_JPEG = Buffer.concat([
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+  Buffer.alloc(60, 0x20),
+  Buffer.from([0xff, 0xd9]),
+]);
 
 /** The staff form's body for a new account of store 1 (style 1 staff, 2 driver). */
 export const newSubAccount = (mobile: string, style: 1 | 2 = 1) => ({
@@ -42,13 +53,24 @@ export async function startSandbox(extra: Partial<SandboxOptions> = {}, listenHo
   const port = typeof address === 'object' && address ? address.port : 0;
   const origin = `http://127.0.0.1:${port}`;
 
-  async function raw(method: string, path: string, init: { body?: string; headers?: Record<string, string> } = {}) {
-    return fetch(origin + (path.startsWith('/') ? path : `/api/${path}`), { method, body: init.body, headers: init.headers });
+  async function raw(
+    method: string,
+    path: string,
+    init: { body?: string; headers?: Record<string, string> } = {},
+  ) {
+    return fetch(origin + (path.startsWith('/') ? path : `/api/${path}`), {
+      method,
+      body: init.body,
+      headers: init.headers,
+    });
   }
 
   async function call(method: 'GET' | 'POST', path: string, body?: unknown, cookie?: string): Promise<Reply> {
     const r = await raw(method, path, {
-      headers: { ...(cookie ? { cookie } : {}), ...(body !== undefined ? { 'content-type': 'application/json' } : {}) },
+      headers: {
+        ...(cookie ? { cookie } : {}),
+        ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+      },
       body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
     });
     const text = await r.text();
@@ -58,7 +80,14 @@ export async function startSandbox(extra: Partial<SandboxOptions> = {}, listenHo
     } catch {
       parsed = { raw: text };
     }
-    return { status: r.status, code: parsed.code, msg: parsed.msg, data: parsed.data, headers: Object.fromEntries(r.headers), text };
+    return {
+      status: r.status,
+      code: parsed.code,
+      msg: parsed.msg,
+      data: parsed.data,
+      headers: Object.fromEntries(r.headers),
+      text,
+    };
   }
 
   /** The same calls from another client address on this machine (127.0.0.2 …, or ::1 when listening on ::), as another device would make them. */
@@ -72,7 +101,10 @@ export async function startSandbox(extra: Partial<SandboxOptions> = {}, listenHo
           {
             method,
             localAddress: address,
-            headers: { ...(cookie ? { cookie } : {}), ...(text !== undefined ? { 'content-type': 'application/json' } : {}) },
+            headers: {
+              ...(cookie ? { cookie } : {}),
+              ...(text !== undefined ? { 'content-type': 'application/json' } : {}),
+            },
           },
           (res) => {
             let raw = '';
@@ -81,7 +113,14 @@ export async function startSandbox(extra: Partial<SandboxOptions> = {}, listenHo
             res.on('end', () => {
               const parsed = JSON.parse(raw);
               const headers = Object.fromEntries(Object.entries(res.headers).map(([k, v]) => [k, String(v)]));
-              done({ status: res.statusCode ?? 0, code: parsed.code, msg: parsed.msg, data: parsed.data, headers, text: raw });
+              done({
+                status: res.statusCode ?? 0,
+                code: parsed.code,
+                msg: parsed.msg,
+                data: parsed.data,
+                headers,
+                text: raw,
+              });
             });
           },
         );
@@ -108,7 +147,11 @@ export async function startSandbox(extra: Partial<SandboxOptions> = {}, listenHo
     clock.t += 61_000; // past the per-number send interval
     const sent = await post('home/login/sendPubSMS', { type: 0, mobile: account.mobile });
     if (sent.code !== 1) throw new Error(`sms: ${sent.msg}`);
-    const r = await post('home/login/index', { mobile: account.mobile, password: account.password, code: await code(account.mobile) });
+    const r = await post('home/login/index', {
+      mobile: account.mobile,
+      password: account.password,
+      code: await code(account.mobile),
+    });
     if (r.code !== 1) throw new Error(`login: ${r.msg}`);
     const cookie = r.headers['set-cookie'].split(';')[0];
     return { cookie, sid: r.data.sid as number, uid: r.data.uid as number, data: r.data };
@@ -116,7 +159,9 @@ export async function startSandbox(extra: Partial<SandboxOptions> = {}, listenHo
 
   /** Uploads a small JPEG as the app does and returns the address handed out for it. */
   async function upload(): Promise<string> {
-    const r = await post('user/upfiles/uploadStore', { image: `data:image/jpeg;base64,${TINY_JPEG.toString('base64')}` });
+    const r = await post('user/upfiles/uploadStore', {
+      image: `data:image/jpeg;base64,${TINY_JPEG.toString('base64')}`,
+    });
     if (r.code !== 1) throw new Error(`upload: ${r.msg}`);
     return r.data as string;
   }

@@ -16,7 +16,14 @@ const PICTURE_COLUMNS: Record<string, string[]> = {
   orders: ['images'],
 };
 
-export function registerUpload(db: Db, name: string, bytes: number, client: string, account: number | null, now: number): void {
+export function registerUpload(
+  db: Db,
+  name: string,
+  bytes: number,
+  client: string,
+  account: number | null,
+  now: number,
+): void {
   db.prepare('INSERT INTO uploads(name, bytes, client, created_at, account) VALUES (?, ?, ?, ?, ?)').run(
     name,
     bytes,
@@ -43,7 +50,9 @@ export function heldBytes(
         ? ['account IS NULL AND client = ?', [by.client]]
         : ['account = ?', [by.account]];
   const row = db
-    .prepare(`SELECT COALESCE(SUM(bytes), 0) AS bytes, COALESCE(MIN(created_at), 0) AS oldest FROM uploads WHERE created_at > ? AND ${where}`)
+    .prepare(
+      `SELECT COALESCE(SUM(bytes), 0) AS bytes, COALESCE(MIN(created_at), 0) AS oldest FROM uploads WHERE created_at > ? AND ${where}`,
+    )
     .get(since, ...arg) as { bytes: number; oldest: number };
   return row;
 }
@@ -107,7 +116,8 @@ export function sweepUnnamedUploads(db: Db, dir: string, now: number): number {
   return gone;
 }
 
-const ABSOLUTE_PICTURE = /^https?:\/\/[^/?#]+\/api\/((?:uploads\/[0-9a-f]{32}\.(?:jpg|png))|(?:static\/[a-z0-9-]{1,40}\.png))$/;
+const ABSOLUTE_PICTURE =
+  /^https?:\/\/[^/?#]+\/api\/((?:uploads\/[0-9a-f]{32}\.(?:jpg|png))|(?:static\/[a-z0-9-]{1,40}\.png))$/;
 
 /**
  * An older sandbox stored some pictures as the absolute address of the host that took them; they are
@@ -118,7 +128,10 @@ export function relativePictureAddresses(db: Db): number {
   let changed = 0;
   db.transaction(() => {
     for (const [table, columns] of Object.entries(PICTURE_COLUMNS)) {
-      const rows = db.prepare(`SELECT rowid AS rid, ${columns.join(', ')} FROM ${table}`).all() as Record<string, unknown>[];
+      const rows = db.prepare(`SELECT rowid AS rid, ${columns.join(', ')} FROM ${table}`).all() as Record<
+        string,
+        unknown
+      >[];
       for (const row of rows)
         for (const c of columns) {
           const v = String(row[c] ?? '');

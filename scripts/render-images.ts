@@ -63,7 +63,8 @@ for (const folder of FOLDERS) {
       put(join(dir, s === 1 ? `${key}.png` : `${key}@${s}x.png`), png);
     }
     count++;
-    if (!SINGLE_SCALE.has(key)) tableLines.push(`  get ${key}() { return require('./${folder}/${key}.png'); },`);
+    if (!SINGLE_SCALE.has(key))
+      tableLines.push(`  get ${key}() { return require('./${folder}/${key}.png'); },`);
   }
 }
 

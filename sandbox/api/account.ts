@@ -15,18 +15,39 @@ import {
   verifyPassword,
 } from '../auth';
 import { getMeta } from '../db';
-import { type AuthedCtx, type Ctx, endpoint, fail, ok, parse, PHONE_RE, refuse, sameStore, zId, zText } from '../http';
+import {
+  type AuthedCtx,
+  type Ctx,
+  endpoint,
+  fail,
+  ok,
+  parse,
+  PHONE_RE,
+  refuse,
+  sameStore,
+  zId,
+  zText,
+} from '../http';
 import { waitText } from '../limits';
 import { picUrl } from './shared';
 import { pictureField } from './upload';
 
-type UserRow = { id: number; store_id: number; role: string; name: string; mobile: string; password_hash: string };
+type UserRow = {
+  id: number;
+  store_id: number;
+  role: string;
+  name: string;
+  mobile: string;
+  password_hash: string;
+};
 
 // A dummy hash keeps the timing of "no such number" close to "wrong password".
 let dummyHash: string | undefined;
 
 const findUser = (ctx: Ctx, mobile: string) =>
-  ctx.db.prepare('SELECT id, store_id, role, name, mobile, password_hash FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
+  ctx.db
+    .prepare('SELECT id, store_id, role, name, mobile, password_hash FROM users WHERE mobile = ?')
+    .get(mobile) as UserRow | undefined;
 
 function checkNewPassword(password: string, repassword: string): void {
   if (password.length < 6 || password.length > 20) refuse('密码长度为6-20位');
@@ -52,7 +73,10 @@ function sendSms(ctx: Ctx, kind: SmsKind) {
   // The numbers a client asks about count before it learns whether they are registered, so nobody
   // can run through numbers to find the registered ones.
   const c = ctx.env.counters;
-  const clientWait = Math.max(c.smsNumbersHour.waitMs(ctx.client, ctx.now, 1, mobile), c.smsNumbersDay.waitMs(ctx.client, ctx.now, 1, mobile));
+  const clientWait = Math.max(
+    c.smsNumbersHour.waitMs(ctx.client, ctx.now, 1, mobile),
+    c.smsNumbersDay.waitMs(ctx.client, ctx.now, 1, mobile),
+  );
   if (clientWait > 0) refuse(`获取验证码的手机号过多，请${waitText(clientWait)}后再试`);
   c.smsNumbersHour.record(ctx.client, ctx.now, 1, mobile);
   c.smsNumbersDay.record(ctx.client, ctx.now, 1, mobile);
@@ -87,7 +111,9 @@ const registerBody = z.object({
   code: z.string({ error: '请输入验证码' }).max(10, '验证码错误'),
   name: zText(40).optional().default(''),
   company: zText(60).optional().default(''),
-  style: z.union([z.literal('1'), z.literal('2'), z.literal(1), z.literal(2)], { error: '门店类型不正确' }).transform(Number),
+  style: z
+    .union([z.literal('1'), z.literal('2'), z.literal(1), z.literal(2)], { error: '门店类型不正确' })
+    .transform(Number),
   idcard: zText(500),
   obverseIdcard: zText(500),
   license: zText(500),
@@ -144,7 +170,9 @@ export const accountEndpoints = [
       }
       const u = user as UserRow;
       consume();
-      const store = ctx.db.prepare('SELECT id, name, logo, audited FROM stores WHERE id = ?').get(u.store_id) as {
+      const store = ctx.db
+        .prepare('SELECT id, name, logo, audited FROM stores WHERE id = ?')
+        .get(u.store_id) as {
         id: number;
         name: string;
         logo: string;
@@ -154,7 +182,14 @@ export const accountEndpoints = [
       const token = createSession(ctx.db, u.id, ctx.now);
       ctx.reply.header('set-cookie', sessionCookie(token, ctx.req.protocol === 'https'));
       return ok(
-        { is_store: u.role === 'owner' ? 1 : 0, uid: u.id, sid: store.id, name: store.name, logo: picUrl(ctx, store.logo), status: store.audited },
+        {
+          is_store: u.role === 'owner' ? 1 : 0,
+          uid: u.id,
+          sid: store.id,
+          name: store.name,
+          logo: picUrl(ctx, store.logo),
+          status: store.audited,
+        },
         '登录成功',
       );
     },
@@ -171,8 +206,18 @@ export const accountEndpoints = [
     },
   }),
 
-  endpoint({ method: 'POST', path: 'home/login/sendSMS', access: 'public', handle: (ctx) => sendSms(ctx, 'register') }),
-  endpoint({ method: 'POST', path: 'home/login/sendPubSMS', access: 'public', handle: (ctx) => sendSms(ctx, 'public') }),
+  endpoint({
+    method: 'POST',
+    path: 'home/login/sendSMS',
+    access: 'public',
+    handle: (ctx) => sendSms(ctx, 'register'),
+  }),
+  endpoint({
+    method: 'POST',
+    path: 'home/login/sendPubSMS',
+    access: 'public',
+    handle: (ctx) => sendSms(ctx, 'public'),
+  }),
 
   endpoint({
     method: 'POST',
@@ -195,7 +240,9 @@ export const accountEndpoints = [
         return fail(wait ?? msg);
       };
       if (findUser(ctx, b.mobile)) return failed('该手机号已注册，可通过忘记密码找回');
-      const [idcard, obverseIdcard, license] = [b.idcard, b.obverseIdcard, b.license].map((p) => pictureField(ctx, p));
+      const [idcard, obverseIdcard, license] = [b.idcard, b.obverseIdcard, b.license].map((p) =>
+        pictureField(ctx, p),
+      );
       const check = checkSmsCode(ctx.db, b.mobile, 'register', b.code, ctx.now, ctx.client);
       if (!check.ok) return failed(check.msg);
       const [province = '', city = '', district = ''] = b.area;
@@ -206,12 +253,29 @@ export const accountEndpoints = [
               idcard, obverse_idcard, license, audited, created_at)
              VALUES (?, ?, ?, '', ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
           )
-          .run(b.style, b.company, b.name || `${b.mobile.slice(-4)}的门店`, b.mobile, province, city, district, b.address, b.longitude, idcard, obverseIdcard, license, ctx.now);
+          .run(
+            b.style,
+            b.company,
+            b.name || `${b.mobile.slice(-4)}的门店`,
+            b.mobile,
+            province,
+            city,
+            district,
+            b.address,
+            b.longitude,
+            idcard,
+            obverseIdcard,
+            license,
+            ctx.now,
+          );
         const sid = Number(info.lastInsertRowid);
-        for (const style of ['1', '2', '4']) ctx.db.prepare('INSERT INTO charges(store_id, style, status) VALUES (?, ?, 0)').run(sid, style);
+        for (const style of ['1', '2', '4'])
+          ctx.db.prepare('INSERT INTO charges(store_id, style, status) VALUES (?, ?, 0)').run(sid, style);
         ctx.db.prepare("INSERT INTO contacts(store_id, entries) VALUES (?, '[]')").run(sid);
         ctx.db
-          .prepare("INSERT INTO users(store_id, role, name, mobile, password_hash, created_at) VALUES (?, 'owner', '', ?, ?, ?)")
+          .prepare(
+            "INSERT INTO users(store_id, role, name, mobile, password_hash, created_at) VALUES (?, 'owner', '', ?, ?, ?)",
+          )
           .run(sid, b.mobile, hashPassword(b.password), ctx.now);
         check.consume();
       })();
@@ -245,7 +309,9 @@ export const accountEndpoints = [
         if (!wait) throttle.fail('forget', b.mobile, ctx.client, ctx.now);
         return fail(wait ?? (user ? (check as { msg: string }).msg : '该手机号尚未注册'));
       }
-      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(b.password), user.id);
+      ctx.db
+        .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
+        .run(hashPassword(b.password), user.id);
       check.consume();
       endUserSessions(ctx.db, user.id);
       ctx.env.loginThrottle.succeed('forget', b.mobile, ctx.client, ctx.now);
@@ -274,7 +340,9 @@ export const accountEndpoints = [
       sameStore(c, b.sid);
       if (b.uid !== c.session.userId) refuse('无权修改其他账号的密码');
       if (b.origin_password === '') refuse('请输入原密码');
-      const row = ctx.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(b.uid) as { password_hash: string };
+      const row = ctx.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(b.uid) as {
+        password_hash: string;
+      };
       if (!verifyPassword(b.origin_password, row.password_hash)) refuse('原密码错误');
       checkNewPassword(b.password, b.repassword);
       ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(b.password), b.uid);

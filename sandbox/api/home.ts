@@ -1,7 +1,21 @@
 import { z } from 'zod';
 
 import { DEFAULT_FEATURES, DEFAULT_FEES, HOME_TILES, ORDER_TABS } from '../catalog';
-import { AUDIT_MSG, type AuthedCtx, chinaDayStart, endpoint, ok, parse, PHONE_RE, refuse, sameStore, spend, spendCreation, zId, zText } from '../http';
+import {
+  AUDIT_MSG,
+  type AuthedCtx,
+  chinaDayStart,
+  endpoint,
+  ok,
+  parse,
+  PHONE_RE,
+  refuse,
+  sameStore,
+  spend,
+  spendCreation,
+  zId,
+  zText,
+} from '../http';
 import { LIMITS } from '../limits';
 import { loadStore, picUrl } from './shared';
 import { pictureField } from './upload';
@@ -26,7 +40,15 @@ export const homeEndpoints = [
     path: 'home/index/banner',
     access: 'public',
     handle: (ctx) =>
-      ok({ banner: ['banner1', 'banner2', 'banner3'].map((n, i) => ({ id: i + 1, logo: `${ctx.base}static/${n}.png` })) }, '获取成功'),
+      ok(
+        {
+          banner: ['banner1', 'banner2', 'banner3'].map((n, i) => ({
+            id: i + 1,
+            logo: `${ctx.base}static/${n}.png`,
+          })),
+        },
+        '获取成功',
+      ),
   }),
 
   endpoint({
@@ -39,7 +61,9 @@ export const homeEndpoints = [
       const s = loadStore(ctx, sid);
       const count = (sql: string) => (ctx.db.prepare(sql).get(sid) as { n: number }).n;
       const waiting = count('SELECT COUNT(*) AS n FROM orders WHERE store_id = ? AND status = 1');
-      const isNew = count('SELECT COUNT(*) AS n FROM orders WHERE store_id = ? AND status = 1 AND is_new = 1');
+      const isNew = count(
+        'SELECT COUNT(*) AS n FROM orders WHERE store_id = ? AND status = 1 AND is_new = 1',
+      );
       const routes = count('SELECT COUNT(*) AS n FROM routes WHERE store_id = ?');
       const points = count('SELECT COUNT(*) AS n FROM service_points WHERE store_id = ?');
       const staff = count("SELECT COUNT(*) AS n FROM users WHERE store_id = ? AND role = 'staff'");
@@ -101,7 +125,8 @@ export const homeEndpoints = [
     handle: (ctx) => {
       const b = parse(z.object({ sid: zId }), ctx.body);
       sameStore(a(ctx), b.sid);
-      const row = ctx.db.prepare('SELECT entries FROM contacts WHERE store_id = ?').get(b.sid) as { entries: string } | undefined;
+      const row = ctx.db.prepare('SELECT entries FROM contacts WHERE store_id = ?').get(b.sid) as
+        { entries: string } | undefined;
       return ok(JSON.parse(row?.entries ?? '[]'), '获取成功');
     },
   }),
@@ -111,10 +136,18 @@ export const homeEndpoints = [
     path: 'home/index/set_contact_list',
     access: 'owner',
     handle: (ctx) => {
-      const b = parse(z.object({ sid: zId, contact: z.array(contactEntry, { error: '通讯录格式不正确' }).max(200, '联系人最多200条') }), ctx.body);
+      const b = parse(
+        z.object({
+          sid: zId,
+          contact: z.array(contactEntry, { error: '通讯录格式不正确' }).max(200, '联系人最多200条'),
+        }),
+        ctx.body,
+      );
       sameStore(a(ctx), b.sid);
       ctx.db
-        .prepare('INSERT INTO contacts(store_id, entries) VALUES (?, ?) ON CONFLICT(store_id) DO UPDATE SET entries = excluded.entries')
+        .prepare(
+          'INSERT INTO contacts(store_id, entries) VALUES (?, ?) ON CONFLICT(store_id) DO UPDATE SET entries = excluded.entries',
+        )
         .run(b.sid, JSON.stringify(b.contact));
       return ok(null, '保存成功');
     },
@@ -135,11 +168,15 @@ export const homeEndpoints = [
       spend(ctx.env.counters.positions, ctx.client, ctx.now, '位置上报过于频繁');
       const user = ctx.session?.userId ?? null;
       ctx.db.transaction(() => {
-        ctx.db.prepare('INSERT INTO positions(user_id, lat, lng, created_at) VALUES (?, ?, ?, ?)').run(user, b.lat, b.lng, ctx.now);
+        ctx.db
+          .prepare('INSERT INTO positions(user_id, lat, lng, created_at) VALUES (?, ?, ?, ?)')
+          .run(user, b.lat, b.lng, ctx.now);
         // The newest row is the account's position; a short history stays, older rows go.
         const keep = user === null ? LIMITS.position.historyAnonymous : LIMITS.position.historyPerUser;
         ctx.db
-          .prepare('DELETE FROM positions WHERE user_id IS ? AND id <= (SELECT id FROM positions WHERE user_id IS ? ORDER BY id DESC LIMIT 1 OFFSET ?)')
+          .prepare(
+            'DELETE FROM positions WHERE user_id IS ? AND id <= (SELECT id FROM positions WHERE user_id IS ? ORDER BY id DESC LIMIT 1 OFFSET ?)',
+          )
           .run(user, user, keep);
       })();
       return ok(null, '位置已更新');
@@ -167,11 +204,17 @@ export const homeEndpoints = [
       if (b.name.trim() === '') refuse('请输入联系人姓名');
       if (b.content.trim() === '') refuse('请输入您的建议或意见');
       const image = pictureField(ctx, b.image);
-      const today = (ctx.db.prepare('SELECT COUNT(*) AS n FROM feedback WHERE store_id = ? AND created_at >= ?').get(b.sid, chinaDayStart(ctx.now)) as { n: number }).n;
+      const today = (
+        ctx.db
+          .prepare('SELECT COUNT(*) AS n FROM feedback WHERE store_id = ? AND created_at >= ?')
+          .get(b.sid, chinaDayStart(ctx.now)) as { n: number }
+      ).n;
       if (today >= LIMITS.perStore.feedbackPerDay) refuse('今日反馈次数已达上限，请明天再试');
       spendCreation(a(ctx));
       ctx.db
-        .prepare('INSERT INTO feedback(store_id, name, phone, style, image, content, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO feedback(store_id, name, phone, style, image, content, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
         .run(b.sid, b.name, b.phone, b.style, image, b.content, ctx.now);
       return ok(null, '提交成功，感谢您的反馈');
     },
@@ -253,7 +296,22 @@ export const homeEndpoints = [
           `UPDATE stores SET company = ?, name = ?, realname = ?, mobile = ?, logo = ?, img = ?, province = ?, city = ?, district = ?,
             dress = ?, reminder = ?, reminder_pic = ?, longitude = ? WHERE id = ?`,
         )
-        .run(b.company, b.name, b.realname, b.mobile, logo, banner, province, city, district, b.address, b.reminder, reminderPic, b.longitude, b.id);
+        .run(
+          b.company,
+          b.name,
+          b.realname,
+          b.mobile,
+          logo,
+          banner,
+          province,
+          city,
+          district,
+          b.address,
+          b.reminder,
+          reminderPic,
+          b.longitude,
+          b.id,
+        );
       return ok(null, '修改成功');
     },
   }),
@@ -267,7 +325,11 @@ export const homeEndpoints = [
       const b = parse(
         z.object({
           sid: zId,
-          submit: z.union([z.literal(0), z.literal(1), z.literal('0'), z.literal('1')], { error: '参数submit不正确' }).transform(Number),
+          submit: z
+            .union([z.literal(0), z.literal(1), z.literal('0'), z.literal('1')], {
+              error: '参数submit不正确',
+            })
+            .transform(Number),
           features: z.array(entry).max(30).optional(),
           deliveryFee: z.array(entry).max(10).optional(),
         }),
@@ -276,8 +338,18 @@ export const homeEndpoints = [
       const c = a(ctx);
       sameStore(c, b.sid);
       const s = loadStore(ctx, b.sid);
-      const stored = { features: JSON.parse(s.features) as Setting[], deliveryFee: JSON.parse(s.delivery_fee) as Setting[] };
-      if (b.submit === 0) return ok({ features: onCatalogue(DEFAULT_FEATURES, stored.features), deliveryFee: onCatalogue(DEFAULT_FEES, stored.deliveryFee) }, '获取成功');
+      const stored = {
+        features: JSON.parse(s.features) as Setting[],
+        deliveryFee: JSON.parse(s.delivery_fee) as Setting[],
+      };
+      if (b.submit === 0)
+        return ok(
+          {
+            features: onCatalogue(DEFAULT_FEATURES, stored.features),
+            deliveryFee: onCatalogue(DEFAULT_FEES, stored.deliveryFee),
+          },
+          '获取成功',
+        );
       if (c.session.role !== 'owner') refuse('只有门店负责人可以修改门店设置');
       // Saving is behind the audit gate of the personal center; the settings still read.
       if (s.audited === 0) refuse(AUDIT_MSG);
@@ -285,11 +357,14 @@ export const homeEndpoints = [
       checkNames(b.features, DEFAULT_FEATURES, '服务特色');
       checkNames(b.deliveryFee, DEFAULT_FEES, '收费项目');
       for (const f of b.features) if (f.value !== '0' && f.value !== '1') refuse('服务特色取值不正确');
-      for (const f of b.deliveryFee) if (f.value !== '' && !/^\d{1,6}(\.\d{1,2})?$/.test(f.value)) refuse(`${f.name}金额格式不正确`);
+      for (const f of b.deliveryFee)
+        if (f.value !== '' && !/^\d{1,6}(\.\d{1,2})?$/.test(f.value)) refuse(`${f.name}金额格式不正确`);
       // Entries the save leaves out keep what they had, so a short list never drops a setting.
       const features = onCatalogue(DEFAULT_FEATURES, [...stored.features, ...b.features]);
       const fees = onCatalogue(DEFAULT_FEES, [...stored.deliveryFee, ...b.deliveryFee]);
-      ctx.db.prepare('UPDATE stores SET features = ?, delivery_fee = ? WHERE id = ?').run(JSON.stringify(features), JSON.stringify(fees), b.sid);
+      ctx.db
+        .prepare('UPDATE stores SET features = ?, delivery_fee = ? WHERE id = ?')
+        .run(JSON.stringify(features), JSON.stringify(fees), b.sid);
       return ok(null, '设置成功');
     },
   }),
@@ -299,12 +374,16 @@ export const homeEndpoints = [
     path: 'home/index/disinfo',
     access: 'user',
     handle: (ctx) => {
-      const b = parse(z.object({ sid: zId, is_store: z.union([z.number(), z.string()]).optional() }), ctx.body);
+      const b = parse(
+        z.object({ sid: zId, is_store: z.union([z.number(), z.string()]).optional() }),
+        ctx.body,
+      );
       const c = a(ctx);
       sameStore(c, b.sid);
       const s = loadStore(ctx, b.sid);
       // Staff see the offer worded; the owner's form needs the offer's number.
-      if (c.session.role !== 'owner') return ok({ disinfo: describeDiscount(s.disinfo, s.dismoney), money: s.dismoney }, '获取成功');
+      if (c.session.role !== 'owner')
+        return ok({ disinfo: describeDiscount(s.disinfo, s.dismoney), money: s.dismoney }, '获取成功');
       return ok({ disinfo: s.disinfo, money: s.dismoney }, '获取成功');
     },
   }),
@@ -315,7 +394,10 @@ export const homeEndpoints = [
     access: 'owner',
     gated: true,
     handle: (ctx) => {
-      const b = parse(z.object({ sid: zId, disinfo: zText(2), money: zText(12).optional().default('') }), ctx.body);
+      const b = parse(
+        z.object({ sid: zId, disinfo: zText(2), money: zText(12).optional().default('') }),
+        ctx.body,
+      );
       sameStore(a(ctx), b.sid);
       if (!['1', '2', '3', '4'].includes(b.disinfo)) refuse('请选择优惠形式');
       let money = '0';
@@ -343,7 +425,9 @@ function checkNames(list: Setting[], catalogue: readonly Setting[], word: string
 
 /** The catalogue in its order, each entry with the last value the list gives it (else its default). */
 function onCatalogue(catalogue: readonly Setting[], list: Setting[]): Setting[] {
-  const value = new Map(list.filter((f) => f && typeof f.name === 'string').map((f) => [f.name, String(f.value)]));
+  const value = new Map(
+    list.filter((f) => f && typeof f.name === 'string').map((f) => [f.name, String(f.value)]),
+  );
   return catalogue.map((k) => ({ name: k.name, value: value.get(k.name) ?? k.value }));
 }
 

@@ -1,11 +1,34 @@
 import { z } from 'zod';
 
 import { CATEGORIES, DEFAULT_CATEGORY, PRICE_TIPS, VOLUME_BRACKETS } from '../catalog';
-import { type AuthedCtx, endpoint, ok, parse, refuse, sameStore, spendCreation, zId, zPage, zText } from '../http';
+import {
+  type AuthedCtx,
+  endpoint,
+  ok,
+  parse,
+  refuse,
+  sameStore,
+  spendCreation,
+  zId,
+  zPage,
+  zText,
+} from '../http';
 import { LIMITS } from '../limits';
 import { ownRecord } from './shared';
 
-type RouteRow = { id: number; store_id: number; star: string; end: string; sort: string; time1: string; time2: string; duration: string; style: string; car: string; volmon: string };
+type RouteRow = {
+  id: number;
+  store_id: number;
+  star: string;
+  end: string;
+  sort: string;
+  time1: string;
+  time2: string;
+  duration: string;
+  style: string;
+  car: string;
+  volmon: string;
+};
 
 const a = (ctx: unknown) => ctx as AuthedCtx;
 const TIME_RE = /^([01][0-9]|2[0-3]) : [0-5][0-9]$/;
@@ -15,7 +38,10 @@ const { tiers: MAX_TIERS, tierExtraFields, tierExtraChars } = LIMITS.route;
 /** Fields of a tier the service does not know are kept for the app, within bounds. */
 function extrasFit(t: Record<string, unknown>): boolean {
   const extra = Object.entries(t).filter(([k]) => k !== 'volmon' && k !== 'price');
-  return extra.length <= tierExtraFields && extra.every(([k, v]) => k.length <= 40 && (JSON.stringify(v) ?? '').length <= tierExtraChars);
+  return (
+    extra.length <= tierExtraFields &&
+    extra.every(([k, v]) => k.length <= 40 && (JSON.stringify(v) ?? '').length <= tierExtraChars)
+  );
 }
 const tier = z
   .looseObject({ volmon: zText(20), price: zText(12).optional().default('') })
@@ -33,7 +59,16 @@ const routeFields = {
   volmon: z.array(tier, { error: '请输入服务价格' }).max(MAX_TIERS, `价格档位最多${MAX_TIERS}个`),
 };
 
-type RouteInput = { start: string; end: string; time1: string; time2: string; duration: string; style: string; sort: string; volmon: { price: string }[] };
+type RouteInput = {
+  start: string;
+  end: string;
+  time1: string;
+  time2: string;
+  duration: string;
+  style: string;
+  sort: string;
+  volmon: { price: string }[];
+};
 
 function checkRoute(b: RouteInput): void {
   if (b.start.trim() === '') refuse('请输入发货地');
@@ -43,18 +78,35 @@ function checkRoute(b: RouteInput): void {
   if (b.duration !== '' && !/^[0-9]{1,3}$/.test(b.duration)) refuse('运输时长请填写天数');
   if (b.sort !== '' && !/^[0-9]{1,6}$/.test(b.sort)) refuse('排序请填写数字');
   if (!CATEGORIES.some((c) => c.value === b.style)) refuse('请选择服务类型');
-  for (const t of b.volmon) if (t.price !== '' && !/^\d{1,6}(\.\d{1,2})?$/.test(t.price)) refuse('价格格式不正确');
+  for (const t of b.volmon)
+    if (t.price !== '' && !/^\d{1,6}(\.\d{1,2})?$/.test(t.price)) refuse('价格格式不正确');
 }
 
 function routeRecord(r: RouteRow) {
-  return { id: r.id, star: r.star, end: r.end, sort: r.sort, time1: r.time1, time2: r.time2, duration: r.duration, style: r.style, car: r.car, volmon: JSON.parse(r.volmon) };
+  return {
+    id: r.id,
+    star: r.star,
+    end: r.end,
+    sort: r.sort,
+    time1: r.time1,
+    time2: r.time2,
+    duration: r.duration,
+    style: r.style,
+    car: r.car,
+    volmon: JSON.parse(r.volmon),
+  };
 }
 
 function requireRouteEditor(ctx: AuthedCtx): void {
   if (ctx.session.role === 'driver') refuse('司机账号只能操作订单');
 }
 
-const typesReply = (volmon: unknown) => ({ category: CATEGORIES, volmon, ...PRICE_TIPS, default_cate_name: DEFAULT_CATEGORY });
+const typesReply = (volmon: unknown) => ({
+  category: CATEGORIES,
+  volmon,
+  ...PRICE_TIPS,
+  default_cate_name: DEFAULT_CATEGORY,
+});
 
 export const lineEndpoints = [
   endpoint({
@@ -69,9 +121,11 @@ export const lineEndpoints = [
       const start = ctx.params.start === '0' ? '' : ctx.params.start;
       const end = ctx.params.end === '0' ? '' : ctx.params.end;
       if (start.length > 60 || end.length > 60) refuse('搜索内容过长');
-      const where = 'store_id = ? AND (? = \'\' OR instr(star, ?) > 0) AND (? = \'\' OR instr(end, ?) > 0)';
+      const where = "store_id = ? AND (? = '' OR instr(star, ?) > 0) AND (? = '' OR instr(end, ?) > 0)";
       const args = [sid, start, start, end, end];
-      const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM routes WHERE ${where}`).get(...args) as { n: number }).n;
+      const total = (
+        ctx.db.prepare(`SELECT COUNT(*) AS n FROM routes WHERE ${where}`).get(...args) as { n: number }
+      ).n;
       const rows = ctx.db
         .prepare(`SELECT * FROM routes WHERE ${where} ORDER BY CAST(sort AS INTEGER), id LIMIT ? OFFSET ?`)
         .all(...args, PAGE_SIZE, page * PAGE_SIZE) as RouteRow[];
@@ -95,7 +149,10 @@ export const lineEndpoints = [
       if (!r) refuse('线路不存在');
       const saved = JSON.parse(r.volmon) as { volmon: string; price?: string }[];
       // Current brackets with the route's own prices filled in.
-      const volmon = VOLUME_BRACKETS.map((b) => ({ ...b, price: saved.find((s) => s.volmon === b.volmon)?.price ?? '' }));
+      const volmon = VOLUME_BRACKETS.map((b) => ({
+        ...b,
+        price: saved.find((s) => s.volmon === b.volmon)?.price ?? '',
+      }));
       return ok(typesReply(volmon), '获取成功');
     },
   }),
@@ -111,12 +168,27 @@ export const lineEndpoints = [
       const b = parse(z.object({ sid: zId, ...routeFields }), ctx.body);
       sameStore(c, b.sid);
       checkRoute(b);
-      const count = (ctx.db.prepare('SELECT COUNT(*) AS n FROM routes WHERE store_id = ?').get(b.sid) as { n: number }).n;
+      const count = (
+        ctx.db.prepare('SELECT COUNT(*) AS n FROM routes WHERE store_id = ?').get(b.sid) as { n: number }
+      ).n;
       if (count >= LIMITS.perStore.routes) refuse('线路数量已达上限');
       spendCreation(c);
       const info = ctx.db
-        .prepare('INSERT INTO routes(store_id, star, end, sort, time1, time2, duration, style, car, volmon) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
-        .run(b.sid, b.start, b.end, b.sort, b.time1, b.time2, b.duration, b.style, b.car, JSON.stringify(b.volmon));
+        .prepare(
+          'INSERT INTO routes(store_id, star, end, sort, time1, time2, duration, style, car, volmon) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(
+          b.sid,
+          b.start,
+          b.end,
+          b.sort,
+          b.time1,
+          b.time2,
+          b.duration,
+          b.style,
+          b.car,
+          JSON.stringify(b.volmon),
+        );
       return ok({ id: Number(info.lastInsertRowid) }, '添加成功');
     },
   }),
@@ -133,8 +205,22 @@ export const lineEndpoints = [
       if (!ownRecord<RouteRow>(c, 'routes', b.id)) refuse('线路不存在');
       checkRoute(b);
       ctx.db
-        .prepare('UPDATE routes SET star = ?, end = ?, sort = ?, time1 = ?, time2 = ?, duration = ?, style = ?, car = ?, volmon = ? WHERE id = ? AND store_id = ?')
-        .run(b.start, b.end, b.sort, b.time1, b.time2, b.duration, b.style, b.car, JSON.stringify(b.volmon), b.id, c.session.storeId);
+        .prepare(
+          'UPDATE routes SET star = ?, end = ?, sort = ?, time1 = ?, time2 = ?, duration = ?, style = ?, car = ?, volmon = ? WHERE id = ? AND store_id = ?',
+        )
+        .run(
+          b.start,
+          b.end,
+          b.sort,
+          b.time1,
+          b.time2,
+          b.duration,
+          b.style,
+          b.car,
+          JSON.stringify(b.volmon),
+          b.id,
+          c.session.storeId,
+        );
       return ok(null, '修改成功');
     },
   }),

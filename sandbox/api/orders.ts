@@ -32,20 +32,56 @@ const zStatus = z
   .transform(Number);
 
 function orderPage(ctx: Ctx, sid: number, status: number, page: number, pageSize: number) {
-  const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE store_id = ? AND status = ?').get(sid, status) as { n: number }).n;
+  const total = (
+    ctx.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE store_id = ? AND status = ?').get(sid, status) as {
+      n: number;
+    }
+  ).n;
   const rows = ctx.db
-    .prepare('SELECT id, code, service, createtime, status FROM orders WHERE store_id = ? AND status = ? ORDER BY id DESC LIMIT ? OFFSET ?')
+    .prepare(
+      'SELECT id, code, service, createtime, status FROM orders WHERE store_id = ? AND status = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+    )
     .all(sid, status, pageSize, page * pageSize);
   return { order: rows, totalPage: Math.ceil(total / pageSize), total };
 }
 
 /** The action's path segment, the state it needs, the state it leads to, its words. */
 const ACTIONS = [
-  { path: 'home/order/orderAccept/oid/:id', from: [1], to: 7, done: '接单成功', wrong: '该订单不是待接单状态，无法接单' },
-  { path: 'home/order/orderPicked/oid/:id', from: [7], to: 2, done: '已确认取货，订单进入运输中', wrong: '该订单不是待取货状态，无法确认取货' },
-  { path: 'home/order/orderArrival/oid/:id', from: [2], to: 8, done: '已确认抵达', wrong: '该订单不在运输中，无法确认抵达' },
-  { path: 'home/order/orderSigned/oid/:id', from: [8], to: 4, done: '订单已签收完成', wrong: '该订单不是待收货状态，无法确认收货' },
-  { path: 'user/order/cancelOrder/oid/:id', from: [1, 7], to: 6, done: '订单已取消', wrong: '该订单当前状态无法取消' },
+  {
+    path: 'home/order/orderAccept/oid/:id',
+    from: [1],
+    to: 7,
+    done: '接单成功',
+    wrong: '该订单不是待接单状态，无法接单',
+  },
+  {
+    path: 'home/order/orderPicked/oid/:id',
+    from: [7],
+    to: 2,
+    done: '已确认取货，订单进入运输中',
+    wrong: '该订单不是待取货状态，无法确认取货',
+  },
+  {
+    path: 'home/order/orderArrival/oid/:id',
+    from: [2],
+    to: 8,
+    done: '已确认抵达',
+    wrong: '该订单不在运输中，无法确认抵达',
+  },
+  {
+    path: 'home/order/orderSigned/oid/:id',
+    from: [8],
+    to: 4,
+    done: '订单已签收完成',
+    wrong: '该订单不是待收货状态，无法确认收货',
+  },
+  {
+    path: 'user/order/cancelOrder/oid/:id',
+    from: [1, 7],
+    to: 6,
+    done: '订单已取消',
+    wrong: '该订单当前状态无法取消',
+  },
 ];
 
 export const orderEndpoints = [
@@ -76,7 +112,10 @@ export const orderEndpoints = [
     handle: (ctx) => {
       const sid = parse(zId, ctx.params.sid);
       sameStore(a(ctx), sid);
-      return ok(orderPage(ctx, sid, parse(zStatus, ctx.params.status), parse(zPage, ctx.params.page), 20), '获取成功');
+      return ok(
+        orderPage(ctx, sid, parse(zStatus, ctx.params.status), parse(zPage, ctx.params.page), 20),
+        '获取成功',
+      );
     },
   }),
 
@@ -126,7 +165,9 @@ export const orderEndpoints = [
         // The state check and the change are one statement, so two quick taps cannot both win.
         const placeholders = act.from.map(() => '?').join(', ');
         const r = ctx.db
-          .prepare(`UPDATE orders SET status = ?, is_new = 0 WHERE id = ? AND store_id = ? AND status IN (${placeholders})`)
+          .prepare(
+            `UPDATE orders SET status = ?, is_new = 0 WHERE id = ? AND store_id = ? AND status IN (${placeholders})`,
+          )
           .run(act.to, o.id, c.session.storeId, ...act.from);
         if (r.changes === 0) refuse(act.wrong);
         return ok({ id: o.id, status: act.to, statusName: STATUS_NAMES[act.to] }, act.done);

@@ -40,7 +40,11 @@ export function loadStore(ctx: Ctx, id: number): StoreRow {
 }
 
 /** Reads a record of the session's store; another store's record reads as missing. */
-export function ownRecord<T>(ctx: Ctx & { session: { storeId: number } }, table: 'orders' | 'routes' | 'service_points', id: number): T | undefined {
+export function ownRecord<T>(
+  ctx: Ctx & { session: { storeId: number } },
+  table: 'orders' | 'routes' | 'service_points',
+  id: number,
+): T | undefined {
   const sql = {
     orders: 'SELECT * FROM orders WHERE id = ? AND store_id = ?',
     routes: 'SELECT * FROM routes WHERE id = ? AND store_id = ?',

@@ -79,7 +79,9 @@ export const uploadEndpoints = [
       const account = ctx.session?.userId ?? null;
       const held = heldBytes(ctx.db, ctx.now, account === null ? { client: ctx.client } : { account });
       if (held.bytes + bytes.length > (account === null ? c.uploadBytesPerClient : c.uploadBytesPerAccount))
-        refuse(`上传的图片过多，请${waitText(held.oldest + LIMITS.upload.unnamedLifetimeMs - ctx.now)}后再试`);
+        refuse(
+          `上传的图片过多，请${waitText(held.oldest + LIMITS.upload.unnamedLifetimeMs - ctx.now)}后再试`,
+        );
       if (storedBytes(ctx.db) + bytes.length > c.uploadTotalBytes) refuse('图片存储空间已满，暂时无法上传');
       // Uploads without a session may fill only their share: logged-in stores always find room.
       const anonymousRoom = c.uploadTotalBytes * LIMITS.upload.anonymousShare;

@@ -3,7 +3,12 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { twoDecimals } from '../service/money';
 import { BottomSheet } from './BottomSheet';
 import { theme } from './theme';
-import { currentCashierBill, subscribeCashier, type CashierBill, type CashierChoice } from '../platform/alipay/cashier';
+import {
+  currentCashierBill,
+  subscribeCashier,
+  type CashierBill,
+  type CashierChoice,
+} from '../platform/alipay/cashier';
 
 const ALIPAY_BLUE = '#1677ff';
 

@@ -26,7 +26,9 @@ export function frameSandbox(
 ): string {
   const origin = originOf(url);
   const page = originOf(pageOrigin);
-  return origin !== '' && origin === page && page !== originOf(appOrigin) ? PAGE_ORIGIN_SANDBOX : FRAME_SANDBOX;
+  return origin !== '' && origin === page && page !== originOf(appOrigin)
+    ? PAGE_ORIGIN_SANDBOX
+    : FRAME_SANDBOX;
 }
 
 /**
