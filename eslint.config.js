@@ -139,25 +139,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // The sign-in preloads the tab screens' code from the screens' tables, until one route table
-    // offers that: this one import of src/app/screens/tabs is let through, nothing more.
-    files: ['src/pages/account/Login.tsx'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          basePath: __dirname,
-          zones: [
-            ...FLOORS.map((z) =>
-              z === APP_ZONE ? { ...z, except: [...APP_PUBLIC, './screens/tabs.ts'] } : z,
-            ),
-            TEST_SUPPORT,
-          ],
-        },
-      ],
-    },
-  },
-  {
     files: [
       'src/service/RequestClient.ts',
       'src/test/**',
