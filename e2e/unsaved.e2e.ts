@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, login, requests, screenshot, test } from './support';
+import { atRest, demo, expect, login, requests, screenshot, test } from './support';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -28,6 +28,7 @@ test('store information with changes asks before the back arrow and the browser 
   await page.getByRole('textbox', { name: '门店名称' }).fill('顺达通物流李沧店');
   await button(page, '返回').last().click();
   await expect(question(page)).toBeVisible();
+  await atRest(page);
   await screenshot(page, 'unsaved-question');
   await button(page, '取消').last().click();
   await expect(question(page)).toBeHidden();
