@@ -142,9 +142,12 @@ test('Escape closes the picture viewer, and the arrow keys turn its pictures', a
     await rows.nth(i).click();
     await expect(page.getByText('物品图片')).toBeVisible();
     if ((await page.getByRole('button', { name: /^物品图片/ }).count()) >= 2) break;
-    await page.waitForTimeout(1000); // the back button answers after a second
-    await page.getByRole('button', { name: '返回' }).click();
-    await expect(page.getByText('物品图片')).toBeHidden();
+    // The back button ignores taps for its screen's first second: tap until the detail has gone.
+    await expect(async () => {
+      const back = page.getByRole('button', { name: '返回' });
+      if (await back.isVisible()) await back.click({ timeout: 1000 });
+      await expect(page.getByText('物品图片')).toBeHidden({ timeout: 1500 });
+    }).toPass();
   }
   await page.getByRole('button', { name: '物品图片1' }).focus();
   await page.keyboard.press('Enter');

@@ -90,7 +90,6 @@ test('a pushed screen hides the tabs under it from the keyboard, and the way bac
   await expect(page.getByText('登录成功')).toHaveCount(0);
   await page.getByRole('button', { name: /^线路管理/ }).click();
   await expect(page.getByRole('switch', { name: '接单开关' })).toHaveCount(0);
-  await page.waitForTimeout(1100); // the back button answers after a second
   const names = (await tabStops(page)).map((s) => s.name);
   for (const name of [...HOME_CONTROLS, '首页', '订单管理', '个人中心']) expect(names).not.toContain(name);
   expect(names.filter((n) => n === '')).toEqual([]);

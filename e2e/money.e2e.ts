@@ -1,16 +1,11 @@
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
-import { atRest, demo, expect, login, payments, requests, reset, screenshot, test } from './support';
+import { atRest, demo, expect, goBack, login, payments, requests, reset, screenshot, test } from './support';
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const title = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-/** Back arrows answer once their screen has been open for a second. */
-async function back(page: Page) {
-  await page.waitForTimeout(1100);
-  await button(page, '返回').last().click();
-}
 
 async function openFinance(page: Page) {
   await login(page, demo.owner);
@@ -84,10 +79,9 @@ test.describe('finance', () => {
     ]);
 
     // Back to the form, then back to the finance screen, which reloads.
-    await back(page);
+    await goBack(page, page.getByPlaceholder('输入提现金额'));
     await expect(page.getByPlaceholder('输入提现金额')).toHaveValue('168.5');
-    await back(page);
-    await expect(page.getByLabel('账户余额3100.00元')).toBeVisible();
+    await goBack(page, page.getByLabel('账户余额3100.00元'));
     await expect(page.getByText('-168.50')).toBeVisible();
     await expect(page.getByText('余额：3100.00')).toBeVisible();
     await shot(page, 'finance-after-withdrawal');
@@ -291,8 +285,8 @@ test.describe('on a narrow phone', () => {
     await expect(button(page, '全部提现')).toBeInViewport({ ratio: 1 });
     await expect(button(page, '立即提交申请')).toBeInViewport({ ratio: 1 });
     await shot(page, 'narrow-withdraw');
-    await back(page);
-    await back(page);
+    await goBack(page, page.getByLabel('账户余额3268.50元'));
+    await goBack(page, tab(page, '个人中心'));
 
     await tab(page, '个人中心').click();
     await button(page, '增值业务').click();

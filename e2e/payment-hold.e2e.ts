@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { atRest, demo, expect, login, payments, screenshot, test } from './support';
+import { atRest, demo, expect, goBack, login, payments, screenshot, test } from './support';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const title = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -24,8 +24,6 @@ async function startPaying(page: Page) {
   await button(page, '保证金').click();
   await expect(title(page, '交纳保证金')).toBeVisible();
   await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
-  // Past the second in which the back arrow ignores taps anyway, even on a loaded machine.
-  await page.waitForTimeout(2000);
   await button(page, '立即交纳').click();
   await expect(page.getByText('支付宝收银台')).toHaveCount(0);
 }
@@ -36,8 +34,7 @@ test.describe('a payment with Alipay', () => {
   }) => {
     await startPaying(page);
     // The cashier is still loading: the back arrow and the browser's back ask before leaving.
-    await button(page, '返回').last().click();
-    await expect(page.getByText(QUESTION)).toBeVisible();
+    await goBack(page, page.getByText(QUESTION));
     await atRest(page);
     await screenshot(page, 'payment-leave-question');
     await button(page, '取消').click();
@@ -75,7 +72,7 @@ test.describe('a payment with Alipay', () => {
     page,
   }) => {
     await startPaying(page);
-    await button(page, '返回').last().click();
+    await goBack(page, page.getByText(QUESTION));
     await button(page, '确定').click();
     await expect(title(page, '增值业务')).toBeVisible();
     await expect(page.getByText('未交')).toBeVisible();

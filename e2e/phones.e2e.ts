@@ -4,7 +4,7 @@
  * every part fixed to an edge must keep clear of them. Screenshots: e2e/screenshots/phone-*.png.
  */
 import type { Locator, Page } from '@playwright/test';
-import { atRest, demo, expect, fillLogin, screenshot, test } from './support';
+import { atRest, demo, expect, fillLogin, goBack, screenshot, test } from './support';
 
 type Phone = { name: string; width: number; height: number; top: number; bottom: number };
 
@@ -47,11 +47,6 @@ const addInInset = (page: Page, phone: Phone) =>
         [phone.width / 2, phone.height - phone.bottom / 2],
       );
 
-/** Back arrows answer once their screen has been open for a second. */
-async function back(page: Page) {
-  await page.waitForTimeout(1100);
-  await button(page, '返回').last().click();
-}
 
 /** A screenshot once sheets have finished sliding, without the toast `toast` if it is still up. */
 async function shot(page: Page, phone: Phone, name: string, toast?: string) {
@@ -107,7 +102,7 @@ for (const phone of PHONES) {
       await expectClear(phone, button(page, '取消'));
       await shot(page, phone, 'dialog');
       await button(page, '取消').click();
-      await back(page);
+      await goBack(page, tab(page, '个人中心'));
 
       await tab(page, '个人中心').click();
       await button(page, '退出登录').click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { atRest, demo, expect, LOG_HIDDEN, login, requests, screenshot, test } from './support';
+import { atRest, demo, expect, goBack, LOG_HIDDEN, login, requests, screenshot, test } from './support';
 
 const tile = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
@@ -14,11 +14,6 @@ async function typeOnKeypad(page: Page, field: string, digits: string) {
   await expect(keypad).toBeHidden();
 }
 
-/** The back arrow answers once its screen has been open for a second. */
-async function back(page: Page) {
-  await page.waitForTimeout(1100);
-  await page.getByRole('button', { name: '返回' }).last().click();
-}
 
 async function logout(page: Page) {
   await tab(page, '个人中心').click();
@@ -65,8 +60,7 @@ test('the owner adds a staff account, which then logs in and sees the two tiles 
       iscall: '1',
     },
   ]);
-  await back(page);
-  await expect(tile(page, '员工管理')).toBeVisible();
+  await goBack(page, tile(page, '员工管理'));
   await logout(page);
 
   await login(page, account);
@@ -139,7 +133,7 @@ test('the owner adds, edits and deletes a driver, who then cannot log in', async
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(page.getByText('对不起，您当前还没有添加司机')).toBeVisible();
-  await back(page);
+  await goBack(page, tab(page, '个人中心'));
   await logout(page);
 
   await page.getByPlaceholder('手机号').fill(driver.mobile);

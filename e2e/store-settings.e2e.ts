@@ -1,11 +1,7 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, login, requests, screenshot, test } from './support';
+import { demo, expect, goBack, login, requests, screenshot, test } from './support';
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
-/** The back button of the screen on top (screens below stay in the page while the stack holds them). */
-const back = (page: Page) => page.getByRole('button', { name: '返回' }).last();
-/** Past the first second, when the back button starts to act. */
-const settle = (page: Page) => page.waitForTimeout(1100);
 
 test('the owner changes the notice and sees it on Home', async ({ page }) => {
   await login(page, demo.owner);
@@ -44,8 +40,7 @@ test('the owner sets the services and the discount from the personal center', as
   await page.getByRole('button', { name: '门店设置' }).click();
   await expect(page.getByRole('checkbox', { name: '冷藏' })).toBeChecked();
   await expect(page.getByLabel('同城送货上门')).toHaveValue('35');
-  await settle(page);
-  await back(page).click();
+  await goBack(page, page.getByRole('button', { name: '优惠信息' }));
 
   await page.getByRole('button', { name: '优惠信息' }).click();
   await expect(page.getByRole('radio', { name: '满200元 上门取件' })).toBeChecked();
@@ -86,8 +81,7 @@ test('the owner edits the contacts, adds a row, saves and finds it on reopening'
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('添加成功')).toBeVisible();
   await expect(page.getByRole('button', { name: '编辑' })).toBeVisible();
-  await settle(page);
-  await back(page).click();
+  await goBack(page, page.getByRole('button', { name: '通讯录' }));
 
   await page.getByRole('button', { name: '通讯录' }).click();
   await expect(page.getByLabel('第5行姓名')).toHaveText('胶州仓库');
@@ -106,8 +100,7 @@ test('a staff account reads the notice, services, discount and contacts without 
   await expect(page.getByText(/端午节期间正常收发货/).last()).toBeVisible();
   await expect(page.getByRole('button', { name: '保存' })).toHaveCount(0);
   await screenshot(page, 'store-notice-staff');
-  await settle(page);
-  await back(page).click();
+  await goBack(page, page.getByRole('button', { name: '通讯录' }));
 
   await page.getByRole('button', { name: '通讯录' }).click();
   await expect(page.getByLabel('第1行姓名')).toHaveText('王建国');
@@ -116,8 +109,7 @@ test('a staff account reads the notice, services, discount and contacts without 
   await expect(page.getByRole('button', { name: '添加联系人' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: '编辑' })).toHaveCount(0);
   await screenshot(page, 'contacts-staff');
-  await settle(page);
-  await back(page).click();
+  await goBack(page, tab(page, '个人中心'));
 
   await tab(page, '个人中心').click();
   await page.getByRole('button', { name: '门店设置' }).click();
@@ -130,8 +122,7 @@ test('a staff account reads the notice, services, discount and contacts without 
   await tick.click();
   await expect(tick).toBeChecked();
   await expect(page.getByRole('button', { name: '确认修改' })).toHaveCount(0);
-  await settle(page);
-  await back(page).click();
+  await goBack(page, page.getByRole('button', { name: '优惠信息' }));
 
   await page.getByRole('button', { name: '优惠信息' }).click();
   await expect(page.getByText('满200元 上门取件')).toBeVisible();

@@ -158,7 +158,8 @@ export async function touchPull(page: Page, target: Locator, distance = 220, hol
 export async function goBack(page: Page, landed: Locator): Promise<void> {
   const back = page.getByRole('button', { name: '返回' }).last();
   await expect(async () => {
-    if (await back.isVisible()) await back.click({ timeout: 1000 });
+    // A tap that went through but landed slowly must not be followed by one more on the screen below.
+    if ((await back.isVisible()) && !(await landed.isVisible())) await back.click({ timeout: 1000 });
     await expect(landed).toBeVisible({ timeout: 1500 });
   }).toPass();
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { atRest, demo, expect, login, requests, screenshot, test } from './support';
+import { atRest, demo, expect, goBack, login, requests, screenshot, test } from './support';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -9,8 +9,6 @@ async function openStoreInfo(page: Page) {
   await page.getByRole('tab', { name: '个人中心' }).click();
   await page.getByRole('button', { name: '门店信息' }).click();
   await expect(heading(page, '门店信息')).toBeVisible();
-  // Past the second in which the back arrow ignores taps, even on a loaded machine.
-  await page.waitForTimeout(1500);
 }
 
 test('store information with changes asks before the back arrow and the browser back leave it', async ({
@@ -26,8 +24,7 @@ test('store information with changes asks before the back arrow and the browser 
   await openStoreInfo(page);
   const address = page.url();
   await page.getByRole('textbox', { name: '门店名称' }).fill('顺达通物流李沧店');
-  await button(page, '返回').last().click();
-  await expect(question(page)).toBeVisible();
+  await goBack(page, question(page));
   await atRest(page);
   await screenshot(page, 'unsaved-question');
   await button(page, '取消').last().click();
