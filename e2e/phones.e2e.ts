@@ -47,7 +47,6 @@ const addInInset = (page: Page, phone: Phone) =>
         [phone.width / 2, phone.height - phone.bottom / 2],
       );
 
-
 /** A screenshot once sheets have finished sliding, without the toast `toast` if it is still up. */
 async function shot(page: Page, phone: Phone, name: string, toast?: string) {
   const shown = toast ? page.getByText(toast, { exact: true }) : null;

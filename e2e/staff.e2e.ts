@@ -14,7 +14,6 @@ async function typeOnKeypad(page: Page, field: string, digits: string) {
   await expect(keypad).toBeHidden();
 }
 
-
 async function logout(page: Page) {
   await tab(page, '个人中心').click();
   await page.getByRole('button', { name: '退出登录' }).click();
