@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import {
   atRest,
   clearFaults,
@@ -38,6 +38,15 @@ const orderPageAsked = async (n: number) =>
  * The requests the app itself sent to paths containing `part`, as the page saw them: the sandbox
  * sees more for a dropped connection, which Chromium's network stack tries again by itself.
  */
+/** Settles once the page's first request to a path containing `part` has been answered or has failed. */
+function settled(page: Page, part: string): Promise<unknown> {
+  const ours = (r: Request) => r.url().includes(part);
+  return Promise.race([
+    page.waitForEvent('requestfinished', { predicate: ours, timeout: 15_000 }),
+    page.waitForEvent('requestfailed', { predicate: ours, timeout: 15_000 }),
+  ]);
+}
+
 function sentByApp(page: Page, part: string, body?: (b: unknown) => boolean) {
   let count = 0;
   page.on('request', (r) => {
@@ -51,6 +60,7 @@ function sentByApp(page: Page, part: string, body?: (b: unknown) => boolean) {
 test('the order tab after a failed further page asks again only when the user comes back to the end', async ({
   page,
 }) => {
+  await page.clock.install();
   await login(page, demo.owner);
   await tab(page, '订单管理').click();
   const list = page.getByTestId('order-list-1');
@@ -62,8 +72,9 @@ test('the order tab after a failed further page asks again only when the user co
     await scrollDownToEnd(page, list);
     await expect(retry(page)).toBeVisible();
     await expect(page.getByText('正在加载...')).toBeHidden();
-    // Nobody touches the list: it must not keep asking by itself.
-    await page.waitForTimeout(2500);
+    // Nobody touches the list: it must not keep asking by itself, on its timers or otherwise.
+    await page.clock.runFor(2500);
+    await atRest(page);
     expect(pageOne(), kind).toBe(i + 1);
   }
   await screenshot(page, 'order-tab-page-failed');
@@ -77,6 +88,7 @@ test('the order tab after a failed further page asks again only when the user co
 test('a failed first page of service points shows the empty text, asks nothing more, and a tap loads it', async ({
   page,
 }) => {
+  await page.clock.install();
   await login(page, demo.owner);
   await fault('home/store/index/sid/1/page/0', 'drop');
   const firstPage = sentByApp(page, 'home/store/index/sid/1/page/0');
@@ -84,7 +96,8 @@ test('a failed first page of service points shows the empty text, asks nothing m
   await expect(heading(page, '服务点管理')).toBeVisible();
   await expect(page.getByText('对不起，您还没有添加过服务点')).toBeVisible();
   await expect(page.getByText('正在加载...')).toBeHidden();
-  await page.waitForTimeout(2000);
+  await page.clock.runFor(2000);
+  await atRest(page);
   expect(firstPage()).toBe(1);
   await screenshot(page, 'service-points-first-page-failed');
   await clearFaults();
@@ -132,6 +145,7 @@ test('finance with an unknown balance shows a dash and starts no withdrawal; a p
   await page.getByRole('button', { name: '全部提现' }).click();
   await fault('home/capital/withdraw', 'delay', { ms: 1500 });
   const submit = page.getByRole('button', { name: '立即提交申请' });
+  const answered = settled(page, 'home/capital/withdraw');
   await submit.evaluate((el: HTMLElement) => {
     el.click();
     el.click();
@@ -139,11 +153,14 @@ test('finance with an unknown balance shows a dash and starts no withdrawal; a p
   });
   await expect(page.getByText('申请提现').last()).toBeVisible();
   await expect.poll(async () => (await requests('home/capital/withdraw')).length).toBe(1);
-  await page.waitForTimeout(2000);
+  // Once the one withdrawal is answered, no tap held back goes out after it.
+  await answered;
+  await atRest(page);
   expect(await requests('home/capital/withdraw')).toHaveLength(1);
 });
 
 test('an accept answered after its screen closed refreshes the list once more', async ({ page }) => {
+  await page.clock.install();
   await login(page, demo.owner);
   await tab(page, '订单管理').click();
   const first = page.getByRole('button', { name: /^订单号: / }).first();
@@ -151,7 +168,9 @@ test('an accept answered after its screen closed refreshes the list once more', 
   const code = ((await first.getAttribute('aria-label')) ?? '').replace('订单号: ', '');
   await first.click();
   await expect(page.getByText('订单状态：')).toBeVisible();
-  await page.waitForTimeout(1000);
+  // Past the second in which the back arrow ignores taps, on the page's clock: the tap below must
+  // come while the accept is still on its way.
+  await page.clock.runFor(1000);
   await fault('home/order/orderAccept/oid/*', 'delay', { ms: 2000 });
   const before = await orderPageAsked(0);
   await page.getByRole('button', { name: '确认接单' }).click();

@@ -163,6 +163,7 @@ test.describe('deposit and upgrade', () => {
   });
 
   test('cancels a payment and stays on the screen', async ({ page }) => {
+    await page.clock.install();
     await openValueAdded(page);
     await button(page, '扶持费用').click();
     await expect(title(page, '交纳扶持费用')).toBeVisible();
@@ -190,7 +191,8 @@ test.describe('deposit and upgrade', () => {
     await button(page, '模拟支付失败').click();
     await expect(page.getByText('订单支付失败')).toBeVisible();
     await expect(button(page, '立即交纳')).toBeVisible();
-    await page.waitForTimeout(700);
+    // A paid order closes its screen after a moment; a failed one stays, however long the page's clock runs.
+    await page.clock.runFor(700);
     await expect(title(page, '交纳扶持费用')).toBeVisible();
   });
 
