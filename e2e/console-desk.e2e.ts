@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import {
   atRest,
@@ -100,7 +100,7 @@ for (const size of [
       await page.locator('body').click({ position: { x: size.width - 10, y: 10 } });
       await page.keyboard.press('j');
       await page.keyboard.press('Enter');
-      await page.waitForTimeout(300);
+      await atRest(page);
       await expect(page).toHaveURL(/\/$/);
     });
 
@@ -220,6 +220,10 @@ for (const size of [
 
       // Held back, the first page not loaded shows where the export stands; 取消导出 ends it with no file.
       await fault('home/order/index', 'delay', { ms: 1500, times: 1 });
+      const exporting: Request[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('home/order/index')) exporting.push(r);
+      });
       await page.getByRole('button', { name: '导出', exact: true }).click();
       await expect(page.getByText(/^正在加载/)).toBeVisible();
       await screenshot(page, `desk-export-progress-${size.width}`);
@@ -227,7 +231,9 @@ for (const size of [
       page.on('download', () => (downloads += 1));
       await page.getByRole('button', { name: '取消导出', exact: true }).click();
       await expect(page.getByRole('button', { name: '导出', exact: true })).toBeVisible();
-      await page.waitForTimeout(1800);
+      // The held-back page still comes (or fails); once it has, no file follows.
+      await Promise.all(exporting.map((r) => r.response().catch(() => null)));
+      await atRest(page);
       expect(downloads).toBe(0);
       await clearFaults();
 
@@ -266,7 +272,7 @@ for (const size of [
       for (let i = 0; i < 20 && (await pictures.count()) < 4; i++) {
         await page.locator('body').click({ position: { x: size.width - 10, y: 10 } });
         await page.keyboard.press('j');
-        await page.waitForTimeout(250);
+        await atRest(page);
       }
       expect(await pictures.count()).toBeGreaterThanOrEqual(4);
       const boxes = await pictures.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()));

@@ -243,7 +243,7 @@ test.describe('the console in a 1280x800 window', () => {
     await page.getByText('确定', { exact: true }).click();
     await expect(page.getByPlaceholder('手机号')).toBeVisible();
     await page.goBack();
-    await page.waitForTimeout(300);
+    await atRest(page);
     await expect(page.getByPlaceholder('手机号')).toBeVisible();
     await expect(rail(page, '个人中心')).toHaveCount(0);
     await page.goto('/finance');
@@ -263,7 +263,7 @@ test.describe('the console in a 1280x800 window', () => {
       page.evaluate(() => Math.max(...[...document.querySelectorAll('div')].map((d) => d.scrollTop)));
     expect(await scrolled()).toBeGreaterThan(100);
     await page.setViewportSize({ width: 800, height: 800 });
-    await page.waitForTimeout(200);
+    await atRest(page);
     expect(await scrolled()).toBeGreaterThan(100);
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goBack();
@@ -314,6 +314,8 @@ test.describe('the console in a 1280x800 window', () => {
     await page.mouse.move(b.x + b.width - 2, b.y + b.height / 2, { steps: 5 });
     await page.mouse.up();
     expect(await page.evaluate(() => window.getSelection()?.toString())).toMatch(/\d{11}/);
+    // A window opened would show only as Playwright's popup event, which comes in its own time: a
+    // short wait for it, as nothing in the page can tell.
     await page.waitForTimeout(300);
     expect(popups).toHaveLength(0);
 

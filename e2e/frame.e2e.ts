@@ -60,6 +60,8 @@ test('a foreign page in the web view can neither move the app nor open a pop-up'
   await frame.getByRole('button', { name: '打开弹窗' }).click();
   await expect(frame.getByText('弹窗被拦截')).toBeVisible();
 
+  // A top navigation or a new tab, had one got through, shows only once the browser has begun it, and
+  // nothing in the page can tell one is coming: a short wait for it.
   await page.waitForTimeout(500);
   expect(page.url()).toBe(app);
   expect(popups).toEqual([]);

@@ -63,7 +63,7 @@ test.describe('an owner', () => {
     expect(await page.evaluate(() => window.localStorage.getItem('loginState'))).toBeNull();
     await page.reload();
     await expect(page.getByPlaceholder('手机号')).toBeVisible();
-    await page.waitForTimeout(500);
+    await atRest(page);
     await expect(page.getByPlaceholder('手机号')).toBeVisible();
   });
 

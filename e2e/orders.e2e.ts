@@ -134,7 +134,8 @@ test('a long tab loads page after page down to "已经到底了", and a pull sta
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 10 && !(await page.getByText('已经到底了').isVisible()); i++) {
     await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(900);
+    await atRest(page);
+    await expect(page.getByText('正在加载...')).toBeHidden();
   }
   await expect(page.getByText('已经到底了')).toBeVisible();
   await screenshot(page, 'order-tab-all-loaded');

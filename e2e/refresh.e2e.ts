@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { demo, expect, login, requests, screenshot, test, touchPull } from './support';
+import { atRest, demo, expect, login, requests, screenshot, test, touchPull } from './support';
 
 /** The same with the mouse, as on a desktop browser. */
 async function mousePull(page: Page, target: Locator, distance: number) {
@@ -41,7 +41,7 @@ test('a short pull springs back without refreshing', async ({ page }) => {
   await expect.poll(homeLoads).toBe(1);
   await touchPull(page, notice, 60);
   await expect(indicator(page)).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await atRest(page);
   expect(await homeLoads()).toBe(1);
 });
 
@@ -69,6 +69,6 @@ test('scrolled down, a drag scrolls back instead of refreshing', async ({ page }
   await logout.scrollIntoViewIfNeeded();
   await expect.poll(async () => (await requests('home/personal/index')).length).toBe(1);
   await touchPull(page, page.getByRole('button', { name: '门店设置' }), 120);
-  await page.waitForTimeout(600);
+  await atRest(page);
   expect((await requests('home/personal/index')).length).toBe(1);
 });

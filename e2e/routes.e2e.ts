@@ -43,7 +43,9 @@ test('add a route on the wheels, find it, filter, edit its price and delete it',
   await wheel(page, '时').hover();
   await page.mouse.wheel(0, 44);
   await expect(wheel(page, '时')).toHaveAttribute('aria-valuetext', '09');
-  await page.waitForTimeout(300); // a new turn of the wheel
+  // A new turn of the wheel: the wheel tells turns apart by the events' own time stamps, which the
+  // page's clock does not move.
+  await page.waitForTimeout(300);
   await page.mouse.wheel(0, 44);
   await expect(picker(page, '发车时间')).toHaveAccessibleName('发车时间：10 : 30');
   await wheel(page, '分').focus();

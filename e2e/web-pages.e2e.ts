@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { MAP_PLACES, mapPage } from '../sandbox/pages';
-import { demo, expect, goBack, login, screenshot, test } from './support';
+import { atRest, demo, expect, goBack, login, screenshot, test } from './support';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name });
 const mapFrame = (page: Page) => page.frameLocator('iframe[title="地址选择"]');
@@ -54,7 +54,7 @@ test('only the map page itself is heard: another window and another origin are i
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { heard: string[] }).heard))
     .toEqual([origin, other]);
-  await page.waitForTimeout(300);
+  await atRest(page);
   await expect(heading(page, '地址选择')).toBeVisible();
 
   // Back without a pick: the form keeps its empty place.

@@ -1,7 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { MAP_PLACES } from '../sandbox/pages';
 import { E2E_ORIGIN, E2E_PAGE_ORIGIN } from './chromium';
-import { demo, expect, login, screenshot, test } from './support';
+import { atRest, demo, expect, login, screenshot, test } from './support';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name });
 
@@ -53,6 +53,8 @@ test('the map page comes from the page origin and cannot reach the app around it
   expect(await element.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
   const frame = await frameOf(page, '地址选择');
   expect(await frame.evaluate(REACH)).toEqual(ALL_BLOCKED);
+  // A navigation of the top window shows only once the browser has begun it, and nothing in the page
+  // can tell one is coming: a short wait for it.
   await page.waitForTimeout(300);
   expect(new URL(page.url()).origin).toBe(E2E_ORIGIN);
   expect(await element.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
@@ -62,6 +64,8 @@ test('the map page comes from the page origin and cannot reach the app around it
   await frame.evaluate((url) => {
     window.location.href = url;
   }, `${E2E_ORIGIN}/login`);
+  // Had the app come up in the frame, its login form would show once its code loaded and ran: a wait
+  // for that, since a frame that runs nothing gives no sign of it.
   await page.waitForTimeout(800);
   await expect(page.frameLocator('iframe[title="地址选择"]').getByPlaceholder('手机号')).toHaveCount(0);
   await expect(heading(page, '地址选择')).toBeVisible();
@@ -85,8 +89,18 @@ test("a pick from another frame of the map page's own origin is not heard", asyn
     .getByRole('list')
     .getByRole('button', { name: new RegExp(MAP_PLACES[1].name) })
     .click();
+  // Heard here, the pick has reached the app's listener, which came first; what the app made of it
+  // has drawn once the page rests.
+  await page.evaluate(() => {
+    const w = window as unknown as { heard: number };
+    w.heard = 0;
+    window.addEventListener('message', () => (w.heard += 1));
+  });
   await other.getByRole('button', { name: '确定' }).click();
-  await page.waitForTimeout(500);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { heard: number }).heard))
+    .toBeGreaterThan(0);
+  await atRest(page);
   await expect(heading(page, '地址选择')).toBeVisible();
 });
 
