@@ -1,4 +1,4 @@
-import 'expo';
+import './expoRuntime';
 import * as SplashScreen from 'expo-splash-screen';
 import { AppRegistry } from 'react-native';
 import { AppRoot } from './AppRoot';

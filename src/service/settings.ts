@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { appExtra } from './appExtra';
 import { COORDINATE_SYSTEMS, type CoordinateSystem } from './coordinates';
 
 /** Deployment settings, fixed when the app is built (see app.config.ts). */
@@ -90,9 +90,7 @@ export function readSettings(extra: unknown): Settings {
   return settings;
 }
 
-const extra = (Constants.expoConfig?.extra as Record<string, unknown> | undefined)?.corvane;
-
-export const settings: Settings = readSettings(extra);
+export const settings: Settings = readSettings(appExtra());
 
 /** The address the app was loaded from, in a browser; a phone's runtime has none. */
 function pageAddress(): string | undefined {
