@@ -155,6 +155,8 @@ for (const size of [
       await expect(field).toBeVisible();
       // The sheet starts on its first wheel; the typed field comes after the wheels.
       await expect(page.getByRole('slider', { name: '时' })).toBeFocused();
+      // The wheels settle at the time they open on before anything is typed, as a clerk's first key would find them.
+      await atRest(page);
       await field.fill('25:10');
       await expect(page.getByText('请输入正确的时间，如 08:30')).toBeVisible();
       await page.keyboard.press('Enter');
