@@ -3,10 +3,10 @@
  * end in the web build. Prints the rows in the DOM (bounded by the list's window, however many are
  * loaded), the JS heap after the last page against the first, and the script work of appending a page.
  */
-import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator } from 'playwright-core';
 
-import { demo } from '../sandbox/demo';
 import type { Sandbox } from '../sandbox/server';
+import { logIn } from './ownerLogin';
 
 const ORDERS = 1000;
 /** In progress: a state with a tab of its own and no row action, so nothing but paging is measured. */
@@ -46,16 +46,6 @@ async function heapMb(cdp: CDPSession) {
 }
 
 const rowsInDom = (list: Locator) => list.locator('[aria-label^="订单号: "]').count();
-
-async function logIn(page: Page, origin: string, code: string) {
-  await page.goto(origin + '/');
-  await page.getByPlaceholder('手机号').fill(demo.owner.mobile);
-  await page.getByPlaceholder('密码').fill(demo.owner.password);
-  await page.getByText('获取验证码').click();
-  await page.getByPlaceholder('验证码').fill(code);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByText('立即上班').waitFor();
-}
 
 type TraceEvent = {
   name: string;

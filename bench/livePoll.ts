@@ -6,9 +6,9 @@
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { demo } from '../sandbox/demo';
 import { addWaitingOrder } from '../sandbox/seed';
 import type { Sandbox } from '../sandbox/server';
+import { logIn } from './ownerLogin';
 
 const MINUTES = Number(process.env.BENCH_LIVE_MINUTES || 30);
 const LOOK_MS = 20_000;
@@ -26,16 +26,6 @@ async function heapMb(page: Page, cdp: CDPSession) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   return usedSize / 1024 / 1024;
-}
-
-async function logIn(page: Page, origin: string, code: string) {
-  await page.goto(origin + '/');
-  await page.getByPlaceholder('手机号').fill(demo.owner.mobile);
-  await page.getByPlaceholder('密码').fill(demo.owner.password);
-  await page.getByText('获取验证码').click();
-  await page.getByPlaceholder('验证码').fill(code);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByText('立即上班').waitFor();
 }
 
 /** Runs the check; answers whether it kept within its targets. */

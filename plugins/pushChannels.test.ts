@@ -1,4 +1,5 @@
 import { checkBuildSettings } from '.';
+import { PUSH_CHANNELS } from './pushChannelSettings';
 import {
   addChannelsToApp,
   addChannelsToRoot,
@@ -17,19 +18,7 @@ const RELEASE = {
 };
 
 /** Every channel set. */
-const CHANNELS = {
-  CORVANE_PUSH_XIAOMI_APPID: '2882303761520000000',
-  CORVANE_PUSH_XIAOMI_APPKEY: '5172000000000',
-  CORVANE_PUSH_OPPO_APPID: '30000000',
-  CORVANE_PUSH_OPPO_APPKEY: 'a1b2c3d4e5f6',
-  CORVANE_PUSH_OPPO_APPSECRET: 'f6e5d4c3b2a1',
-  CORVANE_PUSH_VIVO_APPID: '105000000',
-  CORVANE_PUSH_VIVO_APPKEY: 'b2c3d4e5f6a1',
-  CORVANE_PUSH_HONOR_APPID: '104400000',
-  CORVANE_PUSH_MEIZU_APPID: '150000',
-  CORVANE_PUSH_MEIZU_APPKEY: 'c3d4e5f6a1b2',
-  CORVANE_PUSH_HUAWEI_SERVICES: 'plugins/fixtures/agconnect-services.json',
-};
+const CHANNELS = PUSH_CHANNELS;
 
 describe("the phone makers' push channels", () => {
   it('each is on with all of its settings, and off without them', () => {

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 
 import { checkBuildSettings } from '.';
+import { PUSH_CHANNELS } from './pushChannelSettings';
 import { addDelegateHooks, addPlaceholders } from './withJPush';
 import { holdJCore } from './withPushConsent';
 import { addReleaseSigning } from './withReleaseSigning';
@@ -21,17 +22,7 @@ const RELEASE = {
   CORVANE_WECHAT_APPID: 'wx0123456789abcdef',
   CORVANE_WECHAT_UNIVERSAL_LINK: 'https://app.corvane.example/wx/',
   CORVANE_ALIPAY_SCHEME: 'corvanepay',
-  CORVANE_PUSH_XIAOMI_APPID: '2882303761520000000',
-  CORVANE_PUSH_XIAOMI_APPKEY: '5172000000000',
-  CORVANE_PUSH_OPPO_APPID: '30000000',
-  CORVANE_PUSH_OPPO_APPKEY: 'a1b2c3d4e5f6',
-  CORVANE_PUSH_OPPO_APPSECRET: 'f6e5d4c3b2a1',
-  CORVANE_PUSH_VIVO_APPID: '105000000',
-  CORVANE_PUSH_VIVO_APPKEY: 'b2c3d4e5f6a1',
-  CORVANE_PUSH_HONOR_APPID: '104400000',
-  CORVANE_PUSH_MEIZU_APPID: '150000',
-  CORVANE_PUSH_MEIZU_APPKEY: 'c3d4e5f6a1b2',
-  CORVANE_PUSH_HUAWEI_SERVICES: 'plugins/fixtures/agconnect-services.json',
+  ...PUSH_CHANNELS,
 };
 
 /** The environment of a command, without the CORVANE_* settings of whoever runs the tests. */
