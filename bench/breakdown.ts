@@ -2,7 +2,7 @@
  * Where a bundle's bytes come from: reads a bundle and its source map and adds up the
  * generated code of each mapping segment by the package (or app folder) of its source.
  * `npx tsx bench/breakdown.ts [--within <package>] <bundle.js>...` prints the table for any build
- * with maps (`--within` splits that package by file).
+ * with maps (`--within` splits that package, or a folder of `src/`, by file).
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -31,7 +31,10 @@ function decodeSegment(seg: string): number[] {
 
 /** The bucket a source file belongs to: its npm package, or its folder of the app. */
 export function bucketOf(source: string, within?: string): string {
-  if (within) {
+  if (within?.startsWith('src/')) {
+    const at = source.indexOf(`${within}/`);
+    if (at >= 0) return source.slice(at);
+  } else if (within) {
     const at = source.indexOf(`node_modules/${within}/`);
     if (at >= 0)
       return source

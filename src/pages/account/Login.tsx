@@ -45,7 +45,8 @@ export function Login({ navigation }: { navigation: LoginNavigation }) {
   const [code, setCode] = useState('');
   const lock = useSubmitLock();
   const canPress = lock.canPress;
-  const [onlineStatus, setOnlineStatus] = useState<unknown>(true);
+  // Kept as a flag: a reply that leaves the code field shown costs the form no second render.
+  const [onlineStatus, setOnlineStatus] = useState(true);
   const [focused, setFocused] = useState<Field | null>(null);
   // Each field lights its own underline while it has the focus.
   const focusCue = (field: Field) => ({
@@ -63,7 +64,7 @@ export function Login({ navigation }: { navigation: LoginNavigation }) {
         const reply = await client.fetchGet(servicePath('onlineStatus')`/version/2.0.0/type/business`);
         const { code, data } = envelope(reply);
         // Only a reply that says so hides the code field; one without the flag changes nothing.
-        if (isOkStrict(code) && isRecord(data) && 'is_online' in data) setOnlineStatus(data.is_online);
+        if (isOkStrict(code) && isRecord(data) && 'is_online' in data) setOnlineStatus(Boolean(data.is_online));
       } catch {
         // The code field stays as it was.
       }
