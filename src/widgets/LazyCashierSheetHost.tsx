@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { currentCashierBill, subscribeCashier } from '../platform/alipay/cashier';
+import { currentCashierBill, subscribeCashier } from '../platform/alipay/cashierBill';
 
 const Host = lazy(() => import('./CashierSheet').then((m) => ({ default: m.CashierSheetHost })));
 

@@ -52,9 +52,11 @@ function useWindowKnown(): boolean {
   const [known, setKnown] = useState(windowKnown);
   useEffect(() => {
     windowKnown = true;
-    setKnown(true);
+    // Only a console-wide window draws anything new; a phone's keeps its first render. A later
+    // resize renders anew through the window's size and then reads the flag.
+    if (Dimensions.get('window').width >= CONSOLE_MIN_WIDTH) setKnown(true);
   }, []);
-  return known;
+  return known || windowKnown;
 }
 
 /**

@@ -1,26 +1,14 @@
 import { RequestClient } from '../../service/RequestClient';
-import { createSlot } from '../../service/slot';
+import { cashierBill as slot, currentCashierBill } from './cashierBill';
 import type { AlipayOutcome, AlipayService } from './index';
-import { readOrderString, type OrderSummary } from './orderString';
+import { readOrderString } from './orderString';
 import { CANCELLED, FAILED, NETWORK } from './results';
 
 /** The sandbox's settlement calls for its cashier; only the dev and test sandbox answers them. */
 export const CASHIER_PAY_PATH = 'sandbox/alipay/pay';
 export const CASHIER_CANCEL_PATH = 'sandbox/alipay/cancel';
 
-export type CashierChoice = 'pay' | 'cancel' | 'fail';
-
-export type CashierBill = {
-  id: number;
-  orderString: string;
-  order: OrderSummary;
-  /** Settles the payment the tester chose; the sheet closes once it has finished. */
-  choose(choice: CashierChoice): Promise<void>;
-};
-
-const slot = createSlot<CashierBill>();
-export const currentCashierBill = slot.get;
-export const subscribeCashier = slot.subscribe;
+export { currentCashierBill, subscribeCashier, type CashierBill, type CashierChoice } from './cashierBill';
 
 let nextId = 1;
 
