@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { DEFAULT_BASE, ensureWebBuild } from './build';
 
 /** The gzip bytes the login form's JS came to when the budget was set; it may grow 4% at most. */
-const REACHED_GZIP_BYTES = 128_342;
+const REACHED_GZIP_BYTES = 127_332;
 const BUDGET_GZIP_BYTES = Math.round(REACHED_GZIP_BYTES * 1.04);
 
 const root = resolve(__dirname, '..');
