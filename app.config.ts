@@ -1,5 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { checkBuildSettings, DEFAULT_BASE, sdkOn } from './plugins';
+import { checkBuildSettings, DEFAULT_BASE, exposeReleaseFlag, sdkOn } from './plugins';
 import { applyRecordedSettings } from './plugins/recordedSettings';
 
 // Deployment settings come from CORVANE_* variables at build/start time.
@@ -8,6 +8,8 @@ import { applyRecordedSettings } from './plugins/recordedSettings';
 const env = process.env;
 // The native builds' own steps take the settings their project was prebuilt with.
 applyRecordedSettings(env);
+// The app reads CORVANE_RELEASE as an EXPO_PUBLIC_ variable, which the bundle gets as a constant.
+exposeReleaseFlag(env);
 // A release build (CORVANE_RELEASE=1) stops here unless its service and payments are real.
 const sdk = checkBuildSettings(env);
 if (sdk.webOnly) env.CORVANE_WEB_ONLY_BUILD = '1';

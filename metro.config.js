@@ -1,16 +1,20 @@
 // Learn more https://docs.expo.dev/guides/customizing-metro
 const { getDefaultConfig } = require('expo/metro-config');
 const { applyRecordedSettings, isBuildSetting } = require('./plugins/recordedSettings');
+const { exposeReleaseFlag, RELEASE_FLAG } = require('./plugins/settings');
 
 // A native build's bundling step without the shell's variables: the recorded ones.
 applyRecordedSettings();
+// Before Metro starts its workers, which inherit it and write it into the bundle.
+exposeReleaseFlag();
 
 const config = getDefaultConfig(__dirname);
 
 // The deployment settings are baked into the bundle; key Metro's cache on them so that a
-// build for one base address never reuses a module transformed for another.
+// build for one base address never reuses a module transformed for another. Expo keys it on
+// no EXPO_PUBLIC_ value it writes in, so the release flag is named here too.
 const settings = Object.keys(process.env)
-  .filter((k) => isBuildSetting(k) || k === 'CORVANE_WEB_ONLY_BUILD')
+  .filter((k) => isBuildSetting(k) || k === 'CORVANE_WEB_ONLY_BUILD' || k === RELEASE_FLAG)
   .sort()
   .map((k) => `${k}=${process.env[k]}`)
   .join('\n');

@@ -1,7 +1,14 @@
 // @ts-check
 /** The phone SDKs' config plugin (app.config.ts names this file) and the build settings. */
 const { withPlugins } = require('expo/config-plugins');
-const { checkBuildSettings, readSdkSettings, sdkOn, DEFAULT_BASE } = require('./settings');
+const {
+  checkBuildSettings,
+  exposeReleaseFlag,
+  readSdkSettings,
+  sdkOn,
+  DEFAULT_BASE,
+  RELEASE_FLAG,
+} = require('./settings');
 const { withJPush } = require('./withJPush');
 const { readChannelSettings, withPushChannels } = require('./withPushChannels');
 const { withAlipay, withWechat } = require('./withPayApps');
@@ -23,4 +30,12 @@ const withCorvaneSdks = (config, s) =>
   ]);
 
 module.exports = withCorvaneSdks;
-Object.assign(module.exports, { withCorvaneSdks, checkBuildSettings, readSdkSettings, sdkOn, DEFAULT_BASE });
+Object.assign(module.exports, {
+  withCorvaneSdks,
+  checkBuildSettings,
+  exposeReleaseFlag,
+  readSdkSettings,
+  sdkOn,
+  DEFAULT_BASE,
+  RELEASE_FLAG,
+});

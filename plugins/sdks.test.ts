@@ -32,6 +32,19 @@ function envWith(settings: Record<string, string>): NodeJS.ProcessEnv {
   return { ...env, CI: '1', ...settings };
 }
 
+/** What only the sandbox cashier brings: its paths and its sheet's texts. */
+const CASHIER = ['sandbox/alipay/pay', 'sandbox/alipay/cancel', '支付宝收银台', '模拟支付失败'];
+
+/** Whether a bundle holds the text: as written, as the minifier escapes it (\uXXXX), or in UTF-16 (Hermes). */
+function holds(bundle: Buffer, text: string): boolean {
+  const escaped = [...text]
+    .map((c) => (c.charCodeAt(0) > 0x7f ? `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}` : c))
+    .join('');
+  return [Buffer.from(text), Buffer.from(escaped), Buffer.from(text, 'utf16le')].some((f) =>
+    bundle.includes(f),
+  );
+}
+
 describe('the build settings', () => {
   const without = (...names: (keyof typeof RELEASE)[]) =>
     Object.fromEntries(Object.entries(RELEASE).filter(([k]) => !names.includes(k as keyof typeof RELEASE)));
@@ -56,6 +69,11 @@ describe('the build settings', () => {
       'plain HTTP allowed on purpose',
       { ...RELEASE, CORVANE_DEV_BUILD: '1' },
       /CORVANE_DEV_BUILD=1 .* cannot be part of a release build/,
+    ],
+    [
+      "Expo's EXPO_PUBLIC_ variables left unwritten",
+      { ...RELEASE, EXPO_NO_CLIENT_ENV_VARS: '1' },
+      /EXPO_NO_CLIENT_ENV_VARS is set: a release build needs its release flag written in/,
     ],
     ['push with a key but no channel', without('CORVANE_JPUSH_CHANNEL'), /CORVANE_JPUSH_CHANNEL is not set/],
     [
@@ -360,6 +378,7 @@ describe('a prebuild with every SDK setting set', () => {
     for (const module of ['JPushModule', 'ExpoNativeWechat', 'RNAlipay']) expect(bundle).toContain(module);
     expect(bundle).not.toContain('支付宝收银台');
     expect(bundle).not.toContain('模拟支付失败');
+    expect(CASHIER.filter((text) => holds(Buffer.from(bundle), text))).toEqual([]);
   }, 240_000);
 
   it('Android signs a release with the upload key from the environment or gradle.properties, and refuses without it', () => {
@@ -415,22 +434,34 @@ describe('a prebuild with every SDK setting set', () => {
   });
 });
 
+/**
+ * Android's and the web's scripts of one export, with these settings. The two builds below share
+ * Metro's cache, as builds on one machine do: each must still get its own release flag.
+ */
+async function exportScripts(settings: Record<string, string>): Promise<Record<'android' | 'web', Buffer>> {
+  const out = mkdtempSync(join(tmpdir(), 'corvane-export-'));
+  try {
+    const platforms = ['--platform', 'android', '--platform', 'web'];
+    const args = ['expo', 'export', ...platforms, '--no-bytecode', '--output-dir', out];
+    await run('npx', args, { cwd: ROOT, env: envWith(settings), maxBuffer: 64 * 1024 * 1024 });
+    const scripts = (platform: string) => {
+      const dir = join(out, '_expo/static/js', platform);
+      return Buffer.concat(readdirSync(dir).map((f) => readFileSync(join(dir, f))));
+    };
+    return { android: scripts('android'), web: scripts('web') };
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
 describe('a release build', () => {
-  let out = '';
+  let scripts: Record<'android' | 'web', Buffer>;
   let bundle = '';
 
   beforeAll(async () => {
-    out = mkdtempSync(join(tmpdir(), 'corvane-release-'));
-    const args = ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', out];
-    await run('npx', args, { cwd: ROOT, env: envWith(RELEASE), maxBuffer: 64 * 1024 * 1024 });
-    const dir = join(out, '_expo/static/js/android');
-    bundle = readdirSync(dir)
-      .map((f) => readFileSync(join(dir, f), 'utf8'))
-      .join('\n');
+    scripts = await exportScripts(RELEASE);
+    bundle = scripts.android.toString('utf8');
   }, 180_000);
-  afterAll(() => {
-    if (out) rmSync(out, { recursive: true, force: true });
-  });
 
   it('has the three SDKs in its bundle', () => {
     for (const module of ['JPushModule', 'ExpoNativeWechat', 'RNAlipay']) expect(bundle).toContain(module);
@@ -440,5 +471,22 @@ describe('a release build', () => {
     expect(bundle).not.toContain('sandbox/');
     expect(bundle).not.toContain('支付宝收银台');
     expect(bundle).not.toContain('模拟支付失败');
+  });
+
+  it.each(['android', 'web'] as const)('%s: none of the sandbox cashier, in any encoding', (platform) => {
+    expect(CASHIER.filter((text) => holds(scripts[platform], text))).toEqual([]);
+    expect(scripts[platform].includes('sandbox/')).toBe(false);
+  });
+
+  describe('and the same build that is not a release, made after it', () => {
+    let plain: Record<'android' | 'web', Buffer>;
+    beforeAll(async () => {
+      const { CORVANE_RELEASE: _release, ...settings } = RELEASE;
+      plain = await exportScripts(settings);
+    }, 180_000);
+
+    it.each(['android', 'web'] as const)('%s: has the whole sandbox cashier', (platform) => {
+      expect(CASHIER.filter((text) => holds(plain[platform], text))).toEqual(CASHIER);
+    });
   });
 });

@@ -9,6 +9,22 @@ const { channelReleaseProblems, channelSettingProblems, readChannelSettings } = 
 
 const DEFAULT_BASE = 'http://127.0.0.1:8090/api/';
 
+/**
+ * The name the app reads the release flag by (`process.env.EXPO_PUBLIC_CORVANE_RELEASE === '1'`):
+ * babel-preset-expo writes an EXPO_PUBLIC_ variable into a production bundle as a constant, so a
+ * branch under it folds away and what it held is not in the bundle.
+ */
+const RELEASE_FLAG = 'EXPO_PUBLIC_CORVANE_RELEASE';
+
+/**
+ * Sets the app's release flag from CORVANE_RELEASE, over whatever the shell or a .env file gave
+ * it: the setting users type is the one every bundle gets. Metro's workers inherit it.
+ * @param {NodeJS.ProcessEnv} [env]
+ */
+function exposeReleaseFlag(env = process.env) {
+  env[RELEASE_FLAG] = env.CORVANE_RELEASE === '1' ? '1' : '0';
+}
+
 /** @param {NodeJS.ProcessEnv} env @param {string} name */
 function pick(env, name) {
   const v = env[name];
@@ -154,6 +170,10 @@ function checkBuildSettings(env, argv = process.argv) {
   if (s.release) {
     if (env.CORVANE_DEV_BUILD === '1')
       problems.push('CORVANE_DEV_BUILD=1 allows plain HTTP and cannot be part of a release build');
+    // Expo's switch that leaves EXPO_PUBLIC_ variables unwritten: the release flag would then read
+    // as unset in the app, which would be a release with the sandbox cashier.
+    if (pick(env, 'EXPO_NO_CLIENT_ENV_VARS'))
+      problems.push('EXPO_NO_CLIENT_ENV_VARS is set: a release build needs its release flag written in');
     problems.push(...releaseProblems(s));
   }
   if (problems.length > 0) {
@@ -167,6 +187,8 @@ function checkBuildSettings(env, argv = process.argv) {
 
 module.exports = {
   DEFAULT_BASE,
+  RELEASE_FLAG,
+  exposeReleaseFlag,
   readSdkSettings,
   sdkOn,
   checkBuildSettings,

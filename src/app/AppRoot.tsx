@@ -57,7 +57,7 @@ export function AppRoot() {
             </BehindSheet>
             <SecureKeyboardHost />
             {/* The sandbox cashier is left out of a release build. */}
-            {__CORVANE_RELEASE__ ? null : <LazyCashierSheetHost />}
+            {process.env.EXPO_PUBLIC_CORVANE_RELEASE === '1' ? null : <LazyCashierSheetHost />}
             <ActionSheetHost />
             <ConsentGate positionRef={position} />
             <ToastHost />

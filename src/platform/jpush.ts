@@ -112,5 +112,7 @@ function onlyType(type: string, cb: PushListener) {
 /** The SDK, when this build has its settings. */
 export function jpushService(): PushService | null {
   const jpush = settings.jpush;
-  return jpush ? new JPushService({ ...jpush, production: __CORVANE_RELEASE__ }) : null;
+  return jpush
+    ? new JPushService({ ...jpush, production: process.env.EXPO_PUBLIC_CORVANE_RELEASE === '1' })
+    : null;
 }

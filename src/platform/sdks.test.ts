@@ -77,6 +77,37 @@ describe('which service a phone build uses', () => {
     Object.assign(settings, { wechatAppid: 'wx0123456789abcdef', wechatUniversalLink: undefined });
     expect(wechatSdkService()).toBeNull();
   });
+
+  describe('and whether it is a release (the flag the build writes in)', () => {
+    const before = process.env.EXPO_PUBLIC_CORVANE_RELEASE;
+    afterEach(() => {
+      process.env.EXPO_PUBLIC_CORVANE_RELEASE = before;
+      if (before === undefined) delete process.env.EXPO_PUBLIC_CORVANE_RELEASE;
+    });
+
+    it('tests run as a build that is not a release', () => {
+      expect(before).toBeUndefined();
+    });
+
+    it.each([
+      ['not a release', '0', 'SandboxCashier', false],
+      ['a release', '1', 'NoAlipayService', true],
+    ])(
+      '%s (flag %p): without the Alipay SDK pays through %s; push asks for production: %p',
+      async (_case, flag, payer, production) => {
+        process.env.EXPO_PUBLIC_CORVANE_RELEASE = flag;
+        // The payment service is chosen as its module loads.
+        await jest.isolateModulesAsync(async () => {
+          const { getAlipayService: loaded } = await import('./alipay');
+          expect(loaded().constructor.name).toBe(payer);
+        });
+        Object.assign(settings, { jpush: { appKey: CONFIG.appKey, channel: CONFIG.channel } });
+        jpushService()?.init();
+        await settle();
+        expect(jpush.init).toHaveBeenCalledWith({ ...CONFIG, production });
+      },
+    );
+  });
 });
 
 describe('push through the JPush SDK', () => {

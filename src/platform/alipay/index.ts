@@ -26,7 +26,8 @@ export class NoAlipayService implements AlipayService {
 
 // The flag is a constant of the build: in a release, the cashier's code is folded away.
 let service: AlipayService =
-  alipaySdkService() ?? (__CORVANE_RELEASE__ ? new NoAlipayService() : new SandboxCashier());
+  alipaySdkService() ??
+  (process.env.EXPO_PUBLIC_CORVANE_RELEASE === '1' ? new NoAlipayService() : new SandboxCashier());
 
 export function getAlipayService(): AlipayService {
   return service;
