@@ -64,7 +64,8 @@ export function Login({ navigation }: { navigation: LoginNavigation }) {
         const reply = await client.fetchGet(servicePath('onlineStatus')`/version/2.0.0/type/business`);
         const { code, data } = envelope(reply);
         // Only a reply that says so hides the code field; one without the flag changes nothing.
-        if (isOkStrict(code) && isRecord(data) && 'is_online' in data) setOnlineStatus(Boolean(data.is_online));
+        if (isOkStrict(code) && isRecord(data) && 'is_online' in data)
+          setOnlineStatus(Boolean(data.is_online));
       } catch {
         // The code field stays as it was.
       }
