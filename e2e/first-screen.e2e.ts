@@ -32,6 +32,13 @@ test.describe('the first screen in the page', () => {
         await expect(page.getByPlaceholder(text)).toBeVisible();
       await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
       await expect(page.getByText('获取验证码')).toBeVisible();
+      // The page names the form's pictures itself: the background and the logo load without a script.
+      const pictures = page.locator('#root img');
+      await expect(pictures).toHaveCount(2);
+      for (const picture of await pictures.all())
+        await expect
+          .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+          .toBe(true);
       await screenshot(page, 'login-before-script');
     } finally {
       await context.close();

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { FirstScreenImages } from '../../asset/img/firstScreen';
 import { loadSavedRecord, recordLogin } from '../../app/loginState';
 import { openSavedPlace, preloadNavigator, preloadTabs, resetRoot } from '../../app/navigation';
@@ -14,7 +14,8 @@ import { NavigationBar } from '../../widgets/NavigationBar';
 import { KeypadScrollView } from '../../widgets/KeypadScrollView';
 import { SecureTextInput } from '../../widgets/SecureKeyboard';
 import { SmsCodeButton } from '../../widgets/SmsCodeButton';
-import { noFocusRing, theme, themeStyles } from '../../widgets/theme';
+import { noFocusRing, theme } from '../../widgets/theme';
+import { CoverBackground, CoverPicture } from '../../widgets/CoverPicture';
 import { toastFailure } from '../../widgets/failure';
 import { toastShort } from '../../widgets/toast';
 import { useSubmitLock } from '../../widgets/submitLock';
@@ -107,12 +108,7 @@ export function Login({ navigation }: { navigation: LoginNavigation }) {
   };
 
   return (
-    <ImageBackground
-      source={FirstScreenImages.images_bg_sign}
-      resizeMode="cover"
-      style={styles.screen}
-      imageStyle={themeStyles.fillImage}
-    >
+    <CoverBackground source={FirstScreenImages.images_bg_sign} style={styles.screen}>
       <NavigationBar
         style={styles.noBar}
         hide
@@ -126,12 +122,7 @@ export function Login({ navigation }: { navigation: LoginNavigation }) {
         keyboardShouldPersistTaps="always"
       >
         <View style={styles.logoRing}>
-          <Image
-            source={FirstScreenImages.logo}
-            style={styles.logo}
-            resizeMode="cover"
-            accessibilityLabel="Corvane"
-          />
+          <CoverPicture source={FirstScreenImages.logo} style={styles.logo} label="Corvane" />
         </View>
         <View style={styles.form}>
           <SecureTextInput
@@ -214,7 +205,7 @@ export function Login({ navigation }: { navigation: LoginNavigation }) {
           <Text style={styles.buttonText}>登录</Text>
         </Pressable>
       </KeypadScrollView>
-    </ImageBackground>
+    </CoverBackground>
   );
 }
 
