@@ -2,7 +2,7 @@ import type { NavigationContainerRef } from '@react-navigation/native';
 import type { RootStackParamList } from './routes';
 
 /** Fetches the tabs' code early (while a login is sent), so the tabs open without a blank. */
-export { preloadTabs } from './tabScreens';
+export { preloadTabs } from './tabChunks';
 
 /** What the screens outside the navigator ask of it: its container ref's, and the address a saved login goes to. */
 export type RootNavigator = Pick<NavigationContainerRef<RootStackParamList>, 'navigate' | 'reset'> & {

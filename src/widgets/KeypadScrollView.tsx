@@ -10,9 +10,7 @@ import {
 } from 'react';
 import {
   Keyboard,
-  KeyboardAvoidingView,
   ScrollView,
-  StyleSheet,
   TextInput,
   useWindowDimensions,
   View,
@@ -22,6 +20,7 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 import { useTapsKeepFocus } from './desktopHabits';
+import { AvoidKeyboard } from './AvoidKeyboard';
 import { enterSubmits } from './EnterSubmits';
 import { KeypadRevealContext } from './keypadReveal';
 import { useFootInset } from './safeArea';
@@ -173,7 +172,7 @@ export const KeypadScrollView = forwardRef<ScrollView, KeypadScrollViewProps>(fu
 
   return (
     <KeypadRevealContext.Provider value={reveal}>
-      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+      <AvoidKeyboard>
         <ScrollView
           ref={scroll}
           innerViewRef={content as RefObject<View>}
@@ -188,9 +187,7 @@ export const KeypadScrollView = forwardRef<ScrollView, KeypadScrollViewProps>(fu
           {room > 0 ? <View style={{ height: room }} /> : null}
         </ScrollView>
         {footer}
-      </KeyboardAvoidingView>
+      </AvoidKeyboard>
     </KeypadRevealContext.Provider>
   );
 });
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,6 +1,5 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import {
-  ImageBackground,
   Pressable,
   StatusBar,
   StyleSheet,
@@ -13,7 +12,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FirstScreenImages } from '../asset/img/firstScreen';
-import { theme } from './theme';
+import { PictureBackground } from './Picture';
+import { STATUS_BAR_SPACE, theme } from './theme';
 
 export type BarButton = {
   title: string;
@@ -43,8 +43,6 @@ export type NavigationBarProps = {
   };
   style?: StyleProp<ViewStyle>;
 };
-
-export const STATUS_BAR_SPACE = 20;
 
 function SlotView({ slot }: { slot: Slot }) {
   if (!slot) return null;
@@ -111,14 +109,12 @@ export function NavigationBar(props: NavigationBarProps) {
   );
   if (!withPicture) return <View style={[styles.bar, props.style]}>{content}</View>;
   return (
-    <ImageBackground
+    <PictureBackground
       source={FirstScreenImages.images_bg_navigation}
-      resizeMode="cover"
       style={[styles.bar, styles.pictured, props.style]}
-      imageStyle={styles.picture}
     >
       {content}
-    </ImageBackground>
+    </PictureBackground>
   );
 }
 
@@ -127,7 +123,6 @@ export const NAV_ROW_HEIGHT = theme.statusBar_Height_Android;
 const styles = StyleSheet.create({
   bar: { width: '100%', overflow: 'hidden' },
   pictured: { backgroundColor: theme.themeColor },
-  picture: { width: '100%', height: '100%' },
   row: {
     height: NAV_ROW_HEIGHT,
     flexDirection: 'row',

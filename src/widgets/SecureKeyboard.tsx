@@ -1,16 +1,8 @@
 import { forwardRef, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import {
-  BackHandler,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FirstScreenImages } from '../asset/img/firstScreen';
+import { Picture } from './Picture';
 import { acceptsTyped, applyKey, getKeyboard, type KeyboardKind } from '../platform/secureKeyboard';
 import { useKeepFocus } from './keepFocus';
 import { KeypadRevealContext } from './keypadReveal';
@@ -133,7 +125,7 @@ export function SecureKeyboardHost() {
     >
       <View style={styles.head}>
         <View style={styles.titleRow}>
-          <Image source={FirstScreenImages[layout.icon]} style={styles.icon} resizeMode="contain" />
+          <Picture source={FirstScreenImages[layout.icon]} style={styles.icon} fit="contain" />
           <Text style={styles.title}>{layout.title}</Text>
         </View>
         <Pressable

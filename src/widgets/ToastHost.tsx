@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FadeIn } from './FadeIn';
-import { STATUS_BAR_SPACE } from './NavigationBar';
 import { currentToast, hideToast, subscribeToast, type Toast } from './toast';
+import { STATUS_BAR_SPACE } from './theme';
 import { subscribeToastHold, toastsHeld } from './toastHold';
 
 /** Draws the toast slot; placed once above the navigator. */

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { FirstScreenImages } from '../asset/img/firstScreen';
+import { Picture } from './Picture';
 
 /**
  * The title-bar back arrow. Its touch area reaches 9 beyond the picture on every side, one more
@@ -13,7 +14,7 @@ function getLeftButton(onPress: () => void) {
       onPress={onPress}
       style={({ pressed }) => [styles.back, pressed && styles.pressed]}
     >
-      <Image source={FirstScreenImages.icon_angle_left_white} style={styles.arrow} resizeMode="contain" />
+      <Picture source={FirstScreenImages.icon_angle_left_white} style={styles.arrow} fit="contain" />
     </Pressable>
   );
 }

@@ -9,25 +9,27 @@ import {
 } from 'react-native';
 import { themeStyles } from './theme';
 
-export type CoverPictureProps = {
+export type PictureProps = {
   source: ImageSourcePropType;
   style?: StyleProp<ImageStyle>;
+  /** How the picture fills its box: all of the box (cut to fit), or all of the picture. */
+  fit?: 'cover' | 'contain';
   label?: string;
 };
 
-export type CoverBackgroundProps = {
+export type PictureBackgroundProps = {
   source: ImageSourcePropType;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };
 
-/** A bundled picture drawn to cover its box, by React Native's Image. */
-export function DrawnCoverPicture({ source, style, label }: CoverPictureProps) {
-  return <Image source={source} style={style} resizeMode="cover" accessibilityLabel={label} />;
+/** A bundled picture in its box, by React Native's Image. */
+export function DrawnPicture({ source, style, fit = 'cover', label }: PictureProps) {
+  return <Image source={source} style={style} resizeMode={fit} accessibilityLabel={label} />;
 }
 
 /** A bundled picture covering the box its children are drawn in. */
-export function DrawnCoverBackground({ source, style, children }: CoverBackgroundProps) {
+export function DrawnPictureBackground({ source, style, children }: PictureBackgroundProps) {
   return (
     <ImageBackground source={source} resizeMode="cover" style={style} imageStyle={themeStyles.fillImage}>
       {children}

@@ -19,6 +19,9 @@ export function useColumnWidth(): number {
  * when the module loads, so a window resized since still gets its own; a view drawn from them
  * takes `useColumnWidth` or `useWindowDimensions` to follow a resize.
  */
+/** The least room kept at the top for the status bar, where the window reports no inset. */
+export const STATUS_BAR_SPACE = 20;
+
 export const theme = {
   /** The width of the app's column: the window's on a phone. */
   get width(): number {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
 import { FirstScreenImages } from '../../asset/img/firstScreen';
 import { loadSavedRecord, recordLogin } from '../../app/loginState';
 import { openSavedPlace, preloadNavigator, preloadTabs, resetRoot } from '../../app/navigation';
@@ -10,12 +10,11 @@ import { envelope, isOk, isOkStrict, isRecord, readField } from '../../service/r
 import { settings } from '../../service/settings';
 import { passChecks } from '../../widgets/forms';
 import { useScreenClient, useTimers } from '../../widgets/lifecycle';
-import { NavigationBar } from '../../widgets/NavigationBar';
 import { KeypadScrollView } from '../../widgets/KeypadScrollView';
 import { SecureTextInput } from '../../widgets/SecureKeyboard';
 import { SmsCodeButton } from '../../widgets/SmsCodeButton';
 import { noFocusRing, theme } from '../../widgets/theme';
-import { CoverBackground, CoverPicture } from '../../widgets/CoverPicture';
+import { Picture, PictureBackground } from '../../widgets/Picture';
 import { toastFailure } from '../../widgets/failure';
 import { toastShort } from '../../widgets/toast';
 import { useSubmitLock } from '../../widgets/submitLock';
@@ -108,13 +107,9 @@ export function Login({ navigation }: { navigation: LoginNavigation }) {
   };
 
   return (
-    <CoverBackground source={FirstScreenImages.images_bg_sign} style={styles.screen}>
-      <NavigationBar
-        style={styles.noBar}
-        hide
-        backgroundImage={false}
-        statusBar={{ barStyle: 'light-content' }}
-      />
+    <PictureBackground source={FirstScreenImages.images_bg_sign} style={styles.screen}>
+      {/* No title bar: the form draws under a light status bar. */}
+      <StatusBar barStyle="light-content" />
       <KeypadScrollView
         style={styles.fill}
         contentContainerStyle={styles.content}
@@ -122,7 +117,7 @@ export function Login({ navigation }: { navigation: LoginNavigation }) {
         keyboardShouldPersistTaps="always"
       >
         <View style={styles.logoRing}>
-          <CoverPicture source={FirstScreenImages.logo} style={styles.logo} label="Corvane" />
+          <Picture source={FirstScreenImages.logo} style={styles.logo} label="Corvane" />
         </View>
         <View style={styles.form}>
           <SecureTextInput
@@ -205,7 +200,7 @@ export function Login({ navigation }: { navigation: LoginNavigation }) {
           <Text style={styles.buttonText}>登录</Text>
         </Pressable>
       </KeypadScrollView>
-    </CoverBackground>
+    </PictureBackground>
   );
 }
 
@@ -224,7 +219,6 @@ const PLACEHOLDER = 'rgba(255,255,255,0.75)';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.themeDeepColor },
-  noBar: { height: 0 },
   fill: { flex: 1 },
   // A console-wide window keeps the form a column of phone width over the whole background.
   content: {
