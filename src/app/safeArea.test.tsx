@@ -66,11 +66,10 @@ function statusSpace(title: TestInstance): number {
 }
 
 /** The status space of the title bar drawn above the form that holds `el` (its bar hidden or not). */
-function spaceAbove(el: TestInstance): number {
-  const form = [...selfAndAncestors(el)].find((e) => e.type === 'RCTScrollView')!.parent!;
-  const siblings = form.parent!.children as TestInstance[];
-  const bar = siblings[siblings.indexOf(form) - 1]!;
-  return num(flat(bar.children[0] as TestInstance).height);
+/** How far the login form's logo ring sits from the top of its scroll view. */
+function logoTop(): number {
+  const logo = screen.getByLabelText('Corvane');
+  return num(flat(logo.parent as TestInstance).marginTop);
 }
 
 const screenNavigation = () => ({ ...fakeNavigation(), addListener: jest.fn(() => () => undefined) });
@@ -123,8 +122,8 @@ describe.each(PHONES)('on %s', (_name, metrics) => {
     await render(<AppRoot />);
     await act(async () => undefined);
     const mobile = await screen.findByPlaceholderText('手机号');
-    // Its bar is hidden; the status space above the form stays.
-    expect(spaceAbove(mobile)).toBeGreaterThanOrEqual(top);
+    // No title bar: the status bar lies over the background, and the logo keeps clear of it.
+    expect(logoTop()).toBeGreaterThanOrEqual(top);
     await fireEvent(mobile, 'focus');
     const panel = screen.getByLabelText('安全键盘');
     const style = flat(panel);
