@@ -10,7 +10,7 @@ import { SecureKeyboardHost } from '../widgets/SecureKeyboard';
 import { ToastHost } from '../widgets/ToastHost';
 import { AppScreens } from './AppScreens';
 import { GestureRoot } from './GestureRoot';
-import { servicesStarted } from './consent';
+import { servicesStarted } from './servicesStarted';
 import { ConsentGate } from './ConsentGate';
 import { clearNotifications } from './pushBinding';
 import type { Position } from './startupReports';

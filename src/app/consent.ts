@@ -5,6 +5,7 @@ import { settings } from '../service/settings';
 import { load, save } from './keyValueStore';
 import { loadSavedRecord } from './loginState';
 import { beforeNextBind, jpushRelative } from './pushBinding';
+import { markServicesStarted } from './servicesStarted';
 import { createStartupReports, registerWechat, type Position } from './startupReports';
 
 /** The policy version the user agreed to on this install. */
@@ -28,19 +29,12 @@ export function holdServices(): void {
   ignoreFailure(() => getPushService().setAuth(false));
 }
 
-let started = false;
-
-/** Whether this process has started push and the start-up reports. */
-export function servicesStarted(): boolean {
-  return started;
-}
-
 /**
  * After consent: JCore is told yes, then push starts, the position is reported and WeChat is
  * registered, in that order. Resolves once they have been started.
  */
 export async function startServices(position: Position): Promise<void> {
-  started = true;
+  markServicesStarted();
   const [refused, saved] = await Promise.all([stored(LOCATION_REFUSED_KEY), loadSavedRecord()]);
   ignoreFailure(() => getPushService().setAuth(true));
   // JPush asks iOS for the notification permission as it starts: a phone nobody has logged in on

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { BottomSheet } from './BottomSheet';
 import { CancelConfirm } from './CancelConfirm';
-import { useScrollWheelSteps } from './desktopHabits';
+import { useScrollWheelSteps } from './wheelSteps';
 import { theme } from './theme';
 import { fittedFontSize, WHEEL_FONT_SIZE, wheelWidths } from './wheelFit';
 
