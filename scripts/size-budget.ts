@@ -11,9 +11,12 @@ import { gzipSync } from 'node:zlib';
 
 import { DEFAULT_BASE, ensureWebBuild } from './build';
 
-/** The gzip bytes the login form's JS came to when the budget was set; it may grow 4% at most. */
-const REACHED_GZIP_BYTES = 127_332;
-const BUDGET_GZIP_BYTES = Math.round(REACHED_GZIP_BYTES * 1.04);
+/**
+ * The bench's target for this JS: 1.25 times a blank Expo app's first script (98,357 B gzip with
+ * Expo 56, as `npm run bench` builds it). The login form's came to 122,509 B when this was set.
+ */
+const BLANK_APP_GZIP_BYTES = 98_357;
+const BUDGET_GZIP_BYTES = Math.floor(BLANK_APP_GZIP_BYTES * 1.25);
 
 const root = resolve(__dirname, '..');
 const outDir = join(root, 'e2e', '.size-build');
