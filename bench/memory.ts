@@ -45,8 +45,13 @@ export type MemoryCheck = {
 async function back(page: Page) {
   const button = page.getByRole('button', { name: '返回' });
   await button.waitFor();
-  await page.waitForTimeout(BACK_RULE_MS + 100);
-  await button.click();
+  // The arrow ignores taps in its screen's first second, counted from when the screen's code has
+  // come; the frame drawn while it loads shows an arrow too. So tap until the screen has gone.
+  for (let tries = 0; tries < 10 && (await button.count()) > 0; tries++) {
+    await page.waitForTimeout(BACK_RULE_MS + 100);
+    await button.click({ timeout: 1000 }).catch(() => undefined);
+    await button.waitFor({ state: 'detached', timeout: 1000 }).catch(() => undefined);
+  }
   await button.waitFor({ state: 'detached' });
 }
 
