@@ -3,7 +3,7 @@
  * end in the web build. Prints the rows in the DOM (bounded by the list's window, however many are
  * loaded), the JS heap after the last page against the first, and the script work of appending a page.
  */
-import type { Browser, CDPSession, Locator } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Request } from 'playwright-core';
 
 import type { Sandbox } from '../sandbox/server';
 import { logIn } from './ownerLogin';
@@ -64,12 +64,12 @@ const SCRIPT_EVENTS = new Set(['FunctionCall', 'EvaluateScript', 'RunMicrotasks'
  * Script work after each page answer, from a trace: per main-thread task, the time spent running
  * JS; per answer, the sum over the tasks that follow it and the longest of them (one frame's work).
  */
-function scriptAfterAnswers(events: TraceEvent[], windowUs: number) {
+function scriptAfterAnswers(events: TraceEvent[], windowUs: number, loadMore: Set<string>) {
   const finishes = new Map<string, number>();
   const pageRequests = new Set<string>();
   for (const e of events) {
     const data = e.args?.data;
-    if (e.name === 'ResourceSendRequest' && data?.url?.endsWith('/home/order/index/') && data.requestId)
+    if (e.name === 'ResourceSendRequest' && data?.requestId && loadMore.has(data.requestId))
       pageRequests.add(data.requestId);
     if (e.name === 'ResourceFinish' && data?.requestId) finishes.set(data.requestId, e.ts);
   }
@@ -123,12 +123,26 @@ export async function benchLists({ browser, origin, app, code }: Context): Promi
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     let asked = 0;
     let answered = 0;
-    const isPage = (url: string) => url.endsWith('/home/order/index/');
+    // The list's own pages past the first: the watch over new orders asks the same path (the
+    // waiting orders' first page) on its own time.
+    const isPage = (r: Request) => {
+      if (!r.url().endsWith('/home/order/index/')) return false;
+      const body = r.postDataJSON() as { status?: unknown; page?: unknown } | null;
+      return Number(body?.status) === STATE && Number(body?.page) >= 1;
+    };
     page.on('request', (r) => {
-      if (isPage(r.url())) asked++;
+      if (isPage(r)) asked++;
     });
     page.on('response', (r) => {
-      if (isPage(r.url())) answered++;
+      if (isPage(r.request())) answered++;
+    });
+    // The same requests by the browser's own ids, which the trace names them by.
+    const loadMore = new Set<string>();
+    await cdp.send('Network.enable');
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (!e.request.url.endsWith('/home/order/index/')) return;
+      const body = JSON.parse(e.request.postData ?? 'null') as { status?: unknown; page?: unknown } | null;
+      if (Number(body?.status) === STATE && Number(body?.page) >= 1) loadMore.add(e.requestId);
     });
 
     await browser.startTracing(page, {
@@ -153,7 +167,7 @@ export async function benchLists({ browser, origin, app, code }: Context): Promi
     const trace = JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] };
     const lastHeap = await heapMb(cdp);
     // The last answer is the empty page past the end: it appends nothing.
-    const appends = scriptAfterAnswers(trace.traceEvents, SETTLE_MS * 1000).slice(0, -1);
+    const appends = scriptAfterAnswers(trace.traceEvents, SETTLE_MS * 1000, loadMore).slice(0, -1);
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     const longest = appends.map((a) => a.longest);
     const totals = appends.map((a) => a.total);
