@@ -70,6 +70,12 @@ type RouteInput = {
   volmon: { price: string }[];
 };
 
+/** A route's stored columns, in the order both the insert and the update name them. */
+function routeValues(b: RouteInput & { car: string }) {
+  const { start, end, sort, time1, time2, duration, style, car } = b;
+  return [start, end, sort, time1, time2, duration, style, car, JSON.stringify(b.volmon)];
+}
+
 function checkRoute(b: RouteInput): void {
   if (b.start.trim() === '') refuse('请输入发货地');
   if (b.end.trim() === '') refuse('请输入目的地');
@@ -177,18 +183,7 @@ export const lineEndpoints = [
         .prepare(
           'INSERT INTO routes(store_id, star, end, sort, time1, time2, duration, style, car, volmon) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
         )
-        .run(
-          b.sid,
-          b.start,
-          b.end,
-          b.sort,
-          b.time1,
-          b.time2,
-          b.duration,
-          b.style,
-          b.car,
-          JSON.stringify(b.volmon),
-        );
+        .run(b.sid, ...routeValues(b));
       return ok({ id: Number(info.lastInsertRowid) }, '添加成功');
     },
   }),
@@ -208,19 +203,7 @@ export const lineEndpoints = [
         .prepare(
           'UPDATE routes SET star = ?, end = ?, sort = ?, time1 = ?, time2 = ?, duration = ?, style = ?, car = ?, volmon = ? WHERE id = ? AND store_id = ?',
         )
-        .run(
-          b.start,
-          b.end,
-          b.sort,
-          b.time1,
-          b.time2,
-          b.duration,
-          b.style,
-          b.car,
-          JSON.stringify(b.volmon),
-          b.id,
-          c.session.storeId,
-        );
+        .run(...routeValues(b), b.id, c.session.storeId);
       return ok(null, '修改成功');
     },
   }),

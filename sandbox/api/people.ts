@@ -52,6 +52,12 @@ const pointFields = {
 };
 
 type PointInput = { name: string; realname: string; mobile: string; address: string };
+
+/** A point's stored columns but its pictures, in the order both the insert and the update name them. */
+function pointValues(b: PointInput & { address_name: string; longitude: string; area: string[] }) {
+  const [province = '', city = '', district = ''] = b.area;
+  return [b.name, b.realname, b.mobile, b.address, b.address_name, b.longitude, province, city, district];
+}
 function checkPoint(b: PointInput) {
   if (b.name.trim() === '') refuse('请输入服务点名称');
   if (b.realname.trim() === '') refuse('请输入负责人姓名');
@@ -125,26 +131,12 @@ export const peopleEndpoints = [
       ).n;
       if (held >= LIMITS.perStore.servicePoints) refuse('服务点数量已达上限');
       spendCreation(a(ctx));
-      const [province = '', city = '', district = ''] = b.area;
       ctx.db
         .prepare(
           `INSERT INTO service_points(store_id, name, realname, mobile, dress, address_name, longitude, province, city, district, logo, img)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(
-          b.sid,
-          b.name,
-          b.realname,
-          b.mobile,
-          b.address,
-          b.address_name,
-          b.longitude,
-          province,
-          city,
-          district,
-          logo,
-          banner,
-        );
+        .run(b.sid, ...pointValues(b), logo, banner);
       return ok(null, '添加成功');
     },
   }),
@@ -162,27 +154,12 @@ export const peopleEndpoints = [
       checkPoint(b);
       const logo = pictureField(ctx, b.logo, point!.logo);
       const banner = pictureField(ctx, b.banner, point!.img);
-      const [province = '', city = '', district = ''] = b.area;
       ctx.db
         .prepare(
           `UPDATE service_points SET name = ?, realname = ?, mobile = ?, dress = ?, address_name = ?, longitude = ?, province = ?, city = ?,
             district = ?, logo = ?, img = ? WHERE id = ? AND store_id = ?`,
         )
-        .run(
-          b.name,
-          b.realname,
-          b.mobile,
-          b.address,
-          b.address_name,
-          b.longitude,
-          province,
-          city,
-          district,
-          logo,
-          banner,
-          b.id,
-          c.session.storeId,
-        );
+        .run(...pointValues(b), logo, banner, b.id, c.session.storeId);
       return ok(null, '修改成功');
     },
   }),
