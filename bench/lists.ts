@@ -3,7 +3,7 @@
  * end in the web build. Prints the rows in the DOM (bounded by the list's window, however many are
  * loaded), the JS heap after the last page against the first, and the script work of appending a page.
  */
-import type { Browser, CDPSession, Locator, Request } from 'playwright-core';
+import type { Browser, CDPSession, Locator } from 'playwright-core';
 
 import type { Sandbox } from '../sandbox/server';
 import { logIn } from './ownerLogin';
@@ -105,6 +105,20 @@ function scriptAfterAnswers(events: TraceEvent[], windowUs: number, loadMore: Se
   });
 }
 
+/**
+ * A page past the first of the list measured. The watch over new orders asks the same path (the
+ * waiting orders' first page) on its own time.
+ */
+function isLoadMore(url: string, postData: string | undefined): boolean {
+  if (!url.endsWith('/home/order/index/')) return false;
+  try {
+    const body = JSON.parse(postData ?? 'null') as { status?: unknown; page?: unknown } | null;
+    return Number(body?.status) === STATE && Number(body?.page) >= 1;
+  } catch {
+    return false;
+  }
+}
+
 export async function benchLists({ browser, origin, app, code }: Context): Promise<void> {
   fillStore(app);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -121,28 +135,16 @@ export async function benchLists({ browser, origin, app, code }: Context): Promi
     const box = await list.boundingBox();
     if (!box) throw new Error('order list not laid out');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    let asked = 0;
-    let answered = 0;
-    // The list's own pages past the first: the watch over new orders asks the same path (the
-    // waiting orders' first page) on its own time.
-    const isPage = (r: Request) => {
-      if (!r.url().endsWith('/home/order/index/')) return false;
-      const body = r.postDataJSON() as { status?: unknown; page?: unknown } | null;
-      return Number(body?.status) === STATE && Number(body?.page) >= 1;
-    };
-    page.on('request', (r) => {
-      if (isPage(r)) asked++;
-    });
-    page.on('response', (r) => {
-      if (isPage(r.request())) answered++;
-    });
-    // The same requests by the browser's own ids, which the trace names them by.
+    // The list's own pages past the first, by the browser's request ids, which the trace names
+    // them by too.
     const loadMore = new Set<string>();
+    let answered = 0;
     await cdp.send('Network.enable');
     cdp.on('Network.requestWillBeSent', (e) => {
-      if (!e.request.url.endsWith('/home/order/index/')) return;
-      const body = JSON.parse(e.request.postData ?? 'null') as { status?: unknown; page?: unknown } | null;
-      if (Number(body?.status) === STATE && Number(body?.page) >= 1) loadMore.add(e.requestId);
+      if (isLoadMore(e.request.url, e.request.postData)) loadMore.add(e.requestId);
+    });
+    cdp.on('Network.loadingFinished', (e) => {
+      if (loadMore.has(e.requestId)) answered++;
     });
 
     await browser.startTracing(page, {
@@ -150,18 +152,18 @@ export async function benchLists({ browser, origin, app, code }: Context): Promi
     });
     let maxRows = await rowsInDom(list);
     while (!(await page.getByText('已经到底了').isVisible())) {
-      const before = asked;
+      const before = loadMore.size;
       // Scroll on, as a person does, until the list asks for the next page.
-      for (let tries = 0; asked === before; tries++) {
+      for (let tries = 0; loadMore.size === before; tries++) {
         if (tries > 40) throw new Error('the list stopped asking for pages');
         await page.mouse.wheel(0, 5_000);
         await page.waitForTimeout(150);
       }
-      while (answered < asked) await page.waitForTimeout(5);
+      while (answered < loadMore.size) await page.waitForTimeout(5);
       // Hands off while the page is appended.
       await page.waitForTimeout(SETTLE_MS);
       maxRows = Math.max(maxRows, await rowsInDom(list));
-      if (asked > ORDERS / 20 + 3) throw new Error('the list never reached its end');
+      if (loadMore.size > ORDERS / 20 + 3) throw new Error('the list never reached its end');
     }
     const raw = await browser.stopTracing();
     const trace = JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] };

@@ -8,7 +8,7 @@ import {
   subscribeCashier,
   type CashierBill,
   type CashierChoice,
-} from '../platform/alipay/cashier';
+} from '../platform/alipay/cashierBill';
 
 const ALIPAY_BLUE = '#1677ff';
 

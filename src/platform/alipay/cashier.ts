@@ -8,8 +8,6 @@ import { CANCELLED, FAILED, NETWORK } from './results';
 export const CASHIER_PAY_PATH = 'sandbox/alipay/pay';
 export const CASHIER_CANCEL_PATH = 'sandbox/alipay/cancel';
 
-export { currentCashierBill, subscribeCashier, type CashierBill, type CashierChoice } from './cashierBill';
-
 let nextId = 1;
 
 function readEnvelope(reply: unknown): { code: unknown; msg: unknown } {
